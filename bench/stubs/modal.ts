@@ -1,0 +1,3 @@
+export const Modal = {
+  alert: (): void => {},
+};

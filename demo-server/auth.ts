@@ -1,0 +1,150 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { demoAccount } from './fixtures/account';
+
+/**
+ * Token issue and check for the demo's user centre and ERP. Access tokens are
+ * HS256 JSON Web Tokens under a key made at start-up (the app reads their
+ * `exp`); refresh tokens are random and kept in memory. Access tokens live two
+ * minutes so that the app's refresh path runs in every longer session.
+ */
+export const ACCESS_TOKEN_SECONDS = 120;
+export const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600;
+
+export interface DemoUser {
+  userId: string;
+  bookCode: string;
+  userName: string;
+  password: string;
+  /** Sign-in needs a check code as second step. */
+  secondFactor?: { phone: string; checkCode: string };
+}
+
+/** The demo's user-centre users: the seeded supplier user, and one who must pass a second factor. */
+export const demoUsers: readonly DemoUser[] = [
+  {
+    userId: '5001',
+    bookCode: demoAccount.bookCode,
+    userName: demoAccount.userName,
+    password: demoAccount.password,
+  },
+  {
+    userId: '5002',
+    bookCode: demoAccount.bookCode,
+    userName: '13900000000',
+    password: demoAccount.password,
+    secondFactor: { phone: '139****0000', checkCode: '246810' },
+  },
+];
+
+export interface AccessClaims {
+  sub: string;
+  company_id: string;
+  user_name: string;
+  exp: number;
+  iat: number;
+  jti: string;
+}
+
+export interface TokenAnswer {
+  access_token: string;
+  token_type: 'bearer';
+  refresh_token: string;
+  expires_in: number;
+  scope: string;
+  company_user_id: string;
+  jti: string;
+}
+
+function base64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+export interface DemoAuth {
+  issue(user: DemoUser): TokenAnswer;
+  /** The claims of a valid, unexpired access token; undefined otherwise. */
+  verifyAccess(token: string): AccessClaims | undefined;
+  /** Uses up a refresh token and issues a new pair; undefined when it is unknown or spent. */
+  refresh(refreshToken: string): TokenAnswer | undefined;
+  /** Starts a second-factor sign-in; the id goes to the app as `mfa_id`. */
+  startSecondFactor(user: DemoUser): string;
+  finishSecondFactor(mfaId: string, checkCode: string): DemoUser | undefined;
+}
+
+export function createDemoAuth(
+  options: { accessSeconds?: number; now?: () => number } = {},
+): DemoAuth {
+  const key = randomBytes(32);
+  const accessSeconds = options.accessSeconds ?? ACCESS_TOKEN_SECONDS;
+  const now = options.now ?? (() => Date.now());
+  const refreshTokens = new Map<string, { user: DemoUser; expires: number }>();
+  const secondFactors = new Map<string, { user: DemoUser; expires: number }>();
+
+  function sign(text: string): Buffer {
+    return createHmac('sha256', key).update(text).digest();
+  }
+
+  return {
+    issue(user) {
+      const iat = Math.floor(now() / 1000);
+      const jti = randomBytes(8).toString('hex');
+      const claims: AccessClaims = {
+        sub: user.userId,
+        company_id: user.bookCode,
+        user_name: user.userName,
+        iat,
+        exp: iat + accessSeconds,
+        jti,
+      };
+      const unsigned = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}`;
+      const refreshToken = randomBytes(24).toString('base64url');
+      refreshTokens.set(refreshToken, { user, expires: now() + REFRESH_TOKEN_SECONDS * 1000 });
+      return {
+        access_token: `${unsigned}.${base64url(sign(unsigned))}`,
+        token_type: 'bearer',
+        refresh_token: refreshToken,
+        expires_in: accessSeconds,
+        scope: 'all',
+        company_user_id: user.userId,
+        jti,
+      };
+    },
+
+    verifyAccess(token) {
+      const [header, payload, signature, extra] = token.split('.');
+      if (!header || !payload || !signature || extra !== undefined) return undefined;
+      const expected = sign(`${header}.${payload}`);
+      const given = Buffer.from(signature, 'base64url');
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+      let claims: AccessClaims;
+      try {
+        claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as AccessClaims;
+      } catch {
+        return undefined;
+      }
+      return typeof claims.exp === 'number' && claims.exp * 1000 > now() ? claims : undefined;
+    },
+
+    refresh(refreshToken) {
+      const entry = refreshTokens.get(refreshToken);
+      if (!entry) return undefined;
+      // A refresh token is good once: the answer carries its successor.
+      refreshTokens.delete(refreshToken);
+      if (entry.expires <= now()) return undefined;
+      return this.issue(entry.user);
+    },
+
+    startSecondFactor(user) {
+      const id = randomBytes(12).toString('hex');
+      secondFactors.set(id, { user, expires: now() + 5 * 60_000 });
+      return id;
+    },
+
+    finishSecondFactor(mfaId, checkCode) {
+      const entry = secondFactors.get(mfaId);
+      if (!entry || entry.expires <= now() || entry.user.secondFactor?.checkCode !== checkCode)
+        return undefined;
+      secondFactors.delete(mfaId);
+      return entry.user;
+    },
+  };
+}

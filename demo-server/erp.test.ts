@@ -1,0 +1,244 @@
+import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { loadDemoConfig } from './config';
+import { demoAccount } from './fixtures/account';
+import { createDemoServer } from './server';
+
+const config = loadDemoConfig();
+const server = createDemoServer({ config });
+let base = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterEach(() => vi.restoreAllMocks());
+
+const basic = `Basic ${config.userCenterClient.production}`;
+
+async function token(form: Record<string, string>, authorization = basic): Promise<Response> {
+  return fetch(`${base}/user-center-v2/oauth/token`, {
+    method: 'POST',
+    headers: { authorization, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+}
+
+async function signIn(): Promise<{ access_token: string; refresh_token: string }> {
+  const response = await token({
+    grant_type: 'password',
+    partner_type: 'SUPPLIER',
+    company_id: demoAccount.bookCode,
+    username: demoAccount.userName,
+    password: demoAccount.password,
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { access_token: string; refresh_token: string };
+}
+
+function contextFor(bookCode: string): string {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
+  const plain = JSON.stringify({
+    encryptUrl: { bookCode, version: '20230322', timestamp: Date.now() },
+  });
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+function signature(
+  path: string,
+  time = String(Date.now()),
+  nonce = randomBytes(12).toString('hex'),
+): Record<string, string> {
+  const text = ['production', 'GET', path, time, nonce].join('\n');
+  return {
+    'x-sign-key': config.requestSigning.keyId,
+    'x-sign-env': 'production',
+    'x-sign-time': time,
+    'x-sign-nonce': nonce,
+    'x-signature': createHmac('sha256', config.requestSigning.secret).update(text).digest('hex'),
+  };
+}
+
+const PATH = '/corvaneCloud/v2/demo/session';
+
+async function erp(
+  headers: Record<string, string>,
+  path = PATH,
+): Promise<{ status: number; body: { code: number; msg?: string; content?: unknown } }> {
+  const response = await fetch(`${base}${path}`, { headers });
+  return {
+    status: response.status,
+    body: (await response.json()) as { code: number; msg?: string; content?: unknown },
+  };
+}
+
+describe('user centre token end point', () => {
+  test('password grant, then a refresh grant that spends the refresh token', async () => {
+    const first = await signIn();
+    expect(first.access_token.split('.')).toHaveLength(3);
+    const renewed = await token({
+      grant_type: 'refresh_token',
+      refresh_token: first.refresh_token,
+    });
+    expect(renewed.status).toBe(200);
+    const again = await token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(again.status).toBe(401);
+    expect(await again.json()).toMatchObject({ msg: 'refresh_token已失效，请重新登录' });
+  });
+
+  test('a user with a second factor gets an mfa id first, and tokens for the right check code', async () => {
+    const form = {
+      grant_type: 'password',
+      company_id: demoAccount.bookCode,
+      username: '13900000000',
+    };
+    const first = (await (await token({ ...form, password: demoAccount.password })).json()) as {
+      mfa_id: string;
+      phone: string;
+    };
+    expect(first.phone).toBe('139****0000');
+    const wrong = await token({
+      ...form,
+      password: '000000',
+      login_type: 'SMS',
+      mfa_id: first.mfa_id,
+    });
+    expect(wrong.status).toBe(400);
+    const right = await token({
+      ...form,
+      password: '246810',
+      login_type: 'SMS',
+      mfa_id: first.mfa_id,
+    });
+    expect(await right.json()).toHaveProperty('refresh_token');
+  });
+
+  test.each([
+    [
+      'a wrong client credential',
+      { grant_type: 'password' },
+      'Basic d3Jvbmc6Y2xpZW50',
+      401,
+      '客户端认证失败',
+    ],
+    [
+      'a wrong password',
+      { grant_type: 'password', company_id: '8888', username: demoAccount.userName, password: 'x' },
+      basic,
+      400,
+      '用户名或密码错误',
+    ],
+    [
+      'a missing field',
+      { grant_type: 'password', company_id: '8888' },
+      basic,
+      400,
+      '缺少参数: username',
+    ],
+    ['an unknown grant', { grant_type: 'client_credentials' }, basic, 400, '不支持的授权类型'],
+  ])('%s is refused', async (_name, form, authorization, status, msg) => {
+    const response = await token(form as Record<string, string>, authorization);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ msg });
+  });
+});
+
+describe('ERP guard', () => {
+  test('a signed request with a valid token and context reaches the handler', async () => {
+    const { access_token } = await signIn();
+    const answer = await erp({
+      authorization: `Bearer ${access_token}`,
+      context: contextFor('8888'),
+      ...signature(PATH),
+    });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { code: 0, content: { bookCode: '8888', context: { bookCode: '8888' } } },
+    });
+  });
+
+  test('the gateway address of the ERP is guarded the same way', async () => {
+    const { access_token } = await signIn();
+    const path = '/corvane-center/v2/demo/session';
+    expect(
+      (
+        await erp(
+          {
+            authorization: `Bearer ${access_token}`,
+            context: contextFor('8888'),
+            ...signature(path),
+          },
+          path,
+        )
+      ).status,
+    ).toBe(200);
+  });
+
+  test.each<[string, (token: string) => Record<string, string>]>([
+    ['no token', () => ({ context: contextFor('8888'), ...signature(PATH) })],
+    [
+      'a forged token',
+      (t) => ({
+        authorization: `Bearer ${t.slice(0, -4)}AAAA`,
+        context: contextFor('8888'),
+        ...signature(PATH),
+      }),
+    ],
+    ['no context', (t) => ({ authorization: `Bearer ${t}`, ...signature(PATH) })],
+    [
+      'a context that does not decipher',
+      (t) => ({ authorization: `Bearer ${t}`, context: 'bm90IGEgY2lwaGVy', ...signature(PATH) }),
+    ],
+    [
+      'another account set in the context',
+      (t) => ({ authorization: `Bearer ${t}`, context: contextFor('9999'), ...signature(PATH) }),
+    ],
+    ['no signature', (t) => ({ authorization: `Bearer ${t}`, context: contextFor('8888') })],
+    [
+      'a signature for another path',
+      (t) => ({
+        authorization: `Bearer ${t}`,
+        context: contextFor('8888'),
+        ...signature('/corvaneCloud/v2/other'),
+      }),
+    ],
+    [
+      'an old signature',
+      (t) => ({
+        authorization: `Bearer ${t}`,
+        context: contextFor('8888'),
+        ...signature(PATH, String(Date.now() - 6 * 60_000)),
+      }),
+    ],
+  ])('%s: 401 with code 10010', async (_name, headers) => {
+    const { access_token } = await signIn();
+    const answer = await erp(headers(access_token));
+    expect(answer.status).toBe(401);
+    expect(answer.body.code).toBe(10010);
+  });
+
+  test('a replayed signature is refused', async () => {
+    const { access_token } = await signIn();
+    const headers = {
+      authorization: `Bearer ${access_token}`,
+      context: contextFor('8888'),
+      ...signature(PATH),
+    };
+    expect((await erp(headers)).status).toBe(200);
+    expect((await erp(headers)).status).toBe(401);
+  });
+
+  test('an access token is refused once its two minutes are over', async () => {
+    const { access_token } = await signIn();
+    const later = Date.now() + 121_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    const answer = await erp({
+      authorization: `Bearer ${access_token}`,
+      context: contextFor('8888'),
+      ...signature(PATH, String(later)),
+    });
+    expect(answer).toMatchObject({ status: 401, body: { code: 10010 } });
+  });
+});

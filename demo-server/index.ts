@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { loadDemoConfig } from './config';
+import { demoAccount } from './fixtures/account';
+import { createDemoServer } from './server';
+
+const port = Number(process.env.DEMO_PORT ?? 4173);
+const staticDir = process.argv.includes('--api-only') ? undefined : 'dist';
+if (staticDir && !existsSync(staticDir)) {
+  console.error('dist/ is missing: run "npm run build" first (npm start does).');
+  process.exit(1);
+}
+
+const server = createDemoServer({ config: loadDemoConfig(), staticDir });
+server.listen(port, '127.0.0.1', () => {
+  console.log(`岫澄供应商平台 demo: http://127.0.0.1:${port}/`);
+  console.log(
+    `Demo sign-in: account set ${demoAccount.bookCode}, user ${demoAccount.userName}, password ${demoAccount.password}`,
+  );
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => server.close(() => process.exit(0)));
+}

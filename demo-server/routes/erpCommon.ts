@@ -1,0 +1,319 @@
+import { erpRoute, type ErpSession } from '../erp';
+import { fail, ok } from '../envelope';
+import { demoAccount } from '../fixtures/account';
+import {
+  appUsers,
+  barCodeParams,
+  branches,
+  branchLabels,
+  departments,
+  messageDetails,
+  messageThreads,
+  notices,
+  orderSources,
+  regions,
+  settings,
+  storehouses,
+  suppliers,
+  supplierUsers,
+  type MessageDetail,
+  type MessageThread,
+  type SupplierUserRecord,
+} from '../fixtures/erp';
+import { HttpError, type DemoRequest } from '../http';
+import type { Router } from '../router';
+import type { DemoContext } from '../server';
+
+const MAX_TEXT = 2000;
+const MAX_KEPT = 500;
+
+/** The supplier user the access token names; the body never decides who is asking. */
+export function supplierOf(session: ErpSession): SupplierUserRecord {
+  const user = supplierUsers.find((entry) => entry.userCenterId === session.claims.sub);
+  if (!user) throw new HttpError(403, '不是供应商用户', fail('不是供应商用户'));
+  return user;
+}
+
+/** The branches a supplier user may see. */
+export function branchesOf(user: SupplierUserRecord): number[] {
+  return [user.branch_num, ...user.branch_nums];
+}
+
+export function numberParam(value: unknown, name: string): number {
+  const number = Number(value);
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw new HttpError(400, `${name} missing`);
+  if (!Number.isSafeInteger(number)) throw new HttpError(400, `${name} is not a number`);
+  return number;
+}
+
+function record(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'a JSON record is expected');
+  return body as Record<string, unknown>;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TEXT) {
+    throw new HttpError(400, `${name} must be a text of 1 to ${MAX_TEXT} characters`);
+  }
+  return value;
+}
+
+function refuse(msg: string) {
+  return { body: fail(msg) };
+}
+
+function ownBranch(user: SupplierUserRecord, branchNum: number): void {
+  if (!branchesOf(user).includes(branchNum))
+    throw new HttpError(403, '无权查看该门店', fail('无权查看该门店'));
+}
+
+function keep<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > MAX_KEPT) list.shift();
+}
+
+export function registerErpCommonRoutes(router: Router, context: DemoContext): void {
+  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
+    erpRoute(router, context, method, path, handler);
+
+  // Per server: what the app changes stays with the server that was told.
+  const switches = new Map<number, boolean>();
+  const pageViews: Record<string, unknown>[] = [];
+  const threads: MessageThread[] = messageThreads.map((thread) => ({ ...thread }));
+  const details: MessageDetail[] = messageDetails.map((detail) => ({ ...detail }));
+  const locks = new Map<string, { userNum: number; userName: string }>();
+
+  route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
+    const body = record(request.body);
+    const user = supplierOf(session);
+    if (body.user_code !== user.user_code || body.password !== demoAccount.password) {
+      return refuse('用户名或密码错误');
+    }
+    if (String(body.bookCode) !== session.claims.company_id) return refuse('帐套号不正确');
+    return {
+      body: ok({
+        privileges: user.privileges,
+        user_num: user.user_num,
+        user_code: user.user_code,
+        user_name: user.user_name,
+        user_phone: user.user_phone,
+        branch_num: user.branch_num,
+        branch_nums: user.branch_nums,
+        supplier_num: user.supplier_num,
+        supplier_name: user.supplier_name,
+        branch_module: user.branch_module,
+        market: user.market,
+        supplier_settlement_model: user.supplier_settlement_model,
+        token: session.claims.jti,
+        refresh_token: '',
+        book_scope_id: `scope-${session.claims.company_id}`,
+      }),
+    };
+  });
+
+  route('GET', '/supplier/branch', (request, session) => {
+    const user = supplierOf(session);
+    const activeOnly = request.query.filterActived !== 'false';
+    const asked =
+      typeof request.query.branchNums === 'string' && request.query.branchNums !== ''
+        ? request.query.branchNums.split(',').map((value) => numberParam(value, 'branchNums'))
+        : undefined;
+    const allowed = branchesOf(user);
+    return {
+      body: ok(
+        branches.filter(
+          (branch) =>
+            allowed.includes(branch.branchNum) &&
+            (!asked || asked.includes(branch.branchNum)) &&
+            (!activeOnly || branch.branchActived),
+        ),
+      ),
+    };
+  });
+
+  route('GET', '/supplier/chainDelivery', () => ({ body: ok(settings) }));
+  route('GET', '/supplier/posSaleParam', () => ({ body: ok(barCodeParams) }));
+  route('GET', '/supplier/findBranchLabel', () => ({ body: ok(branchLabels) }));
+  route('GET', '/supplier/branchRegion/all', () => ({ body: ok(regions) }));
+  route('GET', '/supplier/itemDepartments', () => ({ body: ok(departments) }));
+  route('GET', '/supplier/findOrderType', () => ({ body: ok(orderSources) }));
+
+  route('GET', '/supplier/appMachine/findV2/:appUserNum/:appUserType', (request, session) => {
+    const user = supplierOf(session);
+    if (numberParam(request.params.appUserNum, 'appUserNum') !== user.user_num)
+      return refuse('无权查看该用户');
+    return {
+      body: ok({ content: { supplierPurchaseOrderNotice: switches.get(user.user_num) ?? true } }),
+    };
+  });
+
+  route('POST', '/supplier/appMachine/save', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    switches.set(user.user_num, Boolean(body.supplierPurchaseOrderNotice));
+    return { body: ok(null) };
+  });
+
+  route('GET', '/supplier/appHeart/:userId', (request, session) => {
+    const user = supplierOf(session);
+    if (numberParam(request.params.userId, 'userId') !== user.user_num)
+      return refuse('无权操作该用户');
+    return { body: ok(true) };
+  });
+
+  route('POST', '/supplier/webLog/save', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    keep(pageViews, {
+      action: text(body.action, 'action'),
+      module: text(body.module, 'module'),
+      system: body.system,
+      supplierNum: user.supplier_num,
+    });
+    return { body: ok(null) };
+  });
+
+  route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
+    const branchNum = numberParam(request.params.branchNum, 'branchNum');
+    ownBranch(supplierOf(session), branchNum);
+    return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
+  });
+
+  // A supplier user sees only its own supplier record and its own users.
+  route('GET', '/purchase/supplier/find', (_request, session) => {
+    const user = supplierOf(session);
+    return { body: ok(suppliers.filter((entry) => entry.supplierNum === user.supplier_num)) };
+  });
+
+  route('GET', '/basic/appUser/find', (_request, session) => {
+    const user = supplierOf(session);
+    return { body: ok(appUsers.filter((entry) => entry.supplierNum === user.supplier_num)) };
+  });
+
+  // Message board
+  const ownThread = (user: SupplierUserRecord, id: number): MessageThread => {
+    const thread = threads.find((entry) => entry.messageBoardId === id);
+    if (!thread || thread.supplierNum !== user.supplier_num)
+      throw new HttpError(404, '留言不存在', fail('留言不存在'));
+    return thread;
+  };
+
+  route('GET', '/supplier/messageBoard/find', (_request, session) => {
+    const user = supplierOf(session);
+    return {
+      body: ok(
+        threads
+          .filter((thread) => thread.supplierNum === user.supplier_num)
+          .map((thread) => ({
+            ...thread,
+            unRead: details.filter(
+              (entry) =>
+                entry.messageBoardId === thread.messageBoardId &&
+                !entry.read &&
+                !entry.fromSupplier,
+            ).length,
+          })),
+      ),
+    };
+  });
+
+  route('GET', '/supplier/messageBoard/findDetail', (request, session) => {
+    const thread = ownThread(
+      supplierOf(session),
+      numberParam(request.query.messageBoardId, 'messageBoardId'),
+    );
+    return { body: ok(details.filter((entry) => entry.messageBoardId === thread.messageBoardId)) };
+  });
+
+  route('GET', '/supplier/messageBoard/unReadCount', (request, session) => {
+    const user = supplierOf(session);
+    if (numberParam(request.query.supplierUserNum, 'supplierUserNum') !== user.supplier_num)
+      return refuse('无权查看');
+    const own = new Set(
+      threads
+        .filter((thread) => thread.supplierNum === user.supplier_num)
+        .map((thread) => thread.messageBoardId),
+    );
+    return {
+      body: ok(
+        details.filter(
+          (entry) => own.has(entry.messageBoardId) && !entry.read && !entry.fromSupplier,
+        ).length,
+      ),
+    };
+  });
+
+  route('POST', '/supplier/messageBoardDetail/update', (request, session) => {
+    const user = supplierOf(session);
+    const id = numberParam(record(request.body).messageBoardDetailId, 'messageBoardDetailId');
+    const detail = details.find((entry) => entry.messageBoardDetailId === id);
+    if (!detail) return refuse('留言不存在');
+    ownThread(user, detail.messageBoardId);
+    detail.read = true;
+    return { body: ok(null) };
+  });
+
+  route('POST', '/supplier/messageBoard/send', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    const content = text(body.content, 'content');
+    let threadId: number;
+    if (
+      body.messageBoardId !== undefined &&
+      body.messageBoardId !== null &&
+      body.messageBoardId !== ''
+    ) {
+      threadId = ownThread(user, numberParam(body.messageBoardId, 'messageBoardId')).messageBoardId;
+    } else {
+      threadId = Math.max(0, ...threads.map((thread) => thread.messageBoardId)) + 1;
+      keep(threads, {
+        messageBoardId: threadId,
+        supplierNum: user.supplier_num,
+        title:
+          typeof body.title === 'string' && body.title
+            ? body.title.slice(0, 100)
+            : content.slice(0, 20),
+        createTime: new Date().toISOString(),
+      });
+    }
+    const detailId = Math.max(0, ...details.map((entry) => entry.messageBoardDetailId)) + 1;
+    keep(details, {
+      messageBoardDetailId: detailId,
+      messageBoardId: threadId,
+      senderName: user.user_name,
+      fromSupplier: true,
+      content,
+      read: true,
+      createTime: new Date().toISOString(),
+    });
+    return { body: ok(detailId) };
+  });
+
+  // Document locks: one holder per document; the holder comes from the token.
+  route('POST', '/supplier/order/lock', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    const key = `${text(body.orderType, 'orderType')}:${text(String(body.orderFid ?? ''), 'orderFid')}`;
+    const holder = locks.get(key);
+    if (holder && holder.userNum !== user.user_num)
+      return refuse(`单据正在被${holder.userName}编辑`);
+    locks.set(key, { userNum: user.user_num, userName: user.user_name });
+    return { body: ok(true) };
+  });
+
+  route('POST', '/supplier/order/releaseLock', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    const key = `${text(body.orderType, 'orderType')}:${text(String(body.orderFid ?? ''), 'orderFid')}`;
+    if (locks.get(key)?.userNum === user.user_num) locks.delete(key);
+    return { body: ok(true) };
+  });
+
+  route('GET', '/basic/centerNotice/:branchNum', (request: DemoRequest, session) => {
+    const branchNum = numberParam(request.params.branchNum, 'branchNum');
+    ownBranch(supplierOf(session), branchNum);
+    return { body: ok(notices.filter((notice) => notice.branchNum === branchNum)) };
+  });
+}

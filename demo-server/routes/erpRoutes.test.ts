@@ -1,0 +1,258 @@
+// @vitest-environment node
+import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadDemoConfig } from '../config';
+import { createDemoServer } from '../server';
+
+const config = loadDemoConfig();
+const dataDir = mkdtempSync(join(tmpdir(), 'vessa-erp-'));
+const server = createDemoServer({ config, dataDir });
+let base = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+interface Envelope {
+  code: number;
+  msg?: string;
+  content?: unknown;
+}
+
+async function grant(form: Record<string, string>): Promise<Record<string, string>> {
+  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${config.userCenterClient.production}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ partner_type: 'SUPPLIER', company_id: '8888', ...form }).toString(),
+  });
+  return (await response.json()) as Record<string, string>;
+}
+
+/** The access tokens of the demo supplier and of the other supplier (who passes a second factor). */
+async function tokens(): Promise<{ demo: string; other: string }> {
+  const demo = await grant({
+    grant_type: 'password',
+    username: '13800000000',
+    password: 'demo1234',
+  });
+  const first = await grant({
+    grant_type: 'password',
+    username: '13900000000',
+    password: 'demo1234',
+  });
+  const other = await grant({
+    grant_type: 'password',
+    username: '13900000000',
+    password: '246810',
+    login_type: 'MFA',
+    mfa_id: first.mfa_id!,
+  });
+  return { demo: demo.access_token!, other: other.access_token! };
+}
+
+function signedHeaders(token: string, method: string, path: string): Record<string, string> {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
+  const plain = JSON.stringify({
+    encryptUrl: { bookCode: '8888', version: '20230322', timestamp: Date.now() },
+  });
+  const time = String(Date.now());
+  const nonce = randomBytes(12).toString('hex');
+  const text = ['production', method, path, time, nonce].join('\n');
+  return {
+    authorization: `Bearer ${token}`,
+    context: Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
+    'x-sign-key': config.requestSigning.keyId,
+    'x-sign-env': 'production',
+    'x-sign-time': time,
+    'x-sign-nonce': nonce,
+    'x-signature': createHmac('sha256', config.requestSigning.secret).update(text).digest('hex'),
+  };
+}
+
+async function erp(
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Envelope }> {
+  const full = `/corvaneCloud/v2${path}`;
+  const pathOnly = full.split('?')[0]!;
+  const headers = signedHeaders(token, method, pathOnly);
+  let payload: BodyInit | undefined;
+  if (body instanceof FormData) payload = body;
+  else if (body !== undefined) {
+    payload = JSON.stringify(body);
+    headers['content-type'] = 'application/json';
+  }
+  const response = await fetch(`${base}${full}`, { method, headers, body: payload });
+  return { status: response.status, body: (await response.json()) as Envelope };
+}
+
+let demo = '';
+let other = '';
+beforeAll(async () => {
+  ({ demo, other } = await tokens());
+});
+
+const FIELDS = 'itemNum,itemName,itemSpec';
+
+describe('supplier sign-in', () => {
+  test('the supplier comes from the token, with its privileges and branches', async () => {
+    const answer = await erp(demo, 'POST', '/supplier/tarvelo.corvane.supplier.login', {
+      user_code: '13800000000',
+      password: 'demo1234',
+      bookCode: '8888',
+    });
+    expect(answer.body.content).toMatchObject({
+      user_num: 12,
+      supplier_num: 1001,
+      branch_num: 99,
+      branch_nums: [1, 2],
+    });
+  });
+
+  test('credentials of another user are refused under this token', async () => {
+    const answer = await erp(other, 'POST', '/supplier/tarvelo.corvane.supplier.login', {
+      user_code: '13800000000',
+      password: 'demo1234',
+      bookCode: '8888',
+    });
+    expect(answer.body).toMatchObject({ code: 20005, msg: '用户名或密码错误' });
+  });
+
+  test('a request without the ERP headers is refused as expired', async () => {
+    const response = await fetch(`${base}/corvaneCloud/v2/supplier/chainDelivery`);
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: 10010 });
+  });
+});
+
+describe('each supplier sees only its own records', () => {
+  test('goods by keyword, including a keyword with a slash in one segment', async () => {
+    const all = await erp(demo, 'GET', `/supplier/item/findShort/queryField/%20/${FIELDS}`);
+    expect((all.body.content as { itemName: string }[]).map((item) => item.itemName)).toEqual([
+      '矿泉水',
+      '橙汁',
+      '纸箱',
+    ]);
+    const bySize = await erp(demo, 'GET', `/supplier/item/findShort/queryField/10%2F20/${FIELDS}`);
+    expect(bySize.body.content).toEqual([{ itemNum: 10003, itemName: '纸箱', itemSpec: '10/20' }]);
+    const theirs = await erp(other, 'GET', `/supplier/item/findShort/queryField/%20/${FIELDS}`);
+    expect((theirs.body.content as { itemName: string }[]).map((item) => item.itemName)).toEqual([
+      '洗衣液',
+    ]);
+  });
+
+  test('a bar code answers the named fields only', async () => {
+    const found = await erp(
+      demo,
+      'GET',
+      `/supplier/item/findShort/barCodeV2/itemNum,itemName,?barCode=2200001000002`,
+    );
+    expect(found.body.content).toEqual([{ itemNum: 10002, itemName: '橙汁' }]);
+  });
+
+  test.each([
+    [
+      'a storehouse list of a branch it does not serve',
+      'GET',
+      '/supplier/storehouse/find/branchNum/1',
+    ],
+    [
+      'another supplier message thread',
+      'GET',
+      '/supplier/messageBoard/findDetail?messageBoardId=1',
+    ],
+    [
+      'another supplier unread count',
+      'GET',
+      '/supplier/messageBoard/unReadCount?supplierUserNum=1001',
+    ],
+    ['another user notification switch', 'GET', '/supplier/appMachine/findV2/12/SUPPLIER'],
+  ] as const)('%s is refused', async (_name, method, path) => {
+    const answer = await erp(other, method, path);
+    expect(answer.body.code).not.toBe(0);
+    const own = await erp(demo, method, path);
+    expect(own.body.code).toBe(0);
+  });
+
+  test('batches of a storehouse hide empty ones unless asked for', async () => {
+    const lots = await erp(demo, 'GET', '/inventory/findItemLots/storehouseNum/990/itemNum/10003');
+    expect((lots.body.content as { lotNumber: string }[]).map((lot) => lot.lotNumber)).toEqual([
+      'L20230101',
+    ]);
+    const withEmpty = await erp(
+      demo,
+      'GET',
+      '/inventory/findItemLots/storehouseNum/990/itemNum/10003?noAmount=2',
+    );
+    expect(withEmpty.body.content).toHaveLength(2);
+  });
+});
+
+describe('pictures', () => {
+  const upload = (token: string, refBill: string) => {
+    const form = new FormData();
+    form.append('branchNum', '99');
+    form.append('kind', 'receive_image');
+    form.append('refBill', refBill);
+    form.append('widths', '2,3');
+    form.append('heights', '4,5');
+    form.append('posFile', new Blob([Buffer.from('png-1')], { type: 'image/png' }), 'a.png');
+    form.append('posFile', new Blob([Buffer.from('jpg-2')], { type: 'image/jpeg' }), 'b.jpg');
+    return erp(token, 'POST', '/supplier/systemImageUploads', form);
+  };
+
+  test('uploads are kept on disk, listed per document and removed again', async () => {
+    const saved = await upload(demo, 'R-1');
+    expect(saved.body.code).toBe(0);
+    const list = (await erp(demo, 'GET', '/supplier/findSystemImage/receive_image/R-1')).body
+      .content as {
+      systemImageId: number;
+      systemImageUrl: string;
+      width: number;
+    }[];
+    expect(list.map((image) => image.width)).toEqual([2, 3]);
+    expect(
+      readdirSync(join(dataDir, 'images')).filter((name) => name !== 'index.json'),
+    ).toHaveLength(2);
+    const picture = await fetch(list[1]!.systemImageUrl);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(await picture.text()).toBe('jpg-2');
+
+    const ids = list.map((image) => image.systemImageId).join(',');
+    expect(
+      (await erp(other, 'GET', `/supplier/deleteSystemImage/receive_image/${ids}`)).body.code,
+    ).not.toBe(0);
+    expect(
+      (await erp(other, 'GET', '/supplier/findSystemImage/receive_image/R-1')).body.content,
+    ).toEqual([]);
+    expect(
+      (await erp(demo, 'GET', `/supplier/deleteSystemImage/receive_image/${ids}`)).body.code,
+    ).toBe(0);
+    expect(
+      (await erp(demo, 'GET', '/supplier/findSystemImage/receive_image/R-1')).body.content,
+    ).toEqual([]);
+    expect(readdirSync(join(dataDir, 'images')).filter((name) => name !== 'index.json')).toEqual(
+      [],
+    );
+    expect((await fetch(list[0]!.systemImageUrl)).status).toBe(404);
+  });
+
+  test('a body that is not multipart is a 400 and the server keeps serving', async () => {
+    const answer = await erp(demo, 'POST', '/supplier/systemImageUploads', {
+      kind: 'receive_image',
+    });
+    expect(answer.status).toBe(400);
+    expect((await erp(demo, 'GET', '/supplier/chainDelivery')).body.code).toBe(0);
+  });
+});

@@ -1,0 +1,215 @@
+import { erpRoute } from '../erp';
+import { fail, ok } from '../envelope';
+import { storehouses } from '../fixtures/erp';
+import {
+  branchSalePrices,
+  categories,
+  demoGoods,
+  inventories,
+  lots,
+  units,
+  type DemoGoods,
+} from '../fixtures/goods';
+import { HttpError, type DemoRequest } from '../http';
+import type { Router } from '../router';
+import type { DemoContext } from '../server';
+import { branchesOf, numberParam, supplierOf } from './erpCommon';
+
+const MAX_FIELDS = 100;
+const MAX_PAGE = 200;
+
+/** The record with just the named fields it has; a field named twice is answered once. */
+function project(goods: DemoGoods, fieldSegment: string): Record<string, unknown> {
+  const names = fieldSegment.split(',').filter((name) => name !== '');
+  if (names.length > MAX_FIELDS) throw new HttpError(400, 'too many fields');
+  const out: Record<string, unknown> = {};
+  for (const name of names) {
+    if (Object.hasOwn(goods, name) && name !== 'supplierNums' && name !== 'barcodes') {
+      out[name] = goods[name as keyof DemoGoods];
+    }
+  }
+  return out;
+}
+
+function paged<T>(request: DemoRequest, rows: T[]): T[] {
+  const source = {
+    ...request.query,
+    ...(request.body && typeof request.body === 'object' ? request.body : {}),
+  } as Record<string, unknown>;
+  const offset = source.offset === undefined ? 0 : numberParam(source.offset, 'offset');
+  const limit =
+    source.limit === undefined ? MAX_PAGE : Math.min(MAX_PAGE, numberParam(source.limit, 'limit'));
+  return rows.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit));
+}
+
+function matches(goods: DemoGoods, keyword: string): boolean {
+  const word = keyword.trim().toLowerCase();
+  if (word === '') return true;
+  return [
+    goods.itemName,
+    goods.itemCode,
+    goods.itemBarcode,
+    goods.itemPinyin,
+    goods.itemSpec,
+    ...goods.barcodes,
+  ].some((value) => value.toLowerCase().includes(word));
+}
+
+export function registerGoodsRoutes(router: Router, context: DemoContext): void {
+  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
+    erpRoute(router, context, method, path, handler);
+
+  // A supplier sees only the goods it supplies.
+  const goodsOf = (supplierNum: number) =>
+    demoGoods.filter((goods) => goods.supplierNums.includes(supplierNum));
+
+  const byKeyword = (request: DemoRequest, supplierNum: number) => {
+    const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
+    let rows = goodsOf(supplierNum).filter((goods) => matches(goods, request.params.keyword ?? ''));
+    if (Array.isArray(body.itemCategoryCodes)) {
+      const codes = body.itemCategoryCodes.map(String);
+      rows = rows.filter((goods) => codes.some((code) => goods.itemCategoryCode.startsWith(code)));
+    }
+    return {
+      body: ok(paged(request, rows).map((goods) => project(goods, request.params.fields ?? ''))),
+    };
+  };
+
+  route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
+    byKeyword(request, supplierOf(session).supplier_num),
+  );
+  route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
+    byKeyword(request, supplierOf(session).supplier_num),
+  );
+
+  route('GET', '/supplier/item/findShort/barCodeV2/:fields', (request, session) => {
+    const code = request.query.barCode;
+    if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
+    const rows = goodsOf(supplierOf(session).supplier_num).filter(
+      (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
+    );
+    return { body: ok(rows.map((goods) => project(goods, request.params.fields ?? ''))) };
+  });
+
+  route('GET', '/supplier/item/findShort/itemCategoryCode/:codes/:fields', (request, session) => {
+    const codes = (request.params.codes ?? '').split(',').filter((code) => code !== '');
+    const rows = goodsOf(supplierOf(session).supplier_num).filter((goods) =>
+      codes.some((code) => goods.itemCategoryCode.startsWith(code)),
+    );
+    return {
+      body: ok(paged(request, rows).map((goods) => project(goods, request.params.fields ?? ''))),
+    };
+  });
+
+  route('GET', '/supplier/itemType/findAll', () => ({ body: ok(categories) }));
+  route('GET', '/supplier/posItemTypeV2', () => ({ body: ok(categories) }));
+  route('GET', '/supplier/itemUnits', () => ({ body: ok(units) }));
+
+  route('POST', '/supplier/findItemInventory', (request, session) => {
+    const user = supplierOf(session);
+    const body = (request.body ?? {}) as {
+      branchNum?: unknown;
+      storehouseNum?: unknown;
+      itemNums?: unknown;
+    };
+    const branchNum = numberParam(body.branchNum, 'branchNum');
+    if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
+    const storehouseNum =
+      body.storehouseNum === undefined
+        ? undefined
+        : numberParam(body.storehouseNum, 'storehouseNum');
+    const itemNums = Array.isArray(body.itemNums)
+      ? body.itemNums.map((value) => numberParam(value, 'itemNums'))
+      : [];
+    const own = new Set(goodsOf(user.supplier_num).map((goods) => goods.itemNum));
+    return {
+      body: ok(
+        inventories.filter(
+          (entry) =>
+            entry.branchNum === branchNum &&
+            (storehouseNum === undefined || entry.storehouseNum === storehouseNum) &&
+            itemNums.includes(entry.itemNum) &&
+            own.has(entry.itemNum),
+        ),
+      ),
+    };
+  });
+
+  route(
+    'GET',
+    '/inventory/findItemLots/storehouseNum/:storehouseNum/itemNum/:itemNum',
+    (request, session) => {
+      const user = supplierOf(session);
+      const storehouseNum = numberParam(request.params.storehouseNum, 'storehouseNum');
+      const itemNum = numberParam(request.params.itemNum, 'itemNum');
+      const storehouse = storehouses.find((entry) => entry.storehouseNum === storehouseNum);
+      if (!storehouse || !branchesOf(user).includes(storehouse.branchNum))
+        return { body: fail('无权查看该仓库') };
+      if (!goodsOf(user.supplier_num).some((goods) => goods.itemNum === itemNum))
+        return { body: ok([]) };
+      // noAmount 2 asks for the batches without stock too.
+      const withEmpty = request.query.noAmount === '2';
+      return {
+        body: ok(
+          lots.filter(
+            (lot) =>
+              lot.storehouseNum === storehouseNum &&
+              lot.itemNum === itemNum &&
+              (withEmpty || lot.lotAmount > 0),
+          ),
+        ),
+      };
+    },
+  );
+
+  route('POST', '/basic/findItemPrice/pc', (request, session) => {
+    const user = supplierOf(session);
+    const lines = (request.body as { itemPriceDTOs?: unknown } | undefined)?.itemPriceDTOs;
+    if (!Array.isArray(lines) || lines.length > MAX_PAGE)
+      throw new HttpError(400, 'itemPriceDTOs must be a list');
+    const own = goodsOf(user.supplier_num);
+    return {
+      body: ok(
+        lines.flatMap((line: { itemNum?: unknown; itemLotNumber?: unknown }) => {
+          const itemNum = numberParam(line?.itemNum, 'itemNum');
+          const goods = own.find((entry) => entry.itemNum === itemNum);
+          if (!goods) return [];
+          const lot = lots.find(
+            (entry) => entry.itemNum === itemNum && entry.lotNumber === line.itemLotNumber,
+          );
+          return [
+            {
+              itemNum,
+              itemLotNumber: line.itemLotNumber ?? '',
+              itemWholesalePrice: goods.itemTransferPrice,
+              itemCostPrice: lot?.lotCostPrice ?? goods.itemCostPrice,
+            },
+          ];
+        }),
+      ),
+    };
+  });
+
+  route(
+    'GET',
+    '/supplier/findItemSalePrice/branchNum/:branchNum/itemNum/:itemNum',
+    (request, session) => {
+      const user = supplierOf(session);
+      const branchNum = numberParam(request.params.branchNum, 'branchNum');
+      const itemNum = numberParam(request.params.itemNum, 'itemNum');
+      if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
+      const goods = goodsOf(user.supplier_num).find((entry) => entry.itemNum === itemNum);
+      if (!goods) return { body: fail('商品不存在') };
+      const price = branchSalePrices.find(
+        (entry) => entry.branchNum === branchNum && entry.itemNum === itemNum,
+      );
+      return {
+        body: ok({
+          itemNum,
+          branchNum,
+          itemSalePrice: price?.itemSalePrice ?? goods.itemRegularPrice,
+        }),
+      };
+    },
+  );
+}

@@ -1,0 +1,62 @@
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadDemoConfig } from './config';
+import { createDemoServer } from './server';
+
+const root = mkdtempSync(join(tmpdir(), 'vessa-static-'));
+mkdirSync(join(root, 'assets'));
+writeFileSync(join(root, 'index.html'), '<html>app</html>');
+writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
+writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret');
+
+const server = createDemoServer({ config: loadDemoConfig(), staticDir: root, dataDir: root });
+let base = '';
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('demo server', () => {
+  test('the connectivity probe answers 204 with no body', async () => {
+    const response = await fetch(`${base}/generate_204`);
+    expect(response.status).toBe(204);
+    expect(await response.text()).toBe('');
+  });
+
+  test('serves the built app, with the page for unknown app paths', async () => {
+    expect(await (await fetch(`${base}/assets/app.js`)).text()).toBe('console.log(1)');
+    const page = await fetch(`${base}/some/screen`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toBe('<html>app</html>');
+  });
+
+  test.each([
+    '/../outside-secret.txt',
+    '/%2e%2e/outside-secret.txt',
+    '/assets/..%2f..%2foutside-secret.txt',
+  ])('never serves a file outside the app folder: %s', async (path) => {
+    const response = await fetch(`${base}${path}`);
+    expect(await response.text()).not.toContain('secret');
+  });
+
+  test('a malformed JSON body gets a 400 answer and the server keeps serving', async () => {
+    const response = await fetch(`${base}/demo/health`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"cut": ',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ msg: 'malformed JSON body' });
+    expect((await fetch(`${base}/demo/health`)).status).toBe(200);
+  });
+
+  test('a known path with the wrong method is 405, an unknown API path 404', async () => {
+    expect((await fetch(`${base}/generate_204`, { method: 'POST' })).status).toBe(405);
+    expect((await fetch(`${base}/nothing`, { method: 'POST' })).status).toBe(404);
+  });
+});

@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+
+describe('start-up', () => {
+  beforeAll(launchBrowser);
+  afterAll(closeBrowser);
+
+  test('boots to the launch route at phone size without a page error', async () => {
+    const { page, errors } = await openApp('/');
+    await page.getByTestId('launch.page').waitFor();
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    expect(await page.getByText('岫澄供应商平台').first().isVisible()).toBe(true);
+    await screenshot(page, 'launch');
+    expect(errors).toEqual([]);
+  });
+
+  test('the connectivity probe answers 204', async () => {
+    const { page } = await openApp('/');
+    const status = await page.evaluate(async () => (await fetch('/generate_204')).status);
+    expect(status).toBe(204);
+  });
+});

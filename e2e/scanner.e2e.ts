@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  openApp,
+  screenshot,
+  type AppPage,
+} from './support/browser';
+
+type ScanHooks = { emitScan(code: string): void; emitScanError(message: string): void };
+
+async function openScannerScreen(): Promise<AppPage> {
+  const app = await openApp('/');
+  await app.page.getByTestId('launch.page').waitFor();
+  await navigateTo(app.page, 'dev-scanner');
+  await app.page.getByTestId('dev-scanner.page').waitFor();
+  return app;
+}
+
+function emitScan(page: Page, code: string): Promise<void> {
+  return page.evaluate((value) => {
+    (window as unknown as { __vessa: ScanHooks }).__vessa.emitScan(value);
+  }, code);
+}
+
+function emitScanError(page: Page, message: string): Promise<void> {
+  return page.evaluate((value) => {
+    (window as unknown as { __vessa: ScanHooks }).__vessa.emitScanError(value);
+  }, message);
+}
+
+describe('the hardware scanner in the browser', () => {
+  beforeAll(launchBrowser);
+  afterAll(closeBrowser);
+
+  test('a scan from the test hook reaches the mounted scanner, once per second', async () => {
+    const { page, errors } = await openScannerScreen();
+    const lastCode = page.getByTestId('dev-scanner.last-code');
+    const count = page.getByTestId('dev-scanner.count');
+
+    await emitScan(page, '6901234567892');
+    await expect.poll(() => lastCode.textContent()).toBe('6901234567892');
+    await emitScan(page, '6909999999999');
+    await page.waitForTimeout(100);
+    expect(await lastCode.textContent()).toBe('6901234567892');
+    expect(await count.textContent()).toBe('1');
+
+    await page.waitForTimeout(1_000);
+    await emitScan(page, '6909999999999');
+    await expect.poll(() => lastCode.textContent()).toBe('6909999999999');
+    expect(await count.textContent()).toBe('2');
+    await screenshot(page, 'scanner-dev-screen');
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed scan shows its message as a notice and delivers nothing', async () => {
+    const { page, errors } = await openScannerScreen();
+    await emitScanError(page, '扫码失败，请重试');
+    const notice = page.getByTestId('foundation.toast.info');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('扫码失败，请重试');
+    expect(await page.getByTestId('dev-scanner.count').textContent()).toBe('0');
+    await screenshot(page, 'scanner-scan-error');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,87 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { appMap } from '#/session/home/appMap';
+import { PortalHost } from '#/foundation/PortalHost';
+import { getAnalytics } from '#/platform/analytics';
+import { backHandler } from '#/platform/backHandler';
+import { getScanManager } from '#/platform/scanner';
+import { createNavigationChangeHandler } from './navigation/handleNavigationChange';
+import { getTopNavigator, setTopNavigator } from './navigation/navigationService';
+import { RootNavigator } from './navigation/RootNavigator';
+import { OfflineBanner } from './shell/OfflineBanner';
+import { Watermark } from './shell/Watermark';
+import { appUnmount } from './store/actions';
+import { persistor, stateStore } from './store';
+
+function currentUser() {
+  const state = stateStore.getState() as {
+    user?: { userType?: string; supplierNum?: number | string };
+  };
+  return state.user;
+}
+
+/** The root component: store, restored state, floating layers and the root stack. */
+export function AppRoot() {
+  const handleNavigationChange = useRef(
+    createNavigationChangeHandler({
+      pageNames: (key) => appMap[key]?.name,
+      getAnalytics,
+      getUser: currentUser,
+    }),
+  ).current;
+  const lastState = useRef<NavigationState | undefined>(undefined);
+
+  useEffect(() => {
+    getScanManager()?.register();
+    const stopBack = backHandler.setDefaultBackAction(() => {
+      const navigator = getTopNavigator();
+      if (navigator?.canGoBack()) {
+        navigator.goBack();
+        return true;
+      }
+      return false;
+    });
+    return () => {
+      stopBack();
+      const scanManager = getScanManager();
+      scanManager?.unregister();
+      scanManager?.release();
+      stateStore.dispatch(appUnmount());
+    };
+  }, []);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      handleNavigationChange(lastState.current, state);
+      lastState.current = state;
+    },
+    [handleNavigationChange],
+  );
+
+  return (
+    <Provider store={stateStore}>
+      <PersistGate persistor={persistor} loading={null}>
+        <SafeAreaProvider>
+          <PortalHost>
+            <View style={styles.shell}>
+              <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
+              <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
+                <RootNavigator />
+              </NavigationContainer>
+              <OfflineBanner />
+              <Watermark />
+            </View>
+          </PortalHost>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+});

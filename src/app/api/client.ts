@@ -1,0 +1,390 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import qs from 'qs';
+import { buildConfig } from '#/app/config';
+import { getEnv } from '#/app/env';
+import { appManifest } from '#/app/manifest';
+import { stateStore } from '#/app/store';
+import { forceLogout } from '#/app/store/actions';
+import { Modal } from '#/foundation/Modal';
+import { followBase } from './followBase';
+import {
+  buildRequestContext,
+  contextKeyBytes,
+  encryptRequestContext,
+  type ContextUser,
+} from './requestContext';
+import { developmentSigner, pathOf, productionSigner, type RequestSigner } from './signing';
+import { bearerStep, Manager } from './tokenManager';
+
+export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
+export const SERVER_FAILURE = '服务端异常，状态：';
+export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
+export const BUSINESS_FAILURE = '业务异常';
+export const SESSION_EXPIRED = '用户信息已过期，请重新登录';
+
+/** Every request gives up after this long, so no loading notice can stay up for ever. */
+export const REQUEST_TIME_LIMIT = 60_000;
+
+const CODE_SESSION_EXPIRED = 10010;
+const CODE_BUSINESS_ERROR = 20005;
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const REPORT_PREFIX = '/corvane-report/cloud';
+const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
+const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
+
+/** The answer as the transport hands it over (`data` still text until the client parses it). */
+export type ApiResponse = Pick<
+  AxiosResponse,
+  'data' | 'status' | 'statusText' | 'headers' | 'config'
+>;
+
+/** The one rejection of every call: `message` is the text a user may be shown. */
+export class ApiError extends Error {
+  response?: ApiResponse;
+  config?: InternalAxiosRequestConfig;
+
+  constructor(
+    message: string,
+    details: { response?: ApiResponse; config?: InternalAxiosRequestConfig; cause?: unknown } = {},
+  ) {
+    super(message, details.cause === undefined ? undefined : { cause: details.cause });
+    this.name = 'ApiError';
+    if (details.response) this.response = details.response;
+    if (details.config) this.config = details.config;
+  }
+
+  override toString(): string {
+    return this.message || super.toString();
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The envelope's `code` as a number; anything but a JSON record has none. */
+export function envelopeCode(body: unknown): number {
+  if (!isRecord(body)) return Number.NaN;
+  const { code } = body;
+  if (code === null) return 0;
+  if (typeof code === 'number' || typeof code === 'string' || typeof code === 'boolean')
+    return Number(code);
+  return Number.NaN;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// ---------------------------------------------------------------------------
+// Transport
+
+function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(
+    AxiosHeaders.from(headers).toJSON() as Record<string, unknown>,
+  )) {
+    if (value === undefined || value === null || value === false) continue;
+    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+/** Query values are percent-encoded with ":", "$", ",", "[" and "]" kept and a space as "+". */
+function encodeQueryPart(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']');
+}
+
+function querySerializer(
+  own: InternalAxiosRequestConfig['paramsSerializer'],
+): InternalAxiosRequestConfig['paramsSerializer'] {
+  if (typeof own === 'function') return own;
+  return { encode: encodeQueryPart, ...own };
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * The plain transport over the platform's fetch. Every failure before an
+ * answer has been read becomes the network text; the time limit aborts the
+ * fetch and also covers a body that never finishes arriving.
+ */
+export const fetchTransport: AxiosAdapter = async (config) => {
+  const url = axios.getUri({
+    ...config,
+    paramsSerializer: querySerializer(config.paramsSerializer),
+  });
+  const method = (config.method ?? 'get').toUpperCase();
+  const limit = config.timeout && config.timeout > 0 ? config.timeout : REQUEST_TIME_LIMIT;
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  const abortFromCaller = (): void => controller.abort();
+  callerSignal?.addEventListener?.('abort', abortFromCaller);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(NETWORK_FAILURE, { config }));
+    }, limit);
+  });
+
+  let answer: ApiResponse;
+  try {
+    answer = await Promise.race([
+      (async (): Promise<ApiResponse> => {
+        const response = await fetch(url, {
+          method,
+          headers: plainHeaders(config.headers),
+          body:
+            method === 'GET' || method === 'HEAD'
+              ? undefined
+              : (config.data as BodyInit | null | undefined),
+          signal: controller.signal,
+        });
+        const data = await response.text();
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          headers[name] = value;
+        });
+        return { data, status: response.status, statusText: response.statusText, headers, config };
+      })(),
+      expired,
+    ]);
+  } catch (error) {
+    throw new ApiError(NETWORK_FAILURE, { config, cause: error });
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener?.('abort', abortFromCaller);
+  }
+
+  const accepts = config.validateStatus ?? isSuccessStatus;
+  if (!accepts(answer.status)) {
+    throw new ApiError(`${SERVER_FAILURE}${answer.status}`, { response: answer, config });
+  }
+  return answer as AxiosResponse;
+};
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Standard URI encoding of a request path, except that escapes already in it
+ * stay as they are: a caller that escaped "/" or "?" inside a keyword segment
+ * must see it arrive escaped once, not twice.
+ */
+export function encodePath(path: string): string {
+  return path
+    .replace(LONE_SURROGATE, '\uFFFD')
+    .replace(/%[0-9A-Fa-f]{2}|[^%]+|%/g, (part) =>
+      part.length === 3 && part.startsWith('%') ? part : encodeURI(part),
+    );
+}
+
+function signerFor(): RequestSigner {
+  return getEnv().isDev ? developmentSigner : productionSigner;
+}
+
+/**
+ * The transport chain in front of `send`: URI-encodes the path (Chinese
+ * keywords in path segments), then signs the request with the current
+ * environment's signer.
+ */
+export function createTransportChain(
+  send: AxiosAdapter,
+  signer: () => RequestSigner = signerFor,
+): AxiosAdapter {
+  return (config) => {
+    const url = config.url === undefined ? undefined : encodePath(config.url);
+    const encoded = { ...config, url };
+    const address = axios.getUri({
+      baseURL: encoded.baseURL,
+      url,
+      allowAbsoluteUrls: encoded.allowAbsoluteUrls,
+    });
+    const signature = signer()({
+      method: (config.method ?? 'get').toUpperCase(),
+      path: pathOf(address),
+    });
+    const headers = AxiosHeaders.from(config.headers);
+    for (const [name, value] of Object.entries(signature)) headers.set(name, value);
+    encoded.headers = headers;
+    return send(encoded);
+  };
+}
+
+/** The default transport of every client that does not name one. */
+export const transportFor: AxiosAdapter = createTransportChain((config) => fetchTransport(config));
+
+// ---------------------------------------------------------------------------
+// Session expiry
+
+/**
+ * Opens the error alert that ends an expired session. The dialog layer drops
+ * it while another error alert is open, so a burst of expired answers shows
+ * one dialog and leads to one forced logout.
+ */
+export function showSessionExpired(content: string): void {
+  Modal.alert(
+    '提示',
+    content,
+    [{ text: '确定', onPress: () => stateStore.dispatch(forceLogout()) }],
+    'error',
+    { maskClosable: false },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// corvaneClient
+
+function firstBranchValue(source: unknown): string | undefined {
+  if (!isRecord(source)) return undefined;
+  for (const name of ['branchNums', 'branchNum', 'branchNumString']) {
+    const value = source[name];
+    const text = Array.isArray(value)
+      ? value.join(',')
+      : value === undefined || value === null
+        ? ''
+        : String(value);
+    if (text !== '' && value !== 0) return text;
+  }
+  return undefined;
+}
+
+function contentTypeOf(headers: AxiosHeaders): string {
+  return String(headers.get('Content-Type') ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
+}
+
+let contextKey: Uint8Array | undefined;
+
+function currentUser(): ContextUser | undefined {
+  const state = stateStore.getState() as { user?: ContextUser };
+  return state.user;
+}
+
+/** The enciphered "context" header for a request leaving now. */
+export function contextHeader(now = Date.now()): string {
+  contextKey ??= contextKeyBytes(buildConfig.contextKey);
+  return encryptRequestContext(
+    buildRequestContext(getEnv(), currentUser(), appManifest.dist, now),
+    contextKey,
+  );
+}
+
+/** Branch header, bearer token, context header, form bodies and report routing. */
+export async function contextStep(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (!config.url) return config;
+  const headers = AxiosHeaders.from(config.headers);
+
+  if (!headers.has('x-branch-nums')) {
+    const branches = firstBranchValue(config.data) ?? firstBranchValue(config.params);
+    if (branches !== undefined) headers.set('x-branch-nums', branches);
+  }
+
+  if (!headers.has('Authorization')) {
+    const token = await Manager.getAccessToken();
+    if (token?.access_token) headers.set('Authorization', `Bearer ${token.access_token}`);
+  }
+
+  headers.set('context', contextHeader());
+
+  const url = config.url;
+  const reportPath = url.startsWith(REPORT_VERSION_PREFIX)
+    ? url.slice(REPORT_VERSION_PREFIX.length)
+    : url;
+  let data: unknown = config.data;
+  if (FORM_PATHS.some((prefix) => url.startsWith(prefix) || reportPath.startsWith(prefix))) {
+    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'repeat' });
+    headers.set('Content-Type', FORM_TYPE);
+  } else if (
+    (config.method ?? 'get').toLowerCase() === 'post' &&
+    contentTypeOf(headers) === FORM_TYPE
+  ) {
+    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'indices' });
+  }
+
+  let target = url;
+  if (url.startsWith(REPORT_PREFIX)) {
+    const gateway = getEnv().gateway;
+    target = gateway ? `${gateway}${url}` : reportPath;
+  }
+
+  return { ...config, url: target, data, headers };
+}
+
+/** Unwraps the envelope: its payload, or an ApiError with the text a user may see. */
+export function answerStep(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  const code = envelopeCode(body);
+  if (code === 0) {
+    const envelope = body as { content?: unknown; result?: unknown };
+    return envelope.content || envelope.result;
+  }
+  const msg = isRecord(body) ? textOf(body.msg) : '';
+  const text = msg || (code === CODE_BUSINESS_ERROR ? BUSINESS_FAILURE : UNKNOWN_FAILURE);
+  if (code === CODE_SESSION_EXPIRED) showSessionExpired(SESSION_EXPIRED);
+  throw new ApiError(text, { response, config: response.config });
+}
+
+function statusOf(error: unknown): number | undefined {
+  if (!isRecord(error) && !(error instanceof Error)) return undefined;
+  const response = (error as { response?: unknown }).response;
+  return isRecord(response) && typeof response.status === 'number' ? response.status : undefined;
+}
+
+/** Whatever went wrong reaches the caller as an ApiError with a usable message. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const details =
+    isRecord(error) || error instanceof Error ? (error as Record<string, unknown>) : {};
+  const message =
+    textOf(details.message) || (error instanceof Error ? String(error) : '') || UNKNOWN_FAILURE;
+  return new ApiError(message, {
+    response: isRecord(details.response) ? (details.response as unknown as ApiResponse) : undefined,
+    config: isRecord(details.config)
+      ? (details.config as unknown as InternalAxiosRequestConfig)
+      : undefined,
+    cause: error,
+  });
+}
+
+export function failureStep(error: unknown): Promise<never> {
+  if (statusOf(error) === 401) showSessionExpired(SESSION_EXPIRED);
+  return Promise.reject(toApiError(error));
+}
+
+export const corvaneClient: AxiosInstance = axios.create({
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  adapter: (config) => transportFor(config),
+});
+followBase(corvaneClient, () => getEnv().host);
+
+// Steps added last run first: the context step, then the shared bearer step
+// (idle here: the context step has already set the token when there is one).
+corvaneClient.interceptors.request.use(bearerStep);
+corvaneClient.interceptors.request.use(contextStep);
+// The client resolves with the envelope's payload, not with the answer: axios
+// types its answer steps as answer-to-answer, hence the cast.
+corvaneClient.interceptors.response.use(
+  answerStep as (response: AxiosResponse) => AxiosResponse,
+  failureStep,
+);
+
+axios.defaults.adapter = transportFor;

@@ -1,0 +1,4 @@
+export * from './common';
+export * from './goods';
+export * from './images';
+export * from './locks';

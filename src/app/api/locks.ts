@@ -1,0 +1,20 @@
+import { currentUser, post } from './endpoint';
+import { getUserInfo, type OperatorInfo } from '#/app/utils/user';
+
+/** Takes the edit lock of a document; the operator defaults to the signed-in user. */
+export function lockOrder(
+  orderFid: string | number,
+  orderType: string,
+  lockTime?: number | string,
+  operator?: OperatorInfo | Record<string, unknown> | null,
+) {
+  return post('/supplier/order/lock', {
+    orderFid,
+    orderType,
+    user: operator ?? getUserInfo(currentUser()),
+    ...(lockTime === undefined ? {} : { lockTime }),
+  });
+}
+
+export const unlockOrder = (orderFid: string | number, orderType: string) =>
+  post('/supplier/order/releaseLock', { orderFid, orderType, user: getUserInfo(currentUser()) });

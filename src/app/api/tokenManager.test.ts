@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TOKEN } from '#/app/constants';
+import { getEnv, setEnv, type Env } from '#/app/env';
+import { secureStore } from '#/platform/secureStore';
+import {
+  fakeJwt,
+  installFakeFetch,
+  type FakeAnswer,
+  type SentRequest,
+} from '#/test-support/fakeFetch';
+import { ApiError, corvaneClient } from './client';
+import { setRequestsUrl } from './services';
+import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
+
+const startEnv = getEnv();
+const env: Env = {
+  ...startEnv,
+  host: 'https://erp.example.test/corvaneCloud/v2',
+  userCenterHost: 'https://uc.example.test/user-center-v2',
+  basicAuthToken: 'Y2xpZW50OnNlY3JldA==',
+  bookCode: '8888',
+};
+const newAccess = fakeJwt({ exp: Math.floor(Date.now() / 1000) + 7200 });
+
+function expiringRecord(inMs: number, fields: Partial<TokenRecord> = {}): TokenRecord {
+  return {
+    access_token: 'old-access',
+    refresh_token: 'old-refresh',
+    expires: Date.now() + inMs,
+    ...fields,
+  };
+}
+
+function server(tokenAnswer: () => FakeAnswer | Promise<FakeAnswer>): SentRequest[] {
+  return installFakeFetch((request) =>
+    request.url.endsWith('/oauth/token')
+      ? tokenAnswer()
+      : { body: { code: 0, content: request.headers.authorization ?? 'none' } },
+  );
+}
+
+const tokenRequests = (sent: SentRequest[]) =>
+  sent.filter((request) => request.url.endsWith('/oauth/token'));
+
+beforeEach(() => {
+  setEnv(env);
+  setRequestsUrl(env);
+  Manager.clear();
+});
+
+afterEach(() => {
+  Manager.clear();
+  vi.unstubAllGlobals();
+  setEnv(startEnv);
+});
+
+describe('Manager', () => {
+  test('three requests near expiry share one refresh and all carry the new token', async () => {
+    await secureStore.setItem(
+      TOKEN,
+      JSON.stringify({
+        type: 'supplier',
+        bookCode: '8888',
+        userCode: 'u',
+        access_token: 'old-access',
+      }),
+    );
+    Manager.init(expiringRecord(30_000));
+    const sent = server(() => ({
+      body: { access_token: newAccess, refresh_token: 'new-refresh', expires_in: 7200 },
+    }));
+
+    const answers = await Promise.all([1, 2, 3].map((n) => corvaneClient.get(`/supplier/${n}`)));
+
+    const refreshes = tokenRequests(sent);
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]).toMatchObject({
+      url: `${env.userCenterHost}/oauth/token`,
+      method: 'POST',
+      body: 'grant_type=refresh_token&refresh_token=old-refresh',
+    });
+    expect(refreshes[0]?.headers.authorization).toBe(`Basic ${env.basicAuthToken}`);
+    expect(refreshes[0]?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(answers).toEqual([`Bearer ${newAccess}`, `Bearer ${newAccess}`, `Bearer ${newAccess}`]);
+
+    const held = await Manager.getAccessToken();
+    expect(held).toMatchObject({ access_token: newAccess, refresh_token: 'new-refresh' });
+    expect(held?.expires).toBe(
+      (JSON.parse(Buffer.from(newAccess.split('.')[1]!, 'base64url').toString()) as { exp: number })
+        .exp * 1000,
+    );
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await secureStore.getItem(TOKEN))!)).toEqual({
+        type: 'supplier',
+        bookCode: '8888',
+        userCode: 'u',
+        access_token: newAccess,
+        refresh_token: 'new-refresh',
+      }),
+    );
+  });
+
+  test('a failed refresh rejects every waiting request with its text, keeps the old record and tries again next time', async () => {
+    const old = expiringRecord(10_000);
+    Manager.init(old);
+    const sent = server(() => ({
+      status: 400,
+      body: { error: 'invalid_grant', msg: 'refresh_token已失效' },
+    }));
+
+    const results = await Promise.allSettled(
+      [1, 2, 3].map((n) => corvaneClient.get(`/supplier/${n}`)),
+    );
+
+    expect(tokenRequests(sent)).toHaveLength(1);
+    expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      const reason = (result as PromiseRejectedResult).reason as ApiError;
+      expect(reason).toBeInstanceOf(ApiError);
+      expect(reason.message).toBe('refresh_token已失效');
+    }
+    await expect(Manager.getAccessToken()).rejects.toMatchObject({
+      message: 'refresh_token已失效',
+    });
+    expect(tokenRequests(sent)).toHaveLength(2);
+    expect(await secureStore.getItem(TOKEN)).toBeNull();
+  });
+
+  test('a refresh answer without a text fails with the fixed text', async () => {
+    Manager.init(expiringRecord(0));
+    server(() => ({ status: 500, body: '' }));
+    await expect(Manager.getAccessToken()).rejects.toMatchObject({ message: TOKEN_FAILURE });
+  });
+
+  test('a record without refresh token yields nothing: requests go without Authorization, later ones too', async () => {
+    Manager.init(expiringRecord(1_000, { refresh_token: undefined }));
+    const sent = server(() => ({ body: {} }));
+    await expect(corvaneClient.get('/supplier/1')).resolves.toBe('none');
+    await expect(corvaneClient.get('/supplier/2')).resolves.toBe('none');
+    expect(tokenRequests(sent)).toHaveLength(0);
+  });
+
+  test('with nothing stored, the write-back holds only the two tokens', async () => {
+    Manager.init(expiringRecord(0));
+    server(() => ({
+      body: { access_token: newAccess, refresh_token: 'new-refresh', scope: 'all' },
+    }));
+    await Manager.getAccessToken();
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await secureStore.getItem(TOKEN))!)).toEqual({
+        access_token: newAccess,
+        refresh_token: 'new-refresh',
+      }),
+    );
+  });
+
+  test('a refresh still running at logout writes nothing back and is not held', async () => {
+    await secureStore.setItem(TOKEN, JSON.stringify({ bookCode: '8888', userCode: 'u' }));
+    Manager.init(expiringRecord(0));
+    const pending: { answer?: (value: FakeAnswer) => void } = {};
+    server(() => new Promise<FakeAnswer>((resolve) => (pending.answer = resolve)));
+
+    const waiting = Manager.getAccessToken();
+    await vi.waitFor(() => expect(pending.answer).toBeTypeOf('function'));
+    Manager.clear();
+    await expect(waiting).rejects.toBeInstanceOf(ApiError);
+    pending.answer!({ body: { access_token: newAccess, refresh_token: 'late-refresh' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(await Manager.getAccessToken()).toBeNull();
+    expect(JSON.parse((await secureStore.getItem(TOKEN))!)).toEqual({
+      bookCode: '8888',
+      userCode: 'u',
+    });
+  });
+
+  test('a token well before expiry is handed out without a refresh', async () => {
+    const record = expiringRecord(61_000);
+    Manager.init(record);
+    const sent = server(() => ({ body: {} }));
+    await expect(Manager.getAccessToken()).resolves.toBe(record);
+    expect(sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,166 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import qs from 'qs';
+import { TOKEN } from '#/app/constants';
+import { getEnv } from '#/app/env';
+import { getAccessTokenExpires } from '#/app/utils/jwt';
+import { secureStore } from '#/platform/secureStore';
+import { ApiError, toApiError } from './client';
+
+/** The user centre's token answer as the manager holds it. */
+export interface TokenRecord {
+  access_token: string;
+  refresh_token?: string;
+  /** Expiry of the access token in ms since the epoch. */
+  expires: number;
+  [field: string]: unknown;
+}
+
+export const TOKEN_FAILURE = '用户中心凭证获取失败';
+/** Refresh this long before the access token runs out. */
+export const REFRESH_MARGIN = 60_000;
+
+interface Waiter {
+  resolve: (record: TokenRecord | null) => void;
+  reject: (error: unknown) => void;
+}
+
+let held: TokenRecord | null = null;
+let refreshing = false;
+let waiting: Waiter[] = [];
+// Bumped by init and clear: a refresh started under an earlier session must
+// neither be held nor written back once that session is gone.
+let session = 0;
+
+function messageOf(body: unknown): string {
+  if (body !== null && typeof body === 'object' && 'msg' in body) {
+    const { msg } = body as { msg: unknown };
+    if (typeof msg === 'string' && msg) return msg;
+  }
+  return '';
+}
+
+/** A refresh grant against the user centre; the failure carries the centre's text and answer. */
+async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
+  const env = getEnv();
+  try {
+    // Loaded on first use: the service clients are built on top of this module.
+    const { userCenterV2 } = await import('./services');
+    const response = await userCenterV2.post(
+      `${env.userCenterHost}/oauth/token`,
+      qs.stringify({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+      {
+        headers: {
+          Authorization: `Basic ${env.basicAuthToken}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+      },
+    );
+    const body: unknown = response.data;
+    if (
+      body === null ||
+      typeof body !== 'object' ||
+      typeof (body as { access_token?: unknown }).access_token !== 'string'
+    ) {
+      throw new ApiError(messageOf(body) || TOKEN_FAILURE, { response });
+    }
+    return body as Record<string, unknown>;
+  } catch (error) {
+    const failure = toApiError(error);
+    failure.message = messageOf(failure.response?.data) || TOKEN_FAILURE;
+    throw failure;
+  }
+}
+
+async function writeBack(record: TokenRecord, forSession: number): Promise<void> {
+  try {
+    const text = await secureStore.getItem(TOKEN);
+    const stored: Record<string, unknown> = text
+      ? (JSON.parse(text) as Record<string, unknown>)
+      : {};
+    if (forSession !== session) return;
+    stored.access_token = record.access_token;
+    stored.refresh_token = record.refresh_token;
+    await secureStore.setItem(TOKEN, JSON.stringify(stored));
+  } catch (error) {
+    console.warn('token write-back failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function refresh(record: TokenRecord, forSession: number): Promise<TokenRecord | null> {
+  if (!record.refresh_token) return null;
+  const answer = await requestRefresh(record.refresh_token);
+  let expires: number;
+  try {
+    expires = getAccessTokenExpires(answer.access_token as string);
+  } catch (error) {
+    throw new ApiError(TOKEN_FAILURE, { cause: error });
+  }
+  const next = { ...answer, expires } as TokenRecord;
+  if (forSession === session) void writeBack(next, forSession);
+  return next;
+}
+
+function settle(outcome: { record: TokenRecord | null } | { error: unknown }): void {
+  const callers = waiting;
+  waiting = [];
+  refreshing = false;
+  for (const caller of callers) {
+    if ('error' in outcome) caller.reject(outcome.error);
+    else caller.resolve(outcome.record);
+  }
+}
+
+function invalidate(): void {
+  session += 1;
+  // Requests still waiting belong to the session that just ended.
+  settle({ error: new ApiError(TOKEN_FAILURE) });
+}
+
+function isAboutToExpire(record: TokenRecord, now: number): boolean {
+  return now >= record.expires - REFRESH_MARGIN;
+}
+
+/** The user centre's tokens: one refresh at a time, shared by every caller that needs it. */
+export const Manager = {
+  init(token: TokenRecord): void {
+    invalidate();
+    held = token;
+  },
+
+  clear(): void {
+    invalidate();
+    held = null;
+  },
+
+  getAccessToken(): Promise<TokenRecord | null> {
+    const record = held;
+    if (!record || !isAboutToExpire(record, Date.now())) return Promise.resolve(record);
+    return new Promise<TokenRecord | null>((resolve, reject) => {
+      waiting.push({ resolve, reject });
+      if (refreshing) return;
+      refreshing = true;
+      const forSession = session;
+      refresh(record, forSession).then(
+        (next) => {
+          if (forSession !== session) return;
+          held = next;
+          settle({ record: next });
+        },
+        (error: unknown) => {
+          if (forSession !== session) return;
+          settle({ error });
+        },
+      );
+    });
+  },
+};
+
+/** Adds the bearer token unless the caller already set an "Authorization" header. */
+export async function bearerStep(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (config.headers.has('Authorization')) return config;
+  const token = await Manager.getAccessToken();
+  if (token?.access_token) config.headers.set('Authorization', `Bearer ${token.access_token}`);
+  return config;
+}

@@ -1,0 +1,4 @@
+export interface LabelValue<V> {
+  label: string;
+  value: V;
+}

@@ -1,0 +1,35 @@
+export { usePrinter } from '#/devices/printer/usePrinter';
+export { useAppInfo } from './useAppInfo';
+export { useAsyncEffect, type CancelToken } from './useAsyncEffect';
+export { useBackHandler } from './useBackHandler';
+export { CancelError, isCancel, useCancel, type Cancel } from './useCancel';
+export { useCategories, type CategoryNode } from './useCategories';
+export { useDebounce } from './useDebounce';
+export { useDefaultPreferFilter } from './useDefaultPreferFilter';
+export { useFilter } from './useFilter';
+export { useGoodsLayout } from './useGoodsLayout';
+export { useInterval } from './useInterval';
+export {
+  useItemState,
+  type ItemLine,
+  type ItemState,
+  type ItemStateOptions,
+  type LineLot,
+  type UnitChoice,
+} from './useItemState';
+export { useOrderStatistic, type OrderStatistic } from './useOrderStatistic';
+export { usePellionStore } from './usePellionStore';
+export { DRAFT_OFFER_MS, usePersistAlert } from './usePersistAlert';
+export {
+  usePersistOnFocus,
+  usePersistPause,
+  useReduxPersistPause,
+  useStatePersist,
+} from './usePersistPause';
+export { useRefresh } from './useRefresh';
+export { useRequest, type Request, type RequestOptions } from './useRequest';
+export { useSafeState } from './useSafeState';
+export { useSalePrice } from './useSalePrice';
+export { useScale } from './useScale';
+export { useThrottle } from './useThrottle';
+export { useLotUnits, useUnits, useUnitsByGoods } from './useUnits';

@@ -1,0 +1,24 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+
+/** State whose setter does nothing once the element is gone, for answers that arrive late. */
+export function useSafeState<T>(initial: T | (() => T)): [T, Dispatch<SetStateAction<T>>] {
+  const [value, setValue] = useState(initial);
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  const setSafeValue = useCallback<Dispatch<SetStateAction<T>>>((next) => {
+    if (isMounted.current) setValue(next);
+  }, []);
+  return [value, setSafeValue];
+}

@@ -1,0 +1,33 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { mergeRouteTables, rootRouteTables } from './routeTables';
+import { stackNavigatorConfig } from './stackNavigatorConfig';
+import type { AppNavigation, RouteRecord } from './types';
+
+const Stack = createStackNavigator();
+const routes = Object.entries(mergeRouteTables(rootRouteTables));
+
+function screenOptions(record: RouteRecord) {
+  const options = record.navigationOptions;
+  if (typeof options !== 'function') return options;
+  return ({ navigation }: { navigation: AppNavigation }) => options(navigation);
+}
+
+/** The root stack: every feature's routes, starting at "launch". */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="launch"
+      detachInactiveScreens={stackNavigatorConfig.detachInactiveScreens}
+      screenOptions={stackNavigatorConfig.screenOptions}
+    >
+      {routes.map(([name, record]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={record.screen}
+          options={screenOptions(record)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,38 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { isDevBuild } from '#/app/config';
+import type { RouteTable } from './types';
+
+// Screens for looking at and driving the app in development builds; each is
+// loaded on demand, so none of them weighs on the start-up bundle.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  return function DevScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Development-only routes; empty in a production build. */
+export const DevRoutes: RouteTable = isDevBuild
+  ? {
+      'dev-scanner': {
+        screen: lazyScreen(() =>
+          import('#/components/scanner/DevScannerScreen').then((m) => m.DevScannerScreen),
+        ),
+        navigationOptions: { title: '扫码调试' },
+      },
+      'dev-env': {
+        screen: lazyScreen(() => import('#/app/env/DevEnvScreen').then((m) => m.DevEnvScreen)),
+        navigationOptions: { title: '环境发现' },
+      },
+      'dev-gallery': {
+        screen: lazyScreen(() =>
+          import('#/foundation/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+        ),
+        navigationOptions: { title: '组件一览' },
+      },
+    }
+  : {};

@@ -1,0 +1,161 @@
+import { describe, expect, test } from 'vitest';
+import { memoryCrashReports } from '#/platform/crashReports/memory';
+import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
+import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
+import { startStore, waitForStored } from './storeTestSupport';
+import { cartTransform, STORAGE_KEY } from './persist';
+import { replacePendingSlice } from './standIns';
+import { initialState as initialPreferences, setItem } from './slices/preferences';
+
+const line1 = { itemNum: 1, count: 2 };
+const line2 = { itemNum: 2, count: 5 };
+
+/** The stored "root" text as the persistence layer writes it: each slice is JSON text of its own. */
+function rootText(slices: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+}
+
+describe('cart transform', () => {
+  test('stores the lines as pairs in map order without the tiers, and rebuilds the map', () => {
+    const draft = {
+      ...emptyCart,
+      orderMemo: 'm',
+      details: new Map([
+        [1, line1],
+        [2, line2],
+      ]),
+      policy: { 1: [] },
+    };
+    const stored = cartTransform.in(draft, 'cart', {}) as Record<string, unknown>;
+    expect(stored.details).toEqual([
+      [1, line1],
+      [2, line2],
+    ]);
+    expect(stored).not.toHaveProperty('policy');
+
+    const restored = cartTransform.out(
+      JSON.parse(JSON.stringify(stored)),
+      'cart',
+      {},
+    ) as typeof emptyCart;
+    expect(restored.details).toBeInstanceOf(Map);
+    expect([...restored.details]).toEqual([
+      [1, line1],
+      [2, line2],
+    ]);
+    expect(restored.orderMemo).toBe('m');
+  });
+
+  test.each([
+    ['no details', { orderMemo: 'x' }],
+    ['details as a record', { details: { 1: line1 } }],
+    ['lines that are not pairs', { details: [1, 2] }],
+    ['a cart that is not a record', 'cart'],
+  ])('a stored cart with %s restores the empty draft', (_case, stored) => {
+    expect(cartTransform.out(stored, 'cart', {})).toBe(emptyCart);
+  });
+});
+
+describe('restoring the stored root', () => {
+  test('drafts and preferences survive a restart; slices that are not persisted do not', async () => {
+    const first = await startStore();
+    first.store.dispatch(setItem({ sortingMode: 2 }));
+    first.store.dispatch(
+      replacePendingSlice('cart', {
+        ...emptyCart,
+        details: new Map([
+          [1, line1],
+          [2, line2],
+        ]),
+      }),
+    );
+    first.store.dispatch(
+      replacePendingSlice('purchaseOrder', { order: { orderFid: 'PO-9', details: [] } }),
+    );
+    first.store.dispatch(replacePendingSlice('stockTaking', { order: { orderFid: 'ST-1' } }));
+    await waitForStored((stored) => JSON.stringify(stored.cart).includes('count'));
+
+    const { store } = await startStore();
+    const state = store.getState();
+    expect(state.preferences.sortingMode).toBe(2);
+    expect([...state.cart.details]).toEqual([
+      [1, line1],
+      [2, line2],
+    ]);
+    expect(state.purchaseOrder).toEqual({ order: { orderFid: 'PO-9', details: [] } });
+    expect(state.stockTaking).not.toEqual({ order: { orderFid: 'ST-1' } });
+    expect(memoryCrashReports.events).toEqual([]);
+  });
+
+  const goodDraft = JSON.stringify({ order: { orderFid: 'PO-keep', details: [] } });
+  test.each([
+    ['text that is not JSON', 'not json at all', []],
+    [
+      'text cut short',
+      rootText({ purchaseOrder: { order: { orderFid: 'PO-keep' } } }).slice(0, 25),
+      [],
+    ],
+    ['a list in place of the record', '[1,2,3]', []],
+    [
+      'a slice whose text is not JSON',
+      JSON.stringify({ purchaseOrder: goodDraft, preferences: '{"sortingMode":' }),
+      ['purchaseOrder'],
+    ],
+    [
+      'preferences of the wrong kind',
+      JSON.stringify({ purchaseOrder: goodDraft, preferences: '7' }),
+      ['purchaseOrder'],
+    ],
+    [
+      'a draft of the wrong kind',
+      JSON.stringify({ purchaseOrder: goodDraft, wholesale: '[1]' }),
+      ['purchaseOrder'],
+    ],
+    [
+      'a slice that is not text',
+      JSON.stringify({ purchaseOrder: goodDraft, priceTag: { details: [] } }),
+      ['purchaseOrder'],
+    ],
+    [
+      'stamps of the wrong kind',
+      JSON.stringify({ purchaseOrder: goodDraft, _persistedAt: '"yesterday"' }),
+      ['purchaseOrder'],
+    ],
+    [
+      'cart lines that are not pairs',
+      JSON.stringify({ purchaseOrder: goodDraft, cart: '{"details":[1,2]}' }),
+      ['purchaseOrder'],
+    ],
+  ])(
+    '%s: the app starts, the unreadable part is dropped and reported',
+    async (_case, text, kept) => {
+      memoryKeyValueStore.seed({ [STORAGE_KEY]: text });
+      const { store } = await startStore();
+      const state = store.getState();
+
+      expect(state.preferences).toEqual(initialPreferences);
+      expect(state._persistedAt).toEqual({});
+      expect(state.cart).toEqual(emptyCart);
+      expect(state.wholesale).not.toEqual([1]);
+      expect(state.purchaseOrder.order.orderFid).toBe(
+        kept.includes('purchaseOrder') ? 'PO-keep' : '',
+      );
+      expect(memoryCrashReports.events.length).toBeGreaterThan(0);
+      expect(JSON.stringify(memoryCrashReports.events.map((event) => event.extra))).not.toContain(
+        'PO-keep',
+      );
+    },
+  );
+
+  test('stamps that are not times are dropped one by one', async () => {
+    memoryKeyValueStore.seed({
+      [STORAGE_KEY]: rootText({
+        _persistedAt: { cart: 1700000000000, wholesale: 'soon', user: 5 },
+      }),
+    });
+    const { store } = await startStore();
+    expect(store.getState()._persistedAt).toEqual({ cart: 1700000000000 });
+  });
+});

@@ -1,0 +1,107 @@
+import { combineReducers, type UnknownAction } from 'redux';
+import { PAUSE, PERSIST } from 'redux-persist';
+import { basicDataReducer } from '#/session/slices/basicData';
+import { pellionUserReducer } from '#/session/slices/pellionUser';
+import { unionUserReducer } from '#/session/slices/unionUser';
+import { suppliersPurchaseApplyReducer } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
+import { purchaseOrderReducer } from '#/purchase/purchase-order/purchaseOrderReducer';
+import { priceAdjustmentReducer } from '#/store-side/drafts/priceAdjustmentReducer';
+import { priceTagReducer } from '#/store-side/drafts/priceTagReducer';
+import { purchaseReceiveReducer } from '#/store-side/drafts/purchaseReceiveReducer';
+import { recycledOrderReducer } from '#/store-side/drafts/recycledOrderReducer';
+import { supplierDeliveryReducer } from '#/store-side/drafts/supplierDeliveryReducer';
+import { supplierPriceAdjustReducer } from '#/store-side/drafts/supplierPriceAdjustReducer';
+import { updateReducer } from '#/store-side/drafts/updateReducer';
+import { purchaseBackReducer } from '#/store-side/purchase-back/purchaseBackReducer';
+import { cartReducer } from '#/store-side/request-order/cartReducer';
+import { requestOrderReducer } from '#/store-side/request-order/requestOrderReducer';
+import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
+import { transferConfirmReducer } from '#/store-side/transfers/transferConfirmReducer';
+import { transferOutReducer } from '#/store-side/transfers/transferOutReducer';
+import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
+import { wholesaleBackReducer } from '#/store-side/wholesale-out/wholesaleBackReducer';
+import { wholesaleInnerReducer } from '#/store-side/wholesale-out/wholesaleInnerReducer';
+import { wholesaleOutReducer } from '#/store-side/wholesale-out/wholesaleOutReducer';
+import { LOGOUT } from './actions';
+import { draftKeys, type DraftKey } from './draftKeys';
+import { preferencesReducer } from './slices/preferences';
+import { settingReducer } from './slices/setting';
+import { userReducer } from './slices/user';
+
+/** Draft key to the time (ms since the epoch) of its last stamped change. */
+export type PersistedAt = Partial<Record<DraftKey, number>>;
+
+const emptyStamps: PersistedAt = {};
+
+function persistedAtReducer(state: PersistedAt = emptyStamps): PersistedAt {
+  return state;
+}
+
+/** Every slice, in the order of the keys of the root state. */
+export const joinedReducer = combineReducers({
+  recycledOrder: recycledOrderReducer,
+  wholesaleInner: wholesaleInnerReducer,
+  wholesaleBack: wholesaleBackReducer,
+  user: userReducer,
+  setting: settingReducer,
+  preferences: preferencesReducer,
+  cart: cartReducer,
+  transferConfirm: transferConfirmReducer,
+  transferOut: transferOutReducer,
+  stockTaking: stockTakingReducer,
+  priceAdjustment: priceAdjustmentReducer,
+  purchaseReceive: purchaseReceiveReducer,
+  priceTag: priceTagReducer,
+  purchaseBack: purchaseBackReducer,
+  basicData: basicDataReducer,
+  wholesale: wholesaleReducer,
+  update: updateReducer,
+  requestOrder: requestOrderReducer,
+  purchaseOrder: purchaseOrderReducer,
+  pellionUser: pellionUserReducer,
+  wholesaleOut: wholesaleOutReducer,
+  unionUser: unionUserReducer,
+  suppliersPurchaseApply: suppliersPurchaseApplyReducer,
+  supplierPriceAdjust: supplierPriceAdjustReducer,
+  supplierDelivery: supplierDeliveryReducer,
+  _persistedAt: persistedAtReducer,
+});
+
+export { draftKeys, type DraftKey };
+
+export type RootState = ReturnType<typeof joinedReducer>;
+
+/**
+ * The rule that persistence wraps. A logout starts every slice afresh here,
+ * inside the wrapper, so the wrapper's own bookkeeping survives and the reset
+ * state is written again. Draft changes are stamped only while persistence
+ * runs and a user was signed in before the action: the sign-in itself and the
+ * restore at start-up never count as editing a draft.
+ */
+export function createRootReducer(now: () => number = Date.now) {
+  let previous: RootState | undefined;
+  let isPaused = false;
+
+  return function rootReducer(incoming: RootState | undefined, action: UnknownAction): RootState {
+    const state = action.type === LOGOUT ? undefined : incoming;
+    if (action.type === PAUSE) isPaused = true;
+    if (action.type === PERSIST) isPaused = false;
+
+    let next = joinedReducer(state, action);
+    if (next === previous) return next;
+
+    if (!isPaused && state?.user.userId && previous) {
+      let stamps: PersistedAt | undefined;
+      let time: number | undefined;
+      for (const key of draftKeys) {
+        if (next[key] === previous[key]) continue;
+        time ??= now();
+        stamps ??= { ...next._persistedAt };
+        stamps[key] = time;
+      }
+      if (stamps) next = { ...next, _persistedAt: stamps };
+    }
+    previous = next;
+    return next;
+  };
+}

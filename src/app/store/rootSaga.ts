@@ -1,0 +1,73 @@
+import type { NavigationAction } from '@react-navigation/native';
+import type { Action, UnknownAction } from 'redux';
+import { all, call, takeEvery } from 'redux-saga/effects';
+import { navigate } from '#/app/navigation/navigationService';
+import { crashReports } from '#/platform/crashReports';
+import { notificationSaga } from '#/session/push/pushSaga';
+import { sessionSaga } from '#/session/sessionSaga';
+import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
+import { replenishmentSaga } from '#/store-side/request-order/replenishmentSaga';
+import { stockTakingSaga } from '#/store-side/stock-taking/stockTakingSaga';
+import { transferOutSaga } from '#/store-side/transfers/transferOutSaga';
+import { wholesaleSaga } from '#/store-side/wholesale/wholesaleSaga';
+import { wholesaleOutSaga } from '#/store-side/wholesale-out/wholesaleOutSaga';
+
+// redux-saga's own Saga type is `(...args: any[]) => Iterator<any>`; this is the same without `any`.
+export type Workflow = () => Generator<unknown, unknown, unknown>;
+
+/** The navigation library's action kinds that workflows put to move the root stack. */
+const navigationKinds: ReadonlySet<string> = new Set([
+  'PUSH',
+  'REPLACE',
+  'RESET',
+  'NAVIGATE',
+  'GO_BACK',
+]);
+
+export function isNavigationAction(action: Action): boolean {
+  return navigationKinds.has(action.type);
+}
+
+function reportWorkflowError(workflow: string, error: unknown): void {
+  crashReports.captureException(error, { level: 'error', tags: { workflow } });
+}
+
+function* forwardNavigation(action: UnknownAction) {
+  try {
+    yield call(navigate, action as unknown as NavigationAction);
+  } catch (error) {
+    // One action the navigator refuses must not stop the forwarding of the next ones.
+    reportWorkflowError('navigationSaga', error);
+  }
+}
+
+/** Hands every navigation action that reaches the store to the root navigator, each as it comes. */
+export function* navigationSaga() {
+  yield takeEvery(isNavigationAction, forwardNavigation);
+}
+
+/** The long-running workflows, started together in this order. */
+export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
+  ['sessionSaga', sessionSaga],
+  ['navigationSaga', navigationSaga],
+  ['replenishmentSaga', replenishmentSaga],
+  ['stockTakingSaga', stockTakingSaga],
+  ['purchaseBackSaga', purchaseBackSaga],
+  ['notificationSaga', notificationSaga],
+  ['transferOutSaga', transferOutSaga],
+  ['wholesaleSaga', wholesaleSaga],
+  ['wholesaleOutSaga', wholesaleOutSaga],
+];
+
+/** Runs one workflow so that its failure is reported and ends only that workflow. */
+export function* guarded(name: string, workflow: Workflow) {
+  try {
+    yield call(workflow);
+  } catch (error) {
+    reportWorkflowError(name, error);
+  }
+}
+
+export function* rootSaga(workflows: readonly (readonly [string, Workflow])[] = rootWorkflows) {
+  yield all(workflows.map(([name, workflow]) => call(guarded, name, workflow)));
+}

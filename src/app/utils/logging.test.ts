@@ -1,0 +1,71 @@
+import { describe, expect, test } from 'vitest';
+import { memoryCrashReports } from '#/platform/crashReports/memory';
+import { logBreadcrumb, processError } from './logging';
+
+describe('processError', () => {
+  test('reports at level "info" with the name and metadata, scrubbed of credentials at any depth', () => {
+    const metaData = {
+      bookCode: '8888',
+      password: 'demo1234',
+      PassWord: 'x',
+      basicAuthToken: 'Basic abc',
+      access_token: 'eyJ',
+      refreshToken: 'r',
+      client_secret: 's',
+      request: {
+        url: '/oauth/token',
+        method: 'POST',
+        headers: { Authorization: 'Bearer eyJ', context: 'enc' },
+        data: 'username=u&password=p',
+        body: { grant_type: 'password' },
+      },
+      list: [{ userName: 'u', Token: 't' }],
+      response: { status: 401, Cookie: 'sid=1' },
+    };
+    processError(new Error('boom'), 'signIn', metaData);
+    const [event] = memoryCrashReports.events;
+    expect(event).toMatchObject({ kind: 'exception', level: 'info', message: 'boom' });
+    expect(event!.extra).toEqual({
+      name: 'signIn',
+      metaData: {
+        bookCode: '8888',
+        request: { url: '/oauth/token', method: 'POST' },
+        list: [{ userName: 'u' }],
+        response: { status: 401 },
+      },
+    });
+    expect(JSON.stringify(memoryCrashReports.events)).not.toMatch(
+      /demo1234|eyJ|Basic abc|password=p/,
+    );
+  });
+
+  test('errors inside the metadata lose their attached request config too', () => {
+    const inner = Object.assign(new Error('timeout'), {
+      config: { headers: { Authorization: 'Bearer t' }, url: '/x' },
+    });
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic.self = cyclic;
+    processError(new Error('outer'), 'load', { cause: inner, cyclic });
+    expect(memoryCrashReports.events[0]!.extra.metaData).toEqual({
+      cause: { config: { url: '/x' }, name: 'Error', message: 'timeout' },
+      cyclic: { id: 1, self: '[Circular]' },
+    });
+  });
+
+  test('a value that is not an error is wrapped into one with its message', () => {
+    processError({ message: '网络异常', code: 10010 });
+    const [event] = memoryCrashReports.events;
+    expect(event!.error).toBeInstanceOf(Error);
+    expect(event!.message).toBe('网络异常');
+    expect(event!.extra).toEqual({ name: '', metaData: {} });
+  });
+});
+
+test('logBreadcrumb adds a debug breadcrumb at level "info"', () => {
+  logBreadcrumb('opened receipt 12');
+  expect(memoryCrashReports.breadcrumbs.at(-1)).toMatchObject({
+    type: 'debug',
+    message: 'opened receipt 12',
+    level: 'info',
+  });
+});

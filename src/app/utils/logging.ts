@@ -1,0 +1,76 @@
+import { crashReports } from '#/platform/crashReports';
+
+// Key fragments that mark a credential or a raw request part. Matched without
+// regard to case, anywhere in the key: "accessToken", "refresh_token",
+// "basicAuthToken", "X-Signature"'s neighbours "Authorization" and "Cookie".
+const SECRET_KEY_PARTS = [
+  'password',
+  'passwd',
+  'token',
+  'secret',
+  'authorization',
+  'cookie',
+  'credential',
+  'header',
+];
+// Whole keys that hold a request (or response) body: the body may carry a
+// sign-in form or a token grant, so none of it goes out.
+const BODY_KEYS = new Set(['body', 'data', 'requestbody', 'request_body', 'rawbody']);
+
+function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return BODY_KEYS.has(lower) || SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+/**
+ * A copy of `value` without credentials, at any depth. Cycles become
+ * "[Circular]" so that a request object that refers to itself cannot hang the
+ * report.
+ */
+export function scrubMetadata(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' ? undefined : value;
+  }
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map((entry) => scrubMetadata(entry, seen));
+  if (value instanceof Error) {
+    return scrubMetadata({ ...value, name: value.name, message: value.message }, seen);
+  }
+  const clean: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (isSecretKey(key)) continue;
+    clean[key] = scrubMetadata(entry, seen);
+  }
+  return clean;
+}
+
+function messageOf(error: unknown): string {
+  if (error !== null && typeof error === 'object' && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+/**
+ * Reports an exception at level "info". Whatever metadata the caller hands in
+ * is scrubbed first: callers pass request configs and sign-in forms, and a
+ * crash report must never carry a password, token, header or body.
+ */
+export function processError(
+  error: unknown,
+  name = '',
+  metaData: Record<string, unknown> = {},
+): void {
+  const exception = error instanceof Error ? error : new Error(messageOf(error));
+  crashReports.captureException(exception, {
+    level: 'info',
+    extra: { name, metaData: scrubMetadata(metaData) },
+  });
+}
+
+/** Adds a debug breadcrumb with the text to the crash-report trail. */
+export function logBreadcrumb(message: string): void {
+  crashReports.addBreadcrumb({ type: 'debug', message, level: 'info' });
+}

@@ -1,0 +1,66 @@
+import { scaleFont, scaleSize } from './scale';
+
+export const primary_color = '#4C9673';
+export const error_color = '#F95E5A';
+export const warning_color = '#FA8B1E';
+export const info_color = '#3E9ADB';
+export const dark_color = '#333';
+export const grey_color = '#666';
+export const light_color = '#999';
+export const lighter_color = '#ccc';
+export const background_color = '#f3f3f3';
+export const font_size_h1 = scaleFont(32);
+export const font_size_h2 = scaleFont(30);
+export const font_size_h3 = scaleFont(28);
+export const font_size_h4 = scaleFont(26);
+export const font_size = scaleFont(24);
+export const font_size_sm = scaleFont(22);
+export const font_color_dark = '#333';
+export const font_color_grey = '#666';
+export const font_color_light = '#999';
+// Deliberately the same as font_color_light, not lighter_color.
+export const font_color_lighter = '#999';
+export const vertical_line_color = '#eee';
+export const button_border_color = '#bbb';
+export const bottom_border_color = '#ddd';
+export const whitespace_lg = scaleSize(30);
+export const whitespace = scaleSize(20);
+export const whitespace_sm = scaleSize(12);
+export const whitespace_xs = scaleSize(10);
+export const winblank = whitespace_lg;
+export const border_radius = scaleSize(8);
+export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
+
+export const theme = {
+  primary_color,
+  error_color,
+  warning_color,
+  info_color,
+  dark_color,
+  grey_color,
+  light_color,
+  lighter_color,
+  background_color,
+  font_size_h1,
+  font_size_h2,
+  font_size_h3,
+  font_size_h4,
+  font_size,
+  font_size_sm,
+  font_color_dark,
+  font_color_grey,
+  font_color_light,
+  font_color_lighter,
+  vertical_line_color,
+  button_border_color,
+  bottom_border_color,
+  whitespace_lg,
+  whitespace,
+  whitespace_sm,
+  whitespace_xs,
+  winblank,
+  border_radius,
+  placeholder_text,
+} as const;
+
+export type Theme = typeof theme;

@@ -1,0 +1,16 @@
+import { createEventBus } from './bus';
+
+export type {
+  DeviceEventListener,
+  DeviceEventName,
+  DeviceEvents,
+  EventSubscription,
+} from './types';
+
+export const deviceEvents = createEventBus();
+
+export const memoryDeviceEvents = {
+  reset(): void {
+    deviceEvents.removeAllListeners();
+  },
+};

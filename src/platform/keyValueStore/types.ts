@@ -1,0 +1,12 @@
+/**
+ * Asynchronous text store that outlives restarts. The method set is the one
+ * redux-persist expects of its storage, so the store can be handed to it as is.
+ */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+  clear(): Promise<void>;
+}

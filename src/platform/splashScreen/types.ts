@@ -1,0 +1,4 @@
+export interface SplashScreen {
+  hide(options?: { fade?: boolean }): void;
+  isVisible(): boolean;
+}

@@ -1,0 +1,11 @@
+import { pendingModule } from '#/app/pending';
+import { standInReducer } from '#/app/store/standIns';
+
+export const initialState = {
+  order: { orderFid: '', orderState: 1, orderStateName: '制单', details: [] as unknown[] },
+};
+
+export const purchaseBackReducer = pendingModule(
+  'purchaseBackReducer',
+  standInReducer('purchaseBack', initialState),
+);

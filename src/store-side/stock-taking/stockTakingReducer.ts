@@ -1,0 +1,9 @@
+import { pendingModule } from '#/app/pending';
+import { standInReducer } from '#/app/store/standIns';
+
+export const initialState = { order: { orderFid: '', details: [] as unknown[] } };
+
+export const stockTakingReducer = pendingModule(
+  'stockTakingReducer',
+  standInReducer('stockTaking', initialState),
+);

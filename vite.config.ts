@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const configName = process.env.APP_CONFIG ?? 'demo';
+const appConfig: unknown = JSON.parse(
+  readFileSync(new URL(`./config/${configName}.json`, import.meta.url), 'utf8'),
+);
+const demoOrigin = `http://127.0.0.1:${process.env.DEMO_PORT ?? '4173'}`;
+const isProductionConfig = configName === 'production';
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_CONFIG__: JSON.stringify(appConfig),
+    __DEV__: JSON.stringify(!isProductionConfig),
+    // Some React Native libraries still refer to Node's `global`.
+    global: 'globalThis',
+  },
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: `${root}src/` },
+    ],
+    extensions,
+    mainFields: ['module', 'browser', 'jsnext:main', 'main'],
+  },
+  server: {
+    proxy: Object.fromEntries(
+      [
+        '/corvaneCloud',
+        '/corvane-center',
+        '/corvane-report',
+        '/user-center-v2',
+        '/user-center',
+        '/dosket-server',
+        '/sovira',
+        '/api',
+        '/ServiceDesk',
+        '/out',
+        '/pellion-server-v2',
+        '/Andriod',
+        '/generate_204',
+        '/demo',
+      ].map((path) => [path, demoOrigin]),
+    ),
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    server: {
+      deps: {
+        inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],
+      },
+    },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['./src/test-support/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'demo-server',
+          environment: 'node',
+          include: ['demo-server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
