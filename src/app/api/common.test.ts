@@ -11,7 +11,11 @@ import {
   withQuery,
 } from './common';
 import { readAsDataUrl } from './downloads';
-import { recordRequests, type RecordedRequest, type Responder } from './recordingTransport';
+import {
+  recordRequests,
+  type RecordedRequest,
+  type Responder,
+} from '#/test-support/recordingTransport';
 import { POSTER } from '#/app/constants';
 import { stateStore } from '#/app/store';
 import { login as loginAction } from '#/app/store/actions';

@@ -8,7 +8,7 @@ import {
   getItemsByField,
   shortItemFields,
 } from './goods';
-import { recordRequests, type RecordedRequest } from './recordingTransport';
+import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 
 const FIELDS = shortItemFields.join(',');
 let recorder: ReturnType<typeof recordRequests>;

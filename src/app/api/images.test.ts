@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { updateImages, type ImageEntry } from './images';
-import { recordRequests, type RecordedRequest } from './recordingTransport';
+import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 
 // A picked picture is read from its local address; here its bytes are made up.
 vi.mock('./downloads', () => ({

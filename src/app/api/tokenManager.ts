@@ -1,10 +1,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import qs from 'qs';
 import { TOKEN } from '#/app/constants';
 import { getEnv } from '#/app/env';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { secureStore } from '#/platform/secureStore';
-import { ApiError, toApiError } from './client';
+import { ApiError } from './client';
 
 /** The user centre's token answer as the manager holds it. */
 export interface TokenRecord {
@@ -42,33 +41,20 @@ function messageOf(body: unknown): string {
 /** A refresh grant against the user centre; the failure carries the centre's text and answer. */
 async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
   const env = getEnv();
-  try {
-    // Loaded on first use: the service clients are built on top of this module.
-    const { userCenterV2 } = await import('./services');
-    const response = await userCenterV2.post(
-      `${env.userCenterHost}/oauth/token`,
-      qs.stringify({ grant_type: 'refresh_token', refresh_token: refreshToken }),
-      {
-        headers: {
-          Authorization: `Basic ${env.basicAuthToken}`,
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-      },
-    );
-    const body: unknown = response.data;
-    if (
-      body === null ||
-      typeof body !== 'object' ||
-      typeof (body as { access_token?: unknown }).access_token !== 'string'
-    ) {
-      throw new ApiError(messageOf(body) || TOKEN_FAILURE, { response });
-    }
-    return body as Record<string, unknown>;
-  } catch (error) {
-    const failure = toApiError(error);
-    failure.message = messageOf(failure.response?.data) || TOKEN_FAILURE;
-    throw failure;
+  // Loaded on first use: the API functions are built on top of this module.
+  const { oauthToken } = await import('./common');
+  const body: unknown = await oauthToken(env.userCenterHost, env.basicAuthToken, {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+  });
+  if (
+    body === null ||
+    typeof body !== 'object' ||
+    typeof (body as { access_token?: unknown }).access_token !== 'string'
+  ) {
+    throw new ApiError(messageOf(body) || TOKEN_FAILURE);
   }
+  return body as Record<string, unknown>;
 }
 
 async function writeBack(record: TokenRecord, forSession: number): Promise<void> {

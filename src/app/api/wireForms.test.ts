@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import * as api from './index';
-import { recordRequests, type RecordedRequest } from './recordingTransport';
+import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 import { stateStore } from '#/app/store';
 import { login } from '#/app/store/actions';
 import { getEnv, setEnv } from '#/app/env';

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
-import { startStore, waitForStored } from './storeTestSupport';
+import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { cartTransform, STORAGE_KEY } from './persist';
 import { replacePendingSlice } from './standIns';
 import { initialState as initialPreferences, setItem } from './slices/preferences';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStore, waitForStored } from './storeTestSupport';
+import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { login, logout, setState as setUser } from './actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
 import { replacePendingSlice } from './standIns';

@@ -4,8 +4,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { corvaneClient, createTransportChain } from './client';
-import { serviceDesk, userCenterV2 } from './services';
+import { corvaneClient, createTransportChain } from '#/app/api/client';
+import { serviceDesk, userCenterV2 } from '#/app/api/services';
 
 /** One request as it left the client, after every request step and the URI encoding. */
 export interface RecordedRequest {
