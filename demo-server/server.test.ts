@@ -10,7 +10,8 @@ const root = mkdtempSync(join(tmpdir(), 'vessa-static-'));
 mkdirSync(join(root, 'assets'));
 writeFileSync(join(root, 'index.html'), '<html>app</html>');
 writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
-writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret');
+const SECRET_CONTENT = 'content that must stay outside';
+writeFileSync(join(tmpdir(), 'outside-secret.txt'), SECRET_CONTENT);
 
 const server = createDemoServer({ config: loadDemoConfig(), staticDir: root, dataDir: root });
 let base = '';
@@ -28,20 +29,27 @@ describe('demo server', () => {
     expect(await response.text()).toBe('');
   });
 
-  test('serves the built app, with the page for unknown app paths', async () => {
+  test('serves the built app, and its page for a page load of an app path', async () => {
     expect(await (await fetch(`${base}/assets/app.js`)).text()).toBe('console.log(1)');
-    const page = await fetch(`${base}/some/screen`);
+    const page = await fetch(`${base}/some/screen`, { headers: { accept: 'text/html' } });
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toBe('<html>app</html>');
   });
 
   test.each([
-    '/../outside-secret.txt',
-    '/%2e%2e/outside-secret.txt',
-    '/assets/..%2f..%2foutside-secret.txt',
-  ])('never serves a file outside the app folder: %s', async (path) => {
-    const response = await fetch(`${base}${path}`);
-    expect(await response.text()).not.toContain('secret');
+    ['an API call to an unknown path', '/corvaneCloud/v2/nothing', 'application/json'],
+    ['a missing script', '/assets/missing.js', '*/*'],
+    ['a missing script asked for as a page', '/assets/missing.js', 'text/html'],
+  ])('%s gets a 404, not the app page', async (_, path, accept) => {
+    const response = await fetch(`${base}${path}`, { headers: { accept } });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: 404 });
+  });
+
+  // fetch() tidies "/../" itself; raw targets are covered by the request-target tests.
+  test('never serves a file outside the app folder through an encoded slash', async () => {
+    const response = await fetch(`${base}/assets/..%2f..%2foutside-secret.txt`);
+    expect(await response.text()).not.toContain(SECRET_CONTENT);
   });
 
   test('a malformed JSON body gets a 400 answer and the server keeps serving', async () => {

@@ -55,7 +55,28 @@ export function createRouter(context: DemoContext): Router {
   return router;
 }
 
-function serveStatic(root: string, path: string, response: ServerResponse): boolean {
+// The request target is a path: an absolute or authority form ("http://h/x",
+// "//h/x") would otherwise be read as another host.
+function requestUrl(target: string): URL {
+  if (!target.startsWith('/')) throw new HttpError(400, 'malformed request target');
+  try {
+    return new URL(`http://demo.invalid${target}`);
+  } catch {
+    throw new HttpError(400, 'malformed request target');
+  }
+}
+
+/**
+ * Serves a file of the built app. A page load of any other path (a browser
+ * asking for HTML, a path without a file extension) gets the app's page; an
+ * API call or a missing script does not, so it ends in a clear 404.
+ */
+function serveStatic(
+  root: string,
+  path: string,
+  accept: string | undefined,
+  response: ServerResponse,
+): boolean {
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -64,7 +85,9 @@ function serveStatic(root: string, path: string, response: ServerResponse): bool
   }
   const file = resolve(root, `.${normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + sep)) return false;
+  const isPageLoad = extname(file) === '' && (accept ?? '').includes('text/html');
   const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+  if (target !== file && !isPageLoad) return false;
   if (!existsSync(target)) return false;
   const hashed = target.includes(`${sep}assets${sep}`);
   response.writeHead(200, {
@@ -84,7 +107,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(incoming.url ?? '/', 'http://demo.invalid');
+    const url = requestUrl(incoming.url ?? '/');
     const rawBody = await readBody(incoming);
     const request: DemoRequest = {
       method: incoming.method ?? 'GET',
@@ -100,7 +123,11 @@ export function createDemoServer(options: DemoServerOptions): Server {
       send(response, reply);
       return;
     }
-    if (request.method === 'GET' && staticRoot && serveStatic(staticRoot, url.pathname, response)) {
+    if (
+      request.method === 'GET' &&
+      staticRoot &&
+      serveStatic(staticRoot, url.pathname, incoming.headers.accept, response)
+    ) {
       return;
     }
     send(response, { status: 404, body: { code: 404, msg: `no such path: ${url.pathname}` } });

@@ -76,6 +76,13 @@ describe('the foundation widgets at phone size', () => {
     await input.fill('');
     await input.pressSequentially('12345678901');
     expect(await input.inputValue()).toBe('1234567890');
+    // Focused, the input keeps its hairline grey frame and gets no browser focus ring.
+    expect(
+      await input.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.borderTopColor, style.outlineStyle === 'auto' ? 'ring' : style.outlineWidth];
+      }),
+    ).toEqual(['rgb(187, 187, 187)', '0px']);
     await screenshot(page, 'foundation-dialog-prompt');
     await page.getByTestId('foundation.prompt.button.确定').click();
     await settle(page);

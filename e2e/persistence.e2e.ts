@@ -18,15 +18,8 @@ describe('persisted state', () => {
       store.dispatch({
         type: 'REPLACE_PENDING_SLICE',
         payload: {
-          key: 'purchaseOrder',
-          value: { order: { orderFid: 'PO-E2E-1', details: [{ itemNum: 7 }] } },
-        },
-      });
-      store.dispatch({
-        type: 'REPLACE_PENDING_SLICE',
-        payload: {
-          key: 'cart',
-          value: {
+          purchaseOrder: { order: { orderFid: 'PO-E2E-1', details: [{ itemNum: 7 }] } },
+          cart: {
             orderMemo: 'm',
             details: new Map([[7, { itemNum: 7, count: 3 }]]),
             policy: { 7: [] },

@@ -256,3 +256,38 @@ describe('pictures', () => {
     expect((await erp(demo, 'GET', '/supplier/chainDelivery')).body.code).toBe(0);
   });
 });
+
+describe('document locks and the message board', () => {
+  test('a document has one holder until it releases the lock', async () => {
+    const lock = { orderFid: 'PO-LOCK-1', orderType: '订货单', user: { userId: 'forged' } };
+    expect((await erp(demo, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
+    // The holder is named from the token, whatever user the body claims.
+    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body).toMatchObject({
+      code: 20005,
+      msg: '单据正在被岫澄演示供应商业务员编辑',
+    });
+    expect((await erp(other, 'POST', '/supplier/order/releaseLock', lock)).body.code).toBe(0);
+    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).not.toBe(0);
+    expect((await erp(demo, 'POST', '/supplier/order/releaseLock', lock)).body.code).toBe(0);
+    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
+  });
+
+  test('a sent reply joins its own thread and cannot be posted into another supplier thread', async () => {
+    const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', {
+      messageBoardId: 1,
+      content: '已备货',
+    });
+    expect(sent.body.code).toBe(0);
+    const thread = (await erp(demo, 'GET', '/supplier/messageBoard/findDetail?messageBoardId=1'))
+      .body.content as { messageBoardDetailId: number; content: string }[];
+    expect(thread.at(-1)).toMatchObject({
+      messageBoardDetailId: sent.body.content,
+      content: '已备货',
+    });
+    const intruding = await erp(other, 'POST', '/supplier/messageBoard/send', {
+      messageBoardId: 1,
+      content: '插话',
+    });
+    expect(intruding.body.code).not.toBe(0);
+  });
+});

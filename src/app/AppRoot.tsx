@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -17,22 +17,15 @@ import { Watermark } from './shell/Watermark';
 import { appUnmount } from './store/actions';
 import { persistor, stateStore } from './store';
 
-function currentUser() {
-  const state = stateStore.getState() as {
-    user?: { userType?: string; supplierNum?: number | string };
-  };
-  return state.user;
-}
-
 /** The root component: store, restored state, floating layers and the root stack. */
 export function AppRoot() {
-  const handleNavigationChange = useRef(
+  const [handleNavigationChange] = useState(() =>
     createNavigationChangeHandler({
       pageNames: (key) => appMap[key]?.name,
       getAnalytics,
-      getUser: currentUser,
+      getUser: () => stateStore.getState().user,
     }),
-  ).current;
+  );
   const lastState = useRef<NavigationState | undefined>(undefined);
 
   useEffect(() => {

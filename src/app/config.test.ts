@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   buildConfig,
+  contextKeyText,
   isAllowedServiceUrl,
   resolveOrigin,
   validateConfig,
@@ -39,12 +40,22 @@ describe('validateConfig', () => {
     expect(validateConfig(buildConfig)).toBe(buildConfig);
   });
 
+  test('a context key text longer than 16 characters is keyed by its first 16', () => {
+    const config = withChange({ contextKey: 'Gc7RwT2mKs9XbVq4PdLh0N' });
+    expect(validateConfig(config)).toBe(config);
+    expect(contextKeyText(config.contextKey)).toBe('Gc7RwT2mKs9XbVq4');
+  });
+
   test.each([
     [
       'a plain-http host',
       withChange({ hosts: { ...buildConfig.hosts, userCenter: 'http://uc.example.com' } }),
     ],
-    ['a context key that is not 16 bytes', withChange({ contextKey: 'short' })],
+    ['a context key shorter than 16 characters', withChange({ contextKey: 'short' })],
+    [
+      'a context key whose first 16 characters are not 16 bytes',
+      withChange({ contextKey: '岫澄'.repeat(8) }),
+    ],
     ['a signing secret that is not 128 hex digits', withChange({ requireApiSecret: 'abc' })],
   ])('refuses %s', (_, config) => {
     expect(() => validateConfig(config)).toThrow();

@@ -107,6 +107,11 @@ export function resolveOrigin(value: string, name = 'host'): string {
   return origin;
 }
 
+/** The part of the context key text that keys the cipher: its first 16 characters. */
+export function contextKeyText(keyText: string): string {
+  return [...keyText].slice(0, 16).join('');
+}
+
 /** Checks a whole configuration; throws a ConfigError naming the first bad value. */
 export function validateConfig(config: BuildConfig): BuildConfig {
   for (const [name, value] of Object.entries(config.hosts)) {
@@ -115,8 +120,9 @@ export function validateConfig(config: BuildConfig): BuildConfig {
   if (config.environment !== 'production' && config.environment !== 'development') {
     throw new ConfigError(`environment: ${String(config.environment)}`);
   }
-  if (new TextEncoder().encode(config.contextKey).length !== 16) {
-    throw new ConfigError('contextKey must be 16 bytes');
+  // The cipher takes the first 16 characters of the key text; they must make 16 bytes.
+  if (new TextEncoder().encode(contextKeyText(config.contextKey)).length !== 16) {
+    throw new ConfigError('contextKey must begin with 16 one-byte characters');
   }
   if (!/^[0-9a-fA-F]{128}$/.test(config.requireApiSecret)) {
     throw new ConfigError('requireApiSecret must be 128 hexadecimal digits');

@@ -50,6 +50,9 @@ describe('ActionSheet.show', () => {
       '选择拍照相册删除取消',
     );
     fireEvent.click(screen.getByTestId('foundation.action-sheet.row.b'));
+    // Taps during the slide-down hand over nothing more.
+    fireEvent.click(screen.getByTestId('foundation.action-sheet.row.c'));
+    fireEvent.click(screen.getByTestId('foundation.action-footer.取消'));
     expect(onPress.mock.calls).toEqual([[options[1]]]);
     advance(200);
     expect(screen.getByTestId('foundation.action-sheet')).toBeTruthy();

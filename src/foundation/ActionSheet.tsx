@@ -1,4 +1,4 @@
-import { useState, type Key, type ReactNode } from 'react';
+import { useRef, useState, type Key, type ReactNode } from 'react';
 import { ActionFooter } from './ActionFooter';
 import { List } from './List';
 import { ListItem } from './ListItem';
@@ -47,14 +47,15 @@ export function ActionSheet<T>({
   onAnimationEnd,
 }: ActionSheetProps<T>) {
   const [visible, setVisible] = useState(true);
-  const choose = (option: T) => {
-    onPress(option);
+  // Rows and mask stay touchable while the sheet slides away; a second tap must not hand over again.
+  const isAnswered = useRef(false);
+  const answer = (...option: [] | [T]) => {
+    if (isAnswered.current) return;
+    isAnswered.current = true;
+    onPress(...option);
     setVisible(false);
   };
-  const cancel = () => {
-    onPress();
-    setVisible(false);
-  };
+  const cancel = () => answer();
   return (
     <Popup
       visible={visible}
@@ -78,7 +79,7 @@ export function ActionSheet<T>({
             <ListItem
               key={key}
               testID={`foundation.action-sheet.row.${String(key)}`}
-              onPress={() => choose(option)}
+              onPress={() => answer(option)}
             >
               {rowContent(renderItem(option))}
             </ListItem>

@@ -193,6 +193,8 @@ describe('Modal.prompt', () => {
     open(() => Modal.prompt('数量', onChangeText, '1'));
     fireEvent.change(input(), { target: { value: '2' } });
     fireEvent.keyDown(input(), { key: 'Enter' });
+    // The input keeps focus while the dialog fades; a second done key reports nothing.
+    fireEvent.keyDown(input(), { key: 'Enter' });
     advance(400);
     expect(onChangeText.mock.calls).toEqual([['2']]);
 

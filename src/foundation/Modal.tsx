@@ -226,8 +226,10 @@ function PromptDialog({
 }: PromptDialogProps) {
   const [text, setText] = useState(defaultValue ?? '');
   const dialog = useRef<ModalHandle>(null);
+  // The input keeps focus while the dialog fades out; its done key must not report the text again.
+  const isClosed = useRef(false);
   const confirm = () => {
-    if (text !== defaultValue) onChangeText(text);
+    if (!isClosed.current && text !== defaultValue) onChangeText(text);
   };
   const input = (
     <TextInput
@@ -253,6 +255,9 @@ function PromptDialog({
       avatar={avatar}
       mountContainer="parent"
       testID="foundation.prompt"
+      onClose={() => {
+        isClosed.current = true;
+      }}
       onAnimationEnd={onAnimationEnd}
       actions={[{ text: '取消' }, { text: '确定', onPress: confirm }]}
       content={
@@ -338,6 +343,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: whitespace,
     fontSize: font_size_h3,
     color: font_color_dark,
+    // The browser's own focus ring ignores a zero width unless the outline is solid.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

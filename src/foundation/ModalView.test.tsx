@@ -71,6 +71,17 @@ describe('ModalView', () => {
     expect(screen.getByText('content')).toBeTruthy();
   });
 
+  test('a new animation type alone neither replays the animation nor reports its end again', () => {
+    const { onAnimationEnd, rerender } = renderLayer({ visible: true, animationType: 'none' });
+    rerender({ visible: true, animationType: 'fade' });
+    advance(400);
+    rerender({ visible: false, animationType: 'fade' });
+    advance(400);
+    rerender({ visible: false, animationType: 'none' });
+    advance(400);
+    expect(onAnimationEnd.mock.calls).toEqual([[true], [false]]);
+  });
+
   test('mounted hidden it shows nothing and reports false after 300 ms', () => {
     const { onAnimationEnd } = renderLayer({ visible: false });
     expect(screen.queryByText('content')).toBeNull();

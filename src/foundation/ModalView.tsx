@@ -55,8 +55,11 @@ export function ModalView({
   const value = useRef(new Animated.Value(0)).current;
   const running = useRef<Running | null>(null);
   const onEnd = useRef(onAnimationEnd);
+  // Read when visibility changes: a new animation type alone starts nothing.
+  const animation = useRef(animationType);
   useLayoutEffect(() => {
     onEnd.current = onAnimationEnd;
+    animation.current = animationType;
   });
 
   useLayoutEffect(() => {
@@ -79,24 +82,24 @@ export function ModalView({
           };
     if (direction === 'open') setMounted(true);
     const target = direction === 'open' ? 100 : 0;
-    if (animationType === 'none') {
+    if (animation.current === 'none') {
       value.setValue(target);
       finish();
       return;
     }
-    const animation = Animated.timing(value, {
+    const timing = Animated.timing(value, {
       toValue: target,
       duration: MODAL_ANIMATION_MS,
       useNativeDriver,
     });
-    const entry: Running = { direction, animation, finish };
+    const entry: Running = { direction, animation: timing, finish };
     running.current = entry;
-    animation.start(() => {
+    timing.start(() => {
       if (running.current !== entry) return;
       running.current = null;
       finish();
     });
-  }, [visible, animationType, value]);
+  }, [visible, value]);
 
   useEffect(
     () => () => {

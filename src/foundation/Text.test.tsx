@@ -68,6 +68,16 @@ describe('Text', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(memoryLinking.opened).toEqual([]);
   });
+
+  test('an onPress passed as undefined leaves the dialler in place', async () => {
+    render(
+      <Text tel="456" onPress={undefined}>
+        拨号
+      </Text>,
+    );
+    fireEvent.click(screen.getByText('拨号'));
+    await waitFor(() => expect(memoryLinking.opened).toEqual(['tel:456']));
+  });
 });
 
 describe('Icon', () => {

@@ -62,12 +62,12 @@ const COLORS: Record<string, string | undefined> = {
 };
 
 function fontSizeOf(size: TextSize): number | undefined {
-  return typeof size === 'number' ? size : size in SIZES ? SIZES[size] : undefined;
+  return typeof size === 'number' ? size : Object.hasOwn(SIZES, size) ? SIZES[size] : undefined;
 }
 
 function colorOf(color: TextColor): string | undefined {
   // An unmapped word is a colour of its own ("#fff", "gray", ...).
-  return color in COLORS ? COLORS[color] : color;
+  return Object.hasOwn(COLORS, color) ? COLORS[color] : color;
 }
 
 function openDialler(tel: string): void {
@@ -84,15 +84,16 @@ export function Text({
   fontWeight,
   tel,
   style,
+  onPress,
   ...rest
 }: TextProps) {
   const fontSize = fontSizeOf(size);
   const textColor = colorOf(color);
-  const onPress = tel !== undefined ? () => openDialler(tel) : undefined;
+  const dial = tel !== undefined ? () => openDialler(tel) : undefined;
   return (
     <NativeText
-      onPress={onPress}
       {...rest}
+      onPress={onPress ?? dial}
       style={[
         styles.base,
         fontSize !== undefined && { fontSize },

@@ -305,6 +305,11 @@ describe('request steps', () => {
       'https://gw.example.test',
       'https://gw.example.test/corvane-report/cloud/v2/supplier/api/salesReport',
     ],
+    [
+      'with a gateway written without scheme and with a trailing "/"',
+      'gw.example.test/',
+      'https://gw.example.test/corvane-report/cloud/v2/supplier/api/salesReport',
+    ],
   ])('report paths: %s', async (_name, gateway, address) => {
     useEnv({ gateway });
     const sent = answering({ body: { code: 0 } });

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import qs from 'qs';
 import { buildConfig } from '#/app/config';
-import { getEnv } from '#/app/env';
+import { buildServiceUrl, getEnv } from '#/app/env';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';
@@ -322,8 +322,11 @@ export async function contextStep(
 
   let target = url;
   if (url.startsWith(REPORT_PREFIX)) {
+    // The gateway is kept as the account set wrote it; joined by the same rule
+    // as the other discovered addresses, it also works without a scheme or
+    // with a trailing "/".
     const gateway = getEnv().gateway;
-    target = gateway ? `${gateway}${url}` : reportPath;
+    target = gateway ? `${buildServiceUrl(gateway)}${url}` : reportPath;
   }
 
   return { ...config, url: target, data, headers };

@@ -395,7 +395,8 @@ export async function preloadPoster(): Promise<void> {
     const image = await readAsDataUrl(sized);
     await keyValueStore.setItem(POSTER, `${sized}|${image}|${duration}`);
   } catch (error) {
-    console.warn('poster preload failed', error);
+    // The message only: a failed request carries its signed headers.
+    console.warn('poster preload failed', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -8,7 +8,8 @@ import {
   type FakeAnswer,
   type SentRequest,
 } from '#/test-support/fakeFetch';
-import { ApiError, corvaneClient } from './client';
+import { Modal } from '#/foundation/Modal';
+import { ApiError, SESSION_EXPIRED, corvaneClient } from './client';
 import { setRequestsUrl } from './services';
 import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
 
@@ -51,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   Manager.clear();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   setEnv(startEnv);
 });
 
@@ -125,6 +127,23 @@ describe('Manager', () => {
     });
     expect(tokenRequests(sent)).toHaveLength(2);
     expect(await secureStore.getItem(TOKEN)).toBeNull();
+  });
+
+  test('a refresh the user centre refuses with 401 fails the waiting requests and opens the session-expired dialog', async () => {
+    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
+    Manager.init(expiringRecord(5_000));
+    const sent = server(() => ({ status: 401, body: { msg: 'refresh_token已失效，请重新登录' } }));
+
+    const results = await Promise.allSettled(
+      [1, 2].map((n) => corvaneClient.get(`/supplier/${n}`)),
+    );
+
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);
+    expect(alert).toHaveBeenCalled();
+    expect(
+      alert.mock.calls.every(([title, content]) => title === '提示' && content === SESSION_EXPIRED),
+    ).toBe(true);
   });
 
   test('a refresh answer without a text fails with the fixed text', async () => {

@@ -59,6 +59,27 @@ const cases: [string, () => Promise<unknown>, Wire][] = [
       system: '岫澄供应商平台',
     }),
   ],
+  // Through the user-centre and service-desk clients
+  [
+    'createUserCenterRecord',
+    () => api.createUserCenterRecord({ terminal: 'd1' }),
+    post('/tarvelo.user.terminal.record.create', { terminal: 'd1' }),
+  ],
+  [
+    'getPoster',
+    () => api.getPoster(),
+    get('/android/getBootAdvertisement', undefined, { 'Cache-Control': 'max-age=100' }),
+  ],
+  [
+    'needEvaluate',
+    () => api.needEvaluate({ bookCode: '8888', appUserNum: 12 }),
+    get('/android/checkAppTrainOrder/8888/12'),
+  ],
+  [
+    'trainEvaluate',
+    () => api.trainEvaluate({ score: 5 }),
+    post('/android/saveAppTrainOrder', { score: 5 }),
+  ],
   ['getSettins', () => api.getSettins(), get('/supplier/chainDelivery')],
   ['getBarCodeParam', () => api.getBarCodeParam(), get('/supplier/posSaleParam')],
   [

@@ -153,7 +153,7 @@ export async function getApp(bookCode: string, apply = true): Promise<Env> {
       BOOK_PROXY_LIMIT,
       '派单请求超时',
     )) as BookProxyAnswer;
-    if (answer.code === 0 || answer.code === '0') {
+    if (Number(answer.code) === 0) {
       const draft: Env = { ...result };
       try {
         applyBookProxy(draft, answer);

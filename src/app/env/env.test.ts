@@ -365,10 +365,19 @@ describe('getApp', () => {
   test.each([
     ['a non-zero code', { body: { code: 500, msg: '账套未配置', data: null } }],
     [
-      'an empty code',
+      'a code that is not a number',
       {
         body: {
-          code: '',
+          code: 'fail',
+          msg: '',
+          data: { systemBookProxy: { bookProxyAppSupplierAndroidKey: 'K' }, userCenterSources: [] },
+        },
+      },
+    ],
+    [
+      'no code',
+      {
+        body: {
           msg: '',
           data: { systemBookProxy: { bookProxyAppSupplierAndroidKey: 'K' }, userCenterSources: [] },
         },

@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -29,7 +31,7 @@ afterEach(() => {
 });
 
 describe('timing hooks', () => {
-  test('useInterval with null runs nothing; switching to 1000 ticks every second; unmounting stops it', () => {
+  test('useInterval with null runs nothing; switching to 1000 ticks every second; a new delay restarts the timer; unmounting stops it', () => {
     const tick = vi.fn();
     const { rerender, unmount } = renderHook(({ delay }) => useInterval(tick, delay), {
       initialProps: { delay: null as number | null },
@@ -41,9 +43,16 @@ describe('timing hooks', () => {
     vi.advanceTimersByTime(3000);
     expect(tick).toHaveBeenCalledTimes(3);
 
+    vi.advanceTimersByTime(500);
+    rerender({ delay: 2000 });
+    vi.advanceTimersByTime(1999);
+    expect(tick).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(4);
+
     unmount();
     vi.advanceTimersByTime(3000);
-    expect(tick).toHaveBeenCalledTimes(3);
+    expect(tick).toHaveBeenCalledTimes(4);
   });
 
   test('useDebounce runs the newest function once after the pause, and the pending call survives unmounting', () => {
@@ -90,6 +99,26 @@ describe('useSafeState', () => {
     const update = vi.fn((value: number) => value + 1);
     setter(update);
     expect(update).not.toHaveBeenCalled();
+  });
+
+  test("a child's mount effect, which runs before the parent's, can set the parent's state", () => {
+    function Child({ onReady }: { onReady: (value: string) => void }) {
+      useEffect(() => onReady('ready'), [onReady]);
+      return null;
+    }
+    function Parent() {
+      const [value, setValue] = useSafeState('waiting');
+      return (
+        <>
+          <Text testID="hooks.safe-state.value">{value}</Text>
+          <Child onReady={setValue} />
+        </>
+      );
+    }
+
+    render(<Parent />);
+
+    expect(screen.getByTestId('hooks.safe-state.value').textContent).toBe('ready');
   });
 });
 

@@ -156,14 +156,9 @@ export function useItemState<L extends ItemLine>(
   }
   const latestOptions = useLatest(optionsOf(options));
 
-  const update = useCallback(
-    (change: (current: L) => L) => setState((current) => change(current)),
-    [],
-  );
-
   const setUseQty = useCallback(
     (value: Value) =>
-      update((current) => {
+      setState((current) => {
         const quantity = latestOptions.current.integerOnly
           ? dec(value).round(0, Big.roundHalfUp)
           : dec(value);
@@ -173,12 +168,12 @@ export function useItemState<L extends ItemLine>(
           itemQty: roundTo(quantity.times(dec(current.itemUseRate)), 4),
         };
       }),
-    [update, latestOptions],
+    [latestOptions],
   );
 
   const setQty = useCallback(
     (value: Value) =>
-      update((current) => {
+      setState((current) => {
         const { cascade, integerOnly, changeQtyFixUsePrice } = latestOptions.current;
         const quantity = dec(value);
         if (cascade || current.itemUseUnit === current.itemUnit) {
@@ -206,12 +201,12 @@ export function useItemState<L extends ItemLine>(
         }
         return next;
       }),
-    [update, latestOptions],
+    [latestOptions],
   );
 
   const setUsePrice = useCallback(
     (value: Value) =>
-      update((current) => {
+      setState((current) => {
         const price = quotient(value, current.itemUseRate);
         return {
           ...current,
@@ -219,24 +214,24 @@ export function useItemState<L extends ItemLine>(
           ...(price ? { itemPrice: num(price) } : {}),
         };
       }),
-    [update],
+    [],
   );
 
   const setPrice = useCallback(
     (value: Value) =>
-      update((current) => ({
+      setState((current) => ({
         ...current,
         itemPrice: num(dec(value)),
         itemUsePrice: num(dec(value).times(dec(current.itemUseRate))),
       })),
-    [update],
+    [],
   );
 
   const setUnit = useCallback(
     (unit: UnitChoice | string, units?: readonly UnitChoice[]) => {
       const choice = findUnit(unit, units);
       if (!choice) return;
-      update((current) => {
+      setState((current) => {
         const rate = dec(choice.value);
         return {
           ...current,
@@ -247,12 +242,12 @@ export function useItemState<L extends ItemLine>(
         };
       });
     },
-    [update, latestOptions],
+    [latestOptions],
   );
 
   const setLot = useCallback(
     (lot: LineLot, extra?: Partial<L>) =>
-      update((current) => {
+      setState((current) => {
         const next: L = { ...current, ...extra, itemLotNumber: lot.lotNumber };
         if (!dec(lot.lotAmount).gt(0)) return next;
         const { cascade, formatOriginUsePrice } = latestOptions.current;
@@ -274,12 +269,12 @@ export function useItemState<L extends ItemLine>(
         if (!cascade) next.preItemUseRate = num(rate);
         return next;
       }),
-    [update, latestOptions],
+    [latestOptions],
   );
 
   const setAmount = useCallback(
     (amount: Value) =>
-      update((current) => {
+      setState((current) => {
         const price = quotient(amount, current.itemQty);
         const usePrice = quotient(amount, current.itemUseQty);
         return {
@@ -288,12 +283,12 @@ export function useItemState<L extends ItemLine>(
           ...(usePrice ? { itemUsePrice: num(usePrice) } : {}),
         };
       }),
-    [update],
+    [],
   );
 
   const setPresentUseQty = useCallback(
     (value: Value) =>
-      update((current) => {
+      setState((current) => {
         const next: L = { ...current };
         if (!next.itemPresentUnit || !next.itemPresentUseRate) {
           Object.assign(next, {
@@ -308,29 +303,26 @@ export function useItemState<L extends ItemLine>(
         next.itemPresentQty = roundTo(dec(value).times(dec(next.itemPresentUseRate)), 4);
         return next;
       }),
-    [update],
+    [],
   );
 
-  const setPresentUnit = useCallback(
-    (label: string, units?: readonly UnitChoice[]) => {
-      const choice = units?.find((unit) => unit.label === label);
-      if (!choice) {
-        console.warn('unit is not existed');
-        return;
-      }
-      update((current) => {
-        const quantity = dec(current.itemPresentUseQty);
-        return {
-          ...current,
-          itemPresentUnit: label,
-          itemPresentUseRate: choice.value,
-          itemPresentUseQty: num(quantity),
-          itemPresentQty: roundTo(dec(choice.value).times(quantity), 4),
-        };
-      });
-    },
-    [update],
-  );
+  const setPresentUnit = useCallback((label: string, units?: readonly UnitChoice[]) => {
+    const choice = units?.find((unit) => unit.label === label);
+    if (!choice) {
+      console.warn('unit is not existed');
+      return;
+    }
+    setState((current) => {
+      const quantity = dec(current.itemPresentUseQty);
+      return {
+        ...current,
+        itemPresentUnit: label,
+        itemPresentUseRate: choice.value,
+        itemPresentUseQty: num(quantity),
+        itemPresentQty: roundTo(dec(choice.value).times(quantity), 4),
+      };
+    });
+  }, []);
 
   const getFinal = useCallback((): L => {
     const { cascade, autoAdjustUseUnit } = latestOptions.current;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal } from '#/foundation/Modal';
-import { persistedAtOf, readSlice } from './storeAccess';
+import { getStatePersistAt } from '#/app/utils/user';
+import { readSlice } from './storeAccess';
 
 /** A draft untouched for longer than this is stale and no longer offered. */
 export const DRAFT_OFFER_MS = 8 * 60 * 60 * 1000;
@@ -15,7 +16,7 @@ export function usePersistAlert<T = unknown>(
   useEffect(() => {
     const { key: sliceKey, isUnfinished: test, open: openDraft } = first.current;
     const draft = readSlice(sliceKey) as T;
-    const stamp = persistedAtOf(sliceKey);
+    const stamp = getStatePersistAt({ key: sliceKey });
     const isFresh = stamp === undefined || Date.now() - stamp <= DRAFT_OFFER_MS;
     if (!isFresh || !test(draft)) return;
     Modal.alert('提示', '有未完成单据，是否前往', [

@@ -5,18 +5,18 @@ import type { FocusNavigation } from './navigation';
 import { readSlice } from './storeAccess';
 import { useLatest } from './useLatest';
 
-/**
- * Draft screens edit a persisted slice in place. While such a screen is open
- * persistence is paused (for the whole persisted state), so that edits the
- * user abandons never reach storage; the restore function puts the slice back
- * as it was when the pause began.
- */
 type Restore<T> = (remembered: T) => void;
 
 interface Remembered {
   value: unknown;
 }
 
+/**
+ * Draft screens edit a persisted slice in place. While such a screen is open
+ * persistence is paused (for the whole persisted state), so that edits the
+ * user abandons never reach storage; the restore function puts the slice back
+ * as it was when the pause began.
+ */
 export function usePersistPause<T = unknown>(key: string, restore: Restore<T>): void {
   const latestRestore = useLatest(restore);
   const firstKey = useRef(key);

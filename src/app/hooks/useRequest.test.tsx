@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render as renderElement, renderHook } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Modal } from '#/foundation/Modal';
 import { Portal, Toast } from '#/foundation/Toast';
@@ -147,6 +148,24 @@ describe('useRequest results and failures', () => {
     expect(outcome).toBeUndefined();
     expect(errorDialog).toHaveBeenCalledWith('提示', 'bad arguments');
   });
+  test("a call run from a child's mount effect, before the hook's own effect, is still reported", () => {
+    function Child({ run }: { run: () => unknown }) {
+      useEffect(() => {
+        run();
+      }, [run]);
+      return null;
+    }
+    function Screen() {
+      const { run } = useRequest(() => {
+        throw new Error('child failed');
+      });
+      return <Child run={run} />;
+    }
+
+    renderElement(<Screen />);
+
+    expect(errorDialog).toHaveBeenCalledWith('提示', 'child failed');
+  });
 });
 
 describe('useRequest loading notice and state', () => {
@@ -193,10 +212,11 @@ describe('useRequest loading notice and state', () => {
 
     const late = result.current.run('A');
     const lateFailure = withHandler.result.current.run('B');
-    const key = loadingKeys().mock.results[0]?.value;
+    const keys = loadingKeys().mock.results.map((shown) => shown.value);
+    expect(keys).toHaveLength(2);
     unmount();
     withHandler.unmount();
-    expect(Portal.keys()).not.toContain(key);
+    expect(Portal.keys().filter((key) => keys.includes(key))).toEqual([]);
 
     await act(async () => {
       calls[0]?.resolve('A');

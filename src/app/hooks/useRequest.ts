@@ -1,6 +1,6 @@
 import debounce from 'lodash/debounce';
 import throttle from 'lodash/throttle';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Modal } from '#/foundation/Modal';
 import { Portal, Toast, type PortalKey } from '#/foundation/Toast';
 import { useLatest } from './useLatest';
@@ -28,6 +28,12 @@ export interface Request<A extends unknown[], R> {
 const LOADING_TEXT = '请稍等';
 const DEFAULT_THROTTLE_MS = 300;
 
+function removeNotice(noticeKey: RefObject<PortalKey | null>): void {
+  if (noticeKey.current === null) return;
+  Portal.remove(noticeKey.current);
+  noticeKey.current = null;
+}
+
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
@@ -44,7 +50,8 @@ export function useRequest<A extends unknown[], R>(
   options: RequestOptions<R> = {},
 ): Request<A, R> {
   const [loading, setLoading] = useState(false);
-  const isMounted = useRef(false);
+  // Set from the first render: a child's mount effect may run a call before this hook's effect runs.
+  const isMounted = useRef(true);
   const toastKey = useRef<PortalKey | null>(null);
   const counter = useRef(0);
 
@@ -68,10 +75,7 @@ export function useRequest<A extends unknown[], R>(
       }
       return undefined;
     } finally {
-      if (toastKey.current !== null) {
-        Portal.remove(toastKey.current);
-        toastKey.current = null;
-      }
+      removeNotice(toastKey);
       if (isMounted.current && loadingState) setLoading(false);
     }
   };
@@ -88,16 +92,11 @@ export function useRequest<A extends unknown[], R>(
 
   useEffect(() => {
     isMounted.current = true;
-    const removeNotice = () => {
-      if (toastKey.current === null) return;
-      Portal.remove(toastKey.current);
-      toastKey.current = null;
-    };
     return () => {
       isMounted.current = false;
       // A debounced call still waiting would otherwise open a blocking notice over the next screen.
       caller.cancel();
-      removeNotice();
+      removeNotice(toastKey);
     };
   }, [caller]);
 

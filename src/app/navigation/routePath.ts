@@ -2,7 +2,10 @@
 export interface NavigationStateLike {
   index?: number;
   routes: ReadonlyArray<RouteLike>;
-  /** Set by the shell while a stack transition is under way. */
+  /**
+   * Set by navigators that report a state while its stack transition still
+   * runs; the current navigation library reports settled states only.
+   */
   isTransitioning?: boolean;
 }
 

@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, StyleSheet } from 'react-native';
 import { HeaderBack } from '#/foundation/HeaderBack';
 import { scaleFont, scaleSize } from '#/foundation/scale';
@@ -42,9 +42,7 @@ export const stackNavigatorConfig: {
     headerRightContainerStyle: styles.right,
     headerTintColor: '#fff',
     gestureEnabled: Platform.OS === 'ios',
-    ...(Platform.OS === 'android'
-      ? { cardStyleInterpolator: CardStyleInterpolators.forFadeFromBottomAndroid }
-      : {}),
+    ...(Platform.OS === 'android' ? { animation: 'fade_from_bottom' } : {}),
   },
 };
 

@@ -11,7 +11,7 @@ export function installNavigationTestHooks(): void {
   (window as Window & { __vessaNav?: NavigationTestHooks }).__vessaNav = {
     navigate: (name, params) => {
       if (!getTopNavigator()?.isReady()) return false;
-      navigate(CommonActions.navigate({ name, params }));
+      navigate(CommonActions.navigate(name, params));
       return true;
     },
   };

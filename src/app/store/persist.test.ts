@@ -4,8 +4,11 @@ import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { cartTransform, STORAGE_KEY } from './persist';
+import { joinedReducer } from './rootReducer';
 import { replacePendingSlice } from './standIns';
-import { initialState as initialPreferences, setItem } from './slices/preferences';
+import { setItem } from './slices/preferences';
+
+const initialRoot = () => joinedReducer(undefined, { type: 'probe' });
 
 const line1 = { itemNum: 1, count: 2 };
 const line2 = { itemNum: 2, count: 5 };
@@ -89,63 +92,60 @@ describe('restoring the stored root', () => {
     expect(memoryCrashReports.events).toEqual([]);
   });
 
-  const goodDraft = JSON.stringify({ order: { orderFid: 'PO-keep', details: [] } });
+  const keptDraft = { order: { orderFid: 'PO-keep', details: [] } };
+  const goodDraft = JSON.stringify(keptDraft);
   test.each([
-    ['text that is not JSON', 'not json at all', []],
+    ['text that is not JSON', 'not json PO-keep', false],
     [
       'text cut short',
-      rootText({ purchaseOrder: { order: { orderFid: 'PO-keep' } } }).slice(0, 25),
-      [],
+      rootText({ purchaseOrder: { order: { orderFid: 'PO-keep' } } }).slice(0, 35),
+      false,
     ],
-    ['a list in place of the record', '[1,2,3]', []],
+    ['a list in place of the record', '[1,2,3]', false],
     [
       'a slice whose text is not JSON',
       JSON.stringify({ purchaseOrder: goodDraft, preferences: '{"sortingMode":' }),
-      ['purchaseOrder'],
+      true,
     ],
     [
       'preferences of the wrong kind',
       JSON.stringify({ purchaseOrder: goodDraft, preferences: '7' }),
-      ['purchaseOrder'],
+      true,
     ],
     [
       'a draft of the wrong kind',
       JSON.stringify({ purchaseOrder: goodDraft, wholesale: '[1]' }),
-      ['purchaseOrder'],
+      true,
     ],
     [
       'a slice that is not text',
       JSON.stringify({ purchaseOrder: goodDraft, priceTag: { details: [] } }),
-      ['purchaseOrder'],
+      true,
     ],
     [
       'stamps of the wrong kind',
       JSON.stringify({ purchaseOrder: goodDraft, _persistedAt: '"yesterday"' }),
-      ['purchaseOrder'],
+      true,
     ],
     [
       'cart lines that are not pairs',
       JSON.stringify({ purchaseOrder: goodDraft, cart: '{"details":[1,2]}' }),
-      ['purchaseOrder'],
+      true,
     ],
   ])(
     '%s: the app starts, the unreadable part is dropped and reported',
-    async (_case, text, kept) => {
+    async (_case, text, isDraftKept) => {
       memoryKeyValueStore.seed({ [STORAGE_KEY]: text });
       const { store } = await startStore();
-      const state = store.getState();
+      const { _persist, ...state } = store.getState();
 
-      expect(state.preferences).toEqual(initialPreferences);
-      expect(state._persistedAt).toEqual({});
-      expect(state.cart).toEqual(emptyCart);
-      expect(state.wholesale).not.toEqual([1]);
-      expect(state.purchaseOrder.order.orderFid).toBe(
-        kept.includes('purchaseOrder') ? 'PO-keep' : '',
-      );
+      expect(state).toEqual({
+        ...initialRoot(),
+        ...(isDraftKept ? { purchaseOrder: keptDraft } : {}),
+      });
       expect(memoryCrashReports.events.length).toBeGreaterThan(0);
-      expect(JSON.stringify(memoryCrashReports.events.map((event) => event.extra))).not.toContain(
-        'PO-keep',
-      );
+      // Neither the stored text nor the parser's quote of it may reach a report.
+      expect(JSON.stringify(memoryCrashReports.events)).not.toContain('PO-keep');
     },
   );
 

@@ -27,6 +27,18 @@ class UnreadableStateError extends Error {
 }
 
 /**
+ * The parser's own message quotes the text it choked on, which may hold
+ * customer data; the report gets only what went wrong and where.
+ */
+function parseStored(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableStateError(`${what} is not valid JSON (${text.length} characters)`);
+  }
+}
+
+/**
  * Reports a stored value that had to be dropped, or a failed write. The stored
  * text may hold customer data, so only the slice key goes along.
  */
@@ -119,7 +131,7 @@ export async function readStoredRoot(config: PersistConfig<RootState>): Promise<
 
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    raw = parseStored(text, 'stored root');
   } catch (error) {
     reportStorageProblem('*', error);
     return undefined;
@@ -139,7 +151,7 @@ export async function readStoredRoot(config: PersistConfig<RootState>): Promise<
     try {
       if (typeof serialized !== 'string')
         throw new UnreadableStateError(`slice text is a ${kindOf(serialized)}`);
-      value = JSON.parse(serialized);
+      value = parseStored(serialized, 'slice text');
     } catch (error) {
       reportStorageProblem(key, error);
       continue;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { login, logout, setState as setUser } from './actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
-import { replacePendingSlice } from './standIns';
+import { replacePendingSlice, replacePendingSlices } from './standIns';
 import { initialState as initialPreferences, setItem } from './slices/preferences';
 
 const T0 = new Date('2024-05-06T08:00:00.000Z').getTime();
@@ -60,6 +60,21 @@ describe('stamping of drafts', () => {
     vi.setSystemTime(T1);
     state = reduce(state, replacePendingSlice('cart', { details: new Map() }));
     expect(state._persistedAt).toEqual({ purchaseOrder: T0, cart: T1 });
+  });
+
+  test('two drafts changed by one action are both stamped; an unchanged draft keeps its stamp', () => {
+    const reduce = createRootReducer();
+    let state = reduce(reduce(undefined, { type: '@@INIT' }), signIn);
+    state = reduce(state, orderDraft('PO-1'));
+    vi.setSystemTime(T1);
+    state = reduce(
+      state,
+      replacePendingSlices({
+        cart: { details: new Map() },
+        priceTag: { details: [{ itemNum: 3 }] },
+      }),
+    );
+    expect(state._persistedAt).toEqual({ purchaseOrder: T0, cart: T1, priceTag: T1 });
   });
 
   test('a draft change with no user signed in is kept but not stamped', () => {

@@ -78,7 +78,7 @@ export type RootState = ReturnType<typeof joinedReducer>;
  * runs and a user was signed in before the action: the sign-in itself and the
  * restore at start-up never count as editing a draft.
  */
-export function createRootReducer(now: () => number = Date.now) {
+export function createRootReducer() {
   let previous: RootState | undefined;
   let isPaused = false;
 
@@ -95,7 +95,7 @@ export function createRootReducer(now: () => number = Date.now) {
       let time: number | undefined;
       for (const key of draftKeys) {
         if (next[key] === previous[key]) continue;
-        time ??= now();
+        time ??= Date.now();
         stamps ??= { ...next._persistedAt };
         stamps[key] = time;
       }

@@ -27,11 +27,20 @@ const forwarding = [['navigationSaga', navigationSaga]] as const;
 afterEach(() => setTopNavigator(null));
 
 describe('root workflow', () => {
-  test('a workflow that throws is reported and the others keep running', () => {
-    function* failing() {
-      yield take('BOOM');
+  function* throwsAtOnce() {
+    yield take('BOOM');
+    throw new Error('workflow broke');
+  }
+  function* throwsInAHandler() {
+    yield takeEvery('BOOM', function* handle() {
+      yield put({ type: 'HANDLING' });
       throw new Error('workflow broke');
-    }
+    });
+  }
+  test.each([
+    ['in its own body', throwsAtOnce],
+    ['in a handler it forked', throwsInAHandler],
+  ])('a workflow that throws %s is reported and the others keep running', (_where, failing) => {
     function* echo() {
       yield takeEvery('PING', function* answer() {
         yield put({ type: 'PONG' });

@@ -3,23 +3,24 @@ import type { PayloadAction } from './types';
 
 /**
  * Until a subsystem builds its slice, the stand-in holds whatever value this
- * action gives it, so that persistence and stamping can be exercised on a real
- * slice key (the browser test of the restore uses it).
+ * action gives it under its key, so that persistence and stamping can be
+ * exercised on real slice keys (the browser test of the restore uses it). One
+ * action may replace several slices at once.
  */
 export const REPLACE_PENDING_SLICE = 'REPLACE_PENDING_SLICE';
 
-export interface ReplacePendingSlice {
-  key: string;
-  value: unknown;
-}
+/** Slice key to its new value. */
+export type PendingSliceValues = Readonly<Record<string, unknown>>;
 
-export const replacePendingSlice = (
-  key: string,
-  value: unknown,
-): PayloadAction<typeof REPLACE_PENDING_SLICE, ReplacePendingSlice> => ({
+export const replacePendingSlices = (
+  values: PendingSliceValues,
+): PayloadAction<typeof REPLACE_PENDING_SLICE, PendingSliceValues> => ({
   type: REPLACE_PENDING_SLICE,
-  payload: { key, value },
+  payload: values,
 });
+
+export const replacePendingSlice = (key: string, value: unknown) =>
+  replacePendingSlices({ [key]: value });
 
 /** A slice reducer that keeps its state for every action but the stand-in's own replace. */
 export function standInReducer<S>(
@@ -28,8 +29,8 @@ export function standInReducer<S>(
 ): Reducer<S, UnknownAction, S | undefined> {
   return (state = initialState, action) => {
     if (action.type !== REPLACE_PENDING_SLICE) return state;
-    const { payload } = action as unknown as ReturnType<typeof replacePendingSlice>;
-    return payload.key === key ? (payload.value as S) : state;
+    const { payload } = action as unknown as ReturnType<typeof replacePendingSlices>;
+    return Object.hasOwn(payload, key) ? (payload[key] as S) : state;
   };
 }
 

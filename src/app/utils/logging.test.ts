@@ -52,6 +52,24 @@ describe('processError', () => {
     });
   });
 
+  test('a failed request is reported by name and message, without its request or cause', () => {
+    class HttpFailure extends Error {
+      override name = 'ApiError';
+      config = { url: '/x', headers: { Authorization: 'Bearer eyJsecret' }, data: 'password=p' };
+    }
+    const failure = new HttpFailure('服务端异常，状态：401', {
+      cause: { config: { headers: { Authorization: 'Bearer eyJsecret' } } },
+    });
+    processError(failure, '401 unauthorized');
+    const { error, message } = memoryCrashReports.events[0]!;
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'ApiError', message: '服务端异常，状态：401' });
+    expect(message).toBe('服务端异常，状态：401');
+    expect(error).not.toHaveProperty('config');
+    expect((error as Error).cause).toBeUndefined();
+    expect(JSON.stringify({ ...(error as object) })).not.toMatch(/eyJsecret|password/);
+  });
+
   test('a value that is not an error is wrapped into one with its message', () => {
     processError({ message: '网络异常', code: 10010 });
     const [event] = memoryCrashReports.events;

@@ -1,8 +1,8 @@
 import { crashReports } from '#/platform/crashReports';
 
-// Key fragments that mark a credential or a raw request part. Matched without
-// regard to case, anywhere in the key: "accessToken", "refresh_token",
-// "basicAuthToken", "X-Signature"'s neighbours "Authorization" and "Cookie".
+// Key fragments that mark a credential or a raw request part, matched without
+// regard to case anywhere in the key: "accessToken", "refresh_token",
+// "basicAuthToken", "Authorization", "Cookie", "headers".
 const SECRET_KEY_PARTS = [
   'password',
   'passwd',
@@ -54,17 +54,31 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Reports an exception at level "info". Whatever metadata the caller hands in
- * is scrubbed first: callers pass request configs and sign-in forms, and a
- * crash report must never carry a password, token, header or body.
+ * The error as it may be reported: name, message and stack only. An error of
+ * the HTTP clients carries its request (headers with the bearer token, the
+ * body) and its cause as fields of its own, which must not ride along.
+ */
+function reportableError(error: unknown): Error {
+  const reported = new Error(messageOf(error));
+  if (error instanceof Error) {
+    reported.name = error.name;
+    reported.stack = error.stack;
+  }
+  return reported;
+}
+
+/**
+ * Reports an exception at level "info". The error and whatever metadata the
+ * caller hands in are scrubbed first: callers pass failed requests, request
+ * configs and sign-in forms, and a crash report must never carry a password,
+ * token, header or body.
  */
 export function processError(
   error: unknown,
   name = '',
   metaData: Record<string, unknown> = {},
 ): void {
-  const exception = error instanceof Error ? error : new Error(messageOf(error));
-  crashReports.captureException(exception, {
+  crashReports.captureException(reportableError(error), {
     level: 'info',
     extra: { name, metaData: scrubMetadata(metaData) },
   });

@@ -307,6 +307,8 @@ const styles = StyleSheet.create({
     borderRadius: border_radius,
     paddingHorizontal: whitespace,
     fontSize: font_size_h3,
+    // The browser's own focus ring ignores a zero width unless the outline is solid.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

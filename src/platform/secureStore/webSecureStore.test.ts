@@ -127,6 +127,26 @@ describe('web secure store', () => {
     db.close();
   });
 
+  test('a key that cannot be had right now fails the read and keeps the record', async () => {
+    const indexedDB = new IDBFactory();
+    await makeStore(indexedDB).setItem('token', SESSION);
+    const db = await openRaw(indexedDB);
+    await rawOp(db, 'keys', (s) => s.delete('master'));
+    const failingSubtle = Object.assign(Object.create(globalThis.crypto.subtle) as SubtleCrypto, {
+      generateKey: () => Promise.reject(new Error('crypto busy')),
+    });
+    const reader = createWebSecureStore({
+      indexedDB,
+      subtle: failingSubtle,
+      getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
+      databaseName: DB,
+    });
+
+    await expect(reader.getItem('token')).rejects.toThrow('crypto busy');
+    expect(await rawOp(db, 'records', (s) => s.get('token'))).toBeDefined();
+    db.close();
+  });
+
   test('a missing record reads as null and removing it twice is harmless', async () => {
     const store = makeStore(new IDBFactory());
     await store.setItem('token', SESSION);

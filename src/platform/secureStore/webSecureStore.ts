@@ -144,11 +144,14 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
         db.transaction(RECORD_STORE).objectStore(RECORD_STORE).get(key),
       );
       if (stored === undefined) return null;
+      // Outside the try: a key that cannot be loaded right now says nothing
+      // about the record, which must survive until the key is back.
+      const sealingKey = await getKey();
       try {
         if (!isSealedRecord(stored)) throw new Error('malformed record');
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(stored.iv), additionalData: encoder.encode(key) },
-          await getKey(),
+          sealingKey,
           fromBase64(stored.data),
         );
         return decoder.decode(plain);

@@ -27,7 +27,11 @@ describe('basicData', () => {
       },
     ],
   ])('SET_BASIC_DATA with %s replaces only that top-level field', (_field, payload, expected) => {
-    expect(basicDataReducer(undefined, setBasicData(payload))).toEqual(expected);
+    const loaded = { ...initialBasicData, dashboards: ['sales'] };
+    expect(basicDataReducer(loaded, setBasicData(payload))).toEqual({
+      ...expected,
+      dashboards: ['sales'],
+    });
   });
 
   test('SET_BASIC_DATA_ITEM changes nothing', () => {

@@ -51,7 +51,7 @@ describe('preferences', () => {
     ['INIT', initState, { store: 'broken' }, { store: initialPreferences.store }],
     ['SET', setState, { sortingMode: 2 }, { sortingMode: 2 }],
   ] as const)('%s with %j', (_kind, create, payload, expected) => {
-    const changed = { ...initialPreferences, sortingMode: 2, flipPrint: true };
+    const changed = { ...initialPreferences, flipPrint: true };
     const result = preferencesReducer(
       create === initState ? undefined : changed,
       create(payload as never),

@@ -1,0 +1,78 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { backHandler } from '#/platform/backHandler';
+import { memoryScanManager, setScanManagerPresent } from '#/platform/scanner/memory';
+import { AppRoot } from './AppRoot';
+import { getTopNavigator, navigate } from './navigation/navigationService';
+import { stateStore } from './store';
+import type * as StoreModule from './store';
+import { APP_UNMOUNT } from './store/actions';
+
+// The app's store is built lazily behind a forwarding object; a plain one lets
+// the test watch what the shell dispatches.
+vi.mock('./store', async (importOriginal) => {
+  const actual = await importOriginal<typeof StoreModule>();
+  const app = actual.createAppStore();
+  return { ...actual, stateStore: app.store, persistor: app.persistor };
+});
+
+async function renderShell() {
+  const view = render(<AppRoot />);
+  await screen.findByTestId('launch.page');
+  await vi.waitFor(() => expect(getTopNavigator()?.isReady()).toBe(true));
+  return view;
+}
+
+function currentRoute() {
+  return getTopNavigator()?.getCurrentRoute()?.name;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('AppRoot', () => {
+  test('starts at "launch", without a header and without a transition', async () => {
+    await renderShell();
+
+    expect(currentRoute()).toBe('launch');
+    expect(getTopNavigator()?.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      animation: 'none',
+    });
+  });
+
+  test('registers the scanner on mount; on unmount releases it and dispatches APP_UNMOUNT', async () => {
+    const dispatch = vi.spyOn(stateStore, 'dispatch');
+    const view = await renderShell();
+    expect(memoryScanManager.calls).toEqual(['register']);
+
+    view.unmount();
+
+    expect(memoryScanManager.calls).toEqual(['register', 'unregister', 'release']);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: APP_UNMOUNT }));
+  });
+
+  test('without a scanner service the shell still mounts and unmounts', async () => {
+    setScanManagerPresent(false);
+    const view = await renderShell();
+    view.unmount();
+
+    expect(memoryScanManager.calls).toEqual([]);
+  });
+
+  test('navigate reaches the mounted navigator, and the back key steps back', async () => {
+    await renderShell();
+    act(() => navigate(CommonActions.navigate('download')));
+    expect(currentRoute()).toBe('download');
+
+    let isTaken = false;
+    act(() => {
+      isTaken = backHandler.pressBack();
+    });
+    expect(isTaken).toBe(true);
+    expect(currentRoute()).toBe('launch');
+    expect(backHandler.pressBack()).toBe(false);
+  });
+});
