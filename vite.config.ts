@@ -39,6 +39,14 @@ export default defineConfig({
     extensions,
     mainFields: ['module', 'browser', 'jsnext:main', 'main'],
   },
+  optimizeDeps: {
+    // The dev server pre-bundles dependencies with its own resolver: give it the
+    // web-first file endings too, or it reaches React Native's Flow sources.
+    rolldownOptions: {
+      resolve: { extensions, mainFields: ['module', 'browser', 'main'] },
+      transform: { define: { __DEV__: 'true', global: 'globalThis' } },
+    },
+  },
   server: {
     proxy: Object.fromEntries(
       [

@@ -34,6 +34,7 @@ describe('demo server', () => {
     const page = await fetch(`${base}/some/screen`, { headers: { accept: 'text/html' } });
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toBe('<html>app</html>');
+    expect(await (await fetch(`${base}/`)).text()).toBe('<html>app</html>');
   });
 
   test.each([

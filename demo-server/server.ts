@@ -85,7 +85,8 @@ function serveStatic(
   }
   const file = resolve(root, `.${normalize(`/${decoded}`)}`);
   if (file !== root && !file.startsWith(root + sep)) return false;
-  const isPageLoad = extname(file) === '' && (accept ?? '').includes('text/html');
+  const isPageLoad =
+    file === root || (extname(file) === '' && (accept ?? '').includes('text/html'));
   const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
   if (target !== file && !isPageLoad) return false;
   if (!existsSync(target)) return false;

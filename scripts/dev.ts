@@ -1,15 +1,28 @@
 /** The Vite dev server with the demo back-end behind its proxy; Ctrl-C stops both. */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 
-const api = spawn('npx', ['tsx', 'demo-server/index.ts', '--api-only'], { stdio: 'inherit' });
-const web = spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' });
+// Each runs in a process group of its own, so stopping it also stops what npx started.
+function start(args: string[]): ChildProcess {
+  return spawn('npx', args, { stdio: 'inherit', detached: true });
+}
+
+const children = [
+  start(['tsx', 'demo-server/index.ts', '--api-only']),
+  start(['vite', '--host', '127.0.0.1']),
+];
 
 function stop(code: number | null) {
-  api.kill();
-  web.kill();
+  for (const child of children) {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
   process.exit(code ?? 0);
 }
-api.on('exit', stop);
-web.on('exit', stop);
+for (const child of children) child.on('exit', stop);
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
