@@ -1,20 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { isDevBuild } from '#/app/config';
+import { lazyScreen } from './lazyScreen';
 import type { RouteTable } from './types';
 
 // Screens for looking at and driving the app in development builds; each is
 // loaded on demand, so none of them weighs on the start-up bundle.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  return function DevScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
 /** Development-only routes; empty in a production build. */
 export const DevRoutes: RouteTable = isDevBuild
   ? {

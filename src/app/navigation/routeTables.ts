@@ -1,6 +1,7 @@
 import { pendingModule } from '#/app/pending';
 import { LaunchScreen } from '#/session/launch/LaunchScreen';
 import { DevRoutes } from './devRoutes';
+import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
 
 /** A feature's table that is not built yet: it adds no routes to the merge. */
@@ -9,9 +10,7 @@ function pendingRoutes(name: string): RouteTable {
 }
 
 function pendingScreen(name: string) {
-  return pendingModule(name, function PendingScreen() {
-    return null;
-  });
+  return pendingModule(name, PendingScreen);
 }
 
 /** The shell's own routes; merged last so that no feature can replace them. */
