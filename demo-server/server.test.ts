@@ -54,7 +54,7 @@ describe('demo server', () => {
   });
 
   test('a malformed JSON body gets a 400 answer and the server keeps serving', async () => {
-    const response = await fetch(`${base}/demo/health`, {
+    const response = await fetch(`${base}/user-center-v2/oauth/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"cut": ',
