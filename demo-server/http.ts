@@ -75,27 +75,42 @@ function tooLarge(limit: number): HttpError {
  * moment it does. `onHeld` learns every byte taken from the budget, so the
  * caller can give it back however the request ends.
  */
-export async function readBody(
+export function readBody(
   request: IncomingMessage,
   limit: number,
   budget: BodyBudget,
   onHeld: (bytes: number) => void,
 ): Promise<Buffer> {
   const declared = request.headers['content-length'];
-  if (declared !== undefined && Number(declared) > limit) throw tooLarge(limit);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw tooLarge(limit);
-    if (!budget.take(buffer.length)) {
-      throw new HttpError(503, 'server busy, try again', undefined, { 'retry-after': '1' });
-    }
-    onHeld(buffer.length);
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
+  if (declared !== undefined && Number(declared) > limit) return Promise.reject(tooLarge(limit));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // A refused body is left unread, not destroyed: destroying the request
+    // would take the connection and with it the answer.
+    const stop = (error: Error) => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.pause();
+      reject(error);
+    };
+    const onData = (buffer: Buffer) => {
+      size += buffer.length;
+      if (size > limit) return stop(tooLarge(limit));
+      if (!budget.take(buffer.length)) {
+        return stop(
+          new HttpError(503, 'server busy, try again', undefined, { 'retry-after': '1' }),
+        );
+      }
+      onHeld(buffer.length);
+      chunks.push(buffer);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.once('error', (error) => stop(error));
+    request.once('aborted', () => stop(new Error('request aborted')));
+  });
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): unknown {

@@ -177,7 +177,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
       response,
       unread ? { ...reply, headers: { ...reply.headers, connection: 'close' } } : reply,
     );
-    if (unread) response.once('finish', () => incoming.socket.destroySoon());
+    if (unread) response.once('finish', () => incoming.socket?.destroySoon());
   }
 
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -231,6 +231,8 @@ export function createDemoServer(options: DemoServerOptions): Server {
     },
     (incoming, response) => {
       handle(incoming, response).catch((error: unknown) => {
+        // The client went away mid-request: there is no one to answer.
+        if (!(error instanceof HttpError) && incoming.destroyed && !incoming.complete) return;
         if (response.headersSent) {
           response.destroy();
           return;
