@@ -340,6 +340,28 @@ describe('document locks and the message board', () => {
     expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
   });
 
+  test('the lock store is bounded: past its size new documents are refused, held ones stay', async () => {
+    const lock = (orderFid: string) =>
+      erp(demo, 'POST', '/supplier/order/lock', { orderType: '订货单', orderFid });
+    const first = await lock('PO-BOUND-0');
+    expect(first.body.code).toBe(0);
+    let refused: Envelope | undefined;
+    for (let i = 1; i <= 1_000 && !refused; i += 1) {
+      const answer = await lock(`PO-BOUND-${i}`);
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '同时锁定的单据过多，请稍后再试' });
+    // The first holder still holds its document against another user.
+    expect(
+      (
+        await erp(other, 'POST', '/supplier/order/lock', {
+          orderType: '订货单',
+          orderFid: 'PO-BOUND-0',
+        })
+      ).body.code,
+    ).not.toBe(0);
+  });
+
   test('a sent reply joins its own thread and cannot be posted into another supplier thread', async () => {
     const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', {
       messageBoardId: 1,
