@@ -402,3 +402,26 @@ describe('numbers and ids that are records or lists', () => {
     expect(answer.body.msg).toEqual(expect.any(String));
   });
 });
+
+describe('the picture store', () => {
+  // Last in this file: it fills the store that the picture tests above use.
+  test('is bounded: past its size uploads are refused', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+    const uploadTwenty = () => {
+      const form = new FormData();
+      form.append('kind', 'message_image');
+      form.append('refBill', 'M-FULL');
+      form.append('widths', Array(20).fill('1').join(','));
+      form.append('heights', Array(20).fill('1').join(','));
+      for (let i = 0; i < 20; i += 1)
+        form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), `p${i}`);
+      return erp(demo, 'POST', '/supplier/systemImageUploads', form);
+    };
+    let refused: Envelope | undefined;
+    for (let i = 0; i <= 2_000 / 20 && !refused; i += 1) {
+      const answer = await uploadTwenty();
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '图片数量已达上限' });
+  });
+});
