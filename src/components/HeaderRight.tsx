@@ -35,7 +35,13 @@ export function HeaderRight({
     ) : null;
   const content = (
     <View>
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <Text size="h3" color={white_color}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
       {badge}
     </View>
   );
