@@ -29,6 +29,12 @@ export const whitespace_sm = scaleSize(12);
 export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
+// Fills and masks of the popover, carousel, reply bar and loading layers.
+export const surface_color = '#fff';
+export const popover_mask_color = 'rgba(0, 0, 0, 0.1)';
+export const dot_color = 'rgba(0, 0, 0, 0.3)';
+export const input_fill_color = '#F4F4F4';
+export const viewer_background_color = '#000';
 export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
 
 export const theme = {
@@ -60,6 +66,11 @@ export const theme = {
   whitespace_xs,
   winblank,
   border_radius,
+  surface_color,
+  popover_mask_color,
+  dot_color,
+  input_fill_color,
+  viewer_background_color,
   placeholder_text,
 } as const;
 
