@@ -14,7 +14,7 @@ import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { font_size_h3, vertical_line_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { CardView } from './CardView';
-import { kitPictures } from './glyphs/kitPictures';
+import { widgetPictures } from './glyphs/widgetPictures';
 import { SkeletonPlaceholder } from './SkeletonPlaceholder';
 
 export interface CardTabEntry<T> {
@@ -143,7 +143,7 @@ function SummaryCard({ item, testID }: { item: SummaryItem; testID: string }) {
           <Text color="grey">环比</Text>
           <View style={styles.ratio}>
             <Image
-              source={figures.isRise ? kitPictures.up : kitPictures.down}
+              source={figures.isRise ? widgetPictures.up : widgetPictures.down}
               style={styles.trend}
               testID={`${testID}.${figures.isRise ? 'up' : 'down'}`}
             />

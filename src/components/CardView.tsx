@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
-import { surface_color } from '#/foundation/theme';
+import { white_color } from '#/foundation/theme';
 
 export interface CardViewProps {
   style?: StyleProp<ViewStyle>;
@@ -20,7 +20,7 @@ export function CardView({ style, children, testID }: CardViewProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
     borderRadius: scaleSize(8),
     shadowRadius: scaleSize(10),
     overflow: 'hidden',

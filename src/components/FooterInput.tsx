@@ -16,7 +16,7 @@ import {
   font_size_h3,
   input_fill_color,
   primary_color,
-  surface_color,
+  white_color,
   whitespace,
   whitespace_lg,
 } from '#/foundation/theme';
@@ -59,7 +59,7 @@ export function FooterInput({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={`${testID}.submit`}
       >
-        <Text size="h3" color={surface_color}>
+        <Text size="h3" color={white_color}>
           确定
         </Text>
       </Pressable>
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
     paddingVertical: whitespace,
     paddingHorizontal: whitespace_lg,
   },

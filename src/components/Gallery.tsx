@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
-import { surface_color } from '#/foundation/theme';
+import { white_color } from '#/foundation/theme';
 import { Carousel } from './Carousel';
 
 export interface GalleryImage {
@@ -41,7 +41,7 @@ export function Gallery({ images, urls, testID = 'gallery' }: GalleryProps) {
 }
 
 const styles = StyleSheet.create({
-  carousel: { height: scaleSize(500), width: '100%', backgroundColor: surface_color },
+  carousel: { height: scaleSize(500), width: '100%', backgroundColor: white_color },
   page: { flex: 1, height: scaleSize(500) },
   picture: { width: '100%', height: '100%' },
 });

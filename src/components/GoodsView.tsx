@@ -2,9 +2,9 @@ import { isValidElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { bottom_border_color, surface_color } from '#/foundation/theme';
+import { bottom_border_color, white_color } from '#/foundation/theme';
 import { GoodsAvatar } from './GoodsAvatar';
-import { kitPictures } from './glyphs/kitPictures';
+import { widgetPictures } from './glyphs/widgetPictures';
 
 export interface GoodsViewProps {
   itemName?: ReactNode;
@@ -46,7 +46,7 @@ export function GoodsView({
         <View style={styles.pictureColumn} testID={`${testID}.picture`}>
           <GoodsAvatar size="lg" posImageDTOS={posImageDTOS} url={url} compress />
           {newFlag ? (
-            <Image source={kitPictures.newItem} style={styles.newBadge} testID={`${testID}.new`} />
+            <Image source={widgetPictures.newItem} style={styles.newBadge} testID={`${testID}.new`} />
           ) : null}
         </View>
       ) : null}
@@ -56,11 +56,11 @@ export function GoodsView({
             {itemName}
           </Text>
           {mandatory ? (
-            <Image source={kitPictures.mustSelect} style={styles.badge} testID={`${testID}.must`} />
+            <Image source={widgetPictures.mustSelect} style={styles.badge} testID={`${testID}.must`} />
           ) : null}
           {recommend ? (
             <Image
-              source={kitPictures.recommend}
+              source={widgetPictures.recommend}
               style={styles.badge}
               testID={`${testID}.recommend`}
             />
@@ -89,7 +89,7 @@ export function GoodsView({
 const GAP = scaleSize(20);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: surface_color, paddingHorizontal: GAP },
+  row: { flexDirection: 'row', backgroundColor: white_color, paddingHorizontal: GAP },
   pictureColumn: { marginRight: GAP, paddingVertical: GAP },
   newBadge: {
     position: 'absolute',

@@ -10,7 +10,7 @@ import {
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { scaleFont } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { primary_color, surface_color } from '#/foundation/theme';
+import { primary_color, white_color } from '#/foundation/theme';
 
 export interface HeaderProps {
   left?: ReactNode;
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   title: { flex: 3, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
   // The stack navigator's header title style.
-  titleText: { color: surface_color, fontSize: scaleFont(36), fontWeight: 'normal' },
+  titleText: { color: white_color, fontSize: scaleFont(36), fontWeight: 'normal' },
 });

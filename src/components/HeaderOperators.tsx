@@ -4,7 +4,7 @@ import { Icon, type IconName } from '#/foundation/Icon';
 import { iconGlyphs } from '#/foundation/iconGlyphs';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { surface_color, whitespace } from '#/foundation/theme';
+import { white_color, whitespace } from '#/foundation/theme';
 import { EllipsisGlyph } from './glyphs/EllipsisGlyph';
 import { Popover } from './Popover';
 
@@ -68,7 +68,7 @@ export function HeaderOperators({
         ))}
       >
         <View style={styles.button}>
-          <EllipsisGlyph size={GLYPH_SIZE} color={surface_color} />
+          <EllipsisGlyph size={GLYPH_SIZE} color={white_color} />
         </View>
       </Popover>
     );
@@ -81,17 +81,17 @@ export function HeaderOperators({
         let face: ReactNode;
         if (action.icon === undefined || action.icon === null) {
           face = isTitleText(action.title) ? (
-            <Text size="h3" color={surface_color}>
+            <Text size="h3" color={white_color}>
               {action.title}
             </Text>
           ) : (
             action.title
           );
         } else if (isGlyphName(action.icon)) {
-          face = <Icon name={action.icon} size={GLYPH_SIZE} color={surface_color} />;
+          face = <Icon name={action.icon} size={GLYPH_SIZE} color={white_color} />;
         } else {
           face = (
-            <Text size="h3" color={surface_color}>
+            <Text size="h3" color={white_color}>
               {action.icon as ReactNode}
             </Text>
           );

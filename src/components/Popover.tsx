@@ -21,7 +21,7 @@ import {
   background_color,
   bottom_border_color,
   popover_mask_color,
-  surface_color,
+  white_color,
   whitespace,
   whitespace_lg,
 } from '#/foundation/theme';
@@ -152,10 +152,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: ARROW_HEIGHT,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: surface_color,
+    borderBottomColor: white_color,
   },
   content: {
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
     borderRadius: scaleSize(8),
     overflow: 'hidden',
   },
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: whitespace_lg,
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
   },
   itemBorder: {
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -11,9 +11,9 @@ import { useRequest } from '#/app/hooks/useRequest';
 import { delay } from '#/app/utils/async';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { grey_color, surface_color } from '#/foundation/theme';
+import { grey_color, white_color } from '#/foundation/theme';
 import { WhiteSpace } from '#/foundation/WhiteSpace';
-import { kitPictures } from './glyphs/kitPictures';
+import { widgetPictures } from './glyphs/widgetPictures';
 
 export const SPIN_FADE_MS = 700;
 export const SPIN_MIN_MS = 500;
@@ -67,7 +67,7 @@ function SpinOverlay({ loading, toast, children, testID = 'spin' }: SpinProps) {
           {toast ? (
             <ActivityIndicator size="large" color={grey_color} />
           ) : (
-            <Image source={kitPictures.loading} style={styles.picture} resizeMode="contain" />
+            <Image source={widgetPictures.loading} style={styles.picture} resizeMode="contain" />
           )}
           <Text color="grey" style={styles.text}>
             正在努力加载中...
@@ -81,7 +81,7 @@ function SpinOverlay({ loading, toast, children, testID = 'spin' }: SpinProps) {
 function ErrorView({ error }: { error: Error }) {
   return (
     <View style={styles.error} testID="spin.error">
-      <Image source={kitPictures.spinError} style={styles.errorPicture} resizeMode="contain" />
+      <Image source={widgetPictures.spinError} style={styles.errorPicture} resizeMode="contain" />
       <WhiteSpace />
       <Text size="h3" color="grey">
         {error.message}
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   text: { marginTop: scaleSize(38) },
   error: {
     flex: 1,
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
     alignItems: 'center',
     paddingTop: '50%',
   },

@@ -5,7 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { useInterval } from '#/app/hooks/useInterval';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { primary_color, surface_color } from '#/foundation/theme';
+import { primary_color, white_color } from '#/foundation/theme';
 
 dayjs.extend(customParseFormat);
 
@@ -43,7 +43,7 @@ function TimerProvider({ duration = 1000, children }: TimerProviderProps) {
 function Digits({ value }: { value: string }) {
   return (
     <View style={styles.box}>
-      <Text color={surface_color}>{value}</Text>
+      <Text color={white_color}>{value}</Text>
     </View>
   );
 }

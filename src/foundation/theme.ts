@@ -30,7 +30,6 @@ export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
 // Fills and masks of the popover, carousel, reply bar and loading layers.
-export const surface_color = '#fff';
 export const popover_mask_color = 'rgba(0, 0, 0, 0.1)';
 export const dot_color = 'rgba(0, 0, 0, 0.3)';
 export const input_fill_color = '#F4F4F4';
@@ -72,7 +71,6 @@ export const theme = {
   whitespace_xs,
   winblank,
   border_radius,
-  surface_color,
   popover_mask_color,
   dot_color,
   input_fill_color,

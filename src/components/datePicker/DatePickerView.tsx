@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { bottom_border_color, surface_color } from '#/foundation/theme';
+import { bottom_border_color, white_color } from '#/foundation/theme';
 import {
   columnsOf,
   startDate,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   view: {
     flexDirection: 'row',
     height: ROW * VISIBLE_ROWS,
-    backgroundColor: surface_color,
+    backgroundColor: white_color,
   },
   band: {
     position: 'absolute',

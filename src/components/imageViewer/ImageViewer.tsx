@@ -11,7 +11,7 @@ import {
 import { useBackHandler } from '#/app/hooks/useBackHandler';
 import { PortalView } from '#/foundation/PortalHost';
 import { Text } from '#/foundation/Text';
-import { surface_color, viewer_background_color, whitespace_lg } from '#/foundation/theme';
+import { white_color, viewer_background_color, whitespace_lg } from '#/foundation/theme';
 import { ZoomImage } from './ZoomImage';
 
 export interface ViewerImage {
@@ -72,7 +72,7 @@ export function ImageViewer({ images, index, onClose, testID = 'image-viewer' }:
           ))}
         </ScrollView>
         <View style={styles.counter} pointerEvents="none">
-          <Text size="h3" color={surface_color} testID={`${testID}.counter`}>
+          <Text size="h3" color={white_color} testID={`${testID}.counter`}>
             {`${Math.min(page, images.length - 1) + 1}/${images.length}`}
           </Text>
         </View>

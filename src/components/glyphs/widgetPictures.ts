@@ -8,7 +8,7 @@ import trendDown from '#/assets/images/trend-down.svg';
 import trendUp from '#/assets/images/trend-up.svg';
 
 /** The pictures of the later kit widgets: loading states, badges and trend marks. */
-export const kitPictures = {
+export const widgetPictures = {
   loading: { uri: loading },
   spinError: { uri: spinError },
   up: { uri: trendUp },
