@@ -29,6 +29,9 @@ export const whitespace_sm = scaleSize(12);
 export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
+// Surfaces of the list widgets: the list's own ground and its loading cover over a transparent list.
+export const list_background_color = '#fff';
+export const list_cover_translucent_color = 'rgba(255, 255, 255, 0.3)';
 export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
 
 export const theme = {
@@ -60,6 +63,8 @@ export const theme = {
   whitespace_xs,
   winblank,
   border_radius,
+  list_background_color,
+  list_cover_translucent_color,
   placeholder_text,
 } as const;
 
