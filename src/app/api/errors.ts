@@ -35,7 +35,6 @@ export class ApiError extends Error {
   }
 }
 
-
 /** The transport's own failure: the request never got an answer (offline, unreachable, timed out). */
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof ApiError && error.message === NETWORK_FAILURE && !error.response;
