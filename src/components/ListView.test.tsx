@@ -5,11 +5,6 @@ import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 
-vi.mock('./NoData', async () => {
-  const { Text: Plain } = await import('#/foundation/Text');
-  return { NoData: ({ text }: { text?: string }) => <Plain>{text}</Plain> };
-});
-
 interface Row {
   id: number;
   name?: string;
