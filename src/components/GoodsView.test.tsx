@@ -1,9 +1,23 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Text } from '#/foundation/Text';
+import { startStore } from '#/test-support/storeTestSupport';
 import { GoodsView } from './GoodsView';
 
+let store: Awaited<ReturnType<typeof startStore>>['store'];
+
+// The goods picture reads the company's default picture from the store.
+function render(element: ReactElement) {
+  return renderBare(<Provider store={store}>{element}</Provider>);
+}
+
 describe('GoodsView', () => {
+  beforeEach(async () => {
+    ({ store } = await startStore());
+  });
+
   test('shows the name, badges, the specification as "规格：" text and each extra line', () => {
     render(
       <GoodsView

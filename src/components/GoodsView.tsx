@@ -3,13 +3,13 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { bottom_border_color, white_color } from '#/foundation/theme';
-import { GoodsAvatar } from './GoodsAvatar';
+import { GoodsAvatar, type GoodsImage } from './GoodsAvatar';
 import { widgetPictures } from './glyphs/widgetPictures';
 
 export interface GoodsViewProps {
   itemName?: ReactNode;
   itemSpec?: ReactNode;
-  posImageDTOS?: readonly unknown[] | null;
+  posImageDTOS?: readonly GoodsImage[] | null;
   url?: string | null;
   newFlag?: boolean;
   mandatory?: boolean;
@@ -44,9 +44,13 @@ export function GoodsView({
     <View style={[styles.row, style]} testID={testID}>
       {showImage ? (
         <View style={styles.pictureColumn} testID={`${testID}.picture`}>
-          <GoodsAvatar size="lg" posImageDTOS={posImageDTOS} url={url} compress />
+          <GoodsAvatar size="lg" images={posImageDTOS} url={url} compress />
           {newFlag ? (
-            <Image source={widgetPictures.newItem} style={styles.newBadge} testID={`${testID}.new`} />
+            <Image
+              source={widgetPictures.newItem}
+              style={styles.newBadge}
+              testID={`${testID}.new`}
+            />
           ) : null}
         </View>
       ) : null}
@@ -56,7 +60,11 @@ export function GoodsView({
             {itemName}
           </Text>
           {mandatory ? (
-            <Image source={widgetPictures.mustSelect} style={styles.badge} testID={`${testID}.must`} />
+            <Image
+              source={widgetPictures.mustSelect}
+              style={styles.badge}
+              testID={`${testID}.must`}
+            />
           ) : null}
           {recommend ? (
             <Image

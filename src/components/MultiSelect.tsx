@@ -174,7 +174,8 @@ function create<T = LabelValue>(
         const loaded = await loader(rest);
         if (!token.cancelled) setRows(loaded);
       } catch (reason) {
-        if (!token.cancelled) Modal.error('提示', reason instanceof Error ? reason.message : String(reason));
+        if (!token.cancelled)
+          Modal.error('提示', reason instanceof Error ? reason.message : String(reason));
       } finally {
         Toast.remove(toast);
       }
@@ -207,4 +208,3 @@ const styles = StyleSheet.create({
   all: { flexDirection: 'row', alignItems: 'center' },
   allText: { marginLeft: whitespace_xs },
 });
-

@@ -53,7 +53,11 @@ function SelectBody<T>({
             <ListItem
               onPress={() => setChosen(item)}
               testID={`${testID}.row.${key}`}
-              extra={key === chosenKey ? <Check checked testID={`${testID}.row.${key}.check`} /> : undefined}
+              extra={
+                key === chosenKey ? (
+                  <Check checked testID={`${testID}.row.${key}.check`} />
+                ) : undefined
+              }
             >
               <Text size="h3" color="dark">
                 {labelExtractor(item)}

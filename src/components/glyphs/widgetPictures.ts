@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
+import goodsMandatory from '#/assets/images/goods-mandatory.svg';
+import goodsNew from '#/assets/images/goods-new.svg';
+import goodsRecommend from '#/assets/images/goods-recommend.svg';
 import loading from '#/assets/images/loading.svg';
-import mustSelect from '#/assets/images/must-select.svg';
-import newItem from '#/assets/images/new-item.svg';
-import recommend from '#/assets/images/recommend.svg';
 import spinError from '#/assets/images/spin-error.svg';
 import trendDown from '#/assets/images/trend-down.svg';
 import trendUp from '#/assets/images/trend-up.svg';
@@ -13,7 +13,8 @@ export const widgetPictures = {
   spinError: { uri: spinError },
   up: { uri: trendUp },
   down: { uri: trendDown },
-  newItem: { uri: newItem },
-  mustSelect: { uri: mustSelect },
-  recommend: { uri: recommend },
+  // The goods badges are the goods row's own pictures.
+  newItem: { uri: goodsNew },
+  mustSelect: { uri: goodsMandatory },
+  recommend: { uri: goodsRecommend },
 } satisfies Record<string, ImageSourcePropType>;
