@@ -20,6 +20,17 @@ async function frameOf(page: Page, testID: string): Promise<Frame> {
   return frame;
 }
 
+/**
+ * Scrolls a control into view and lets the scroll end before tapping it: a
+ * press that a scroll event interrupts is cancelled, as on a phone.
+ */
+async function tap(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID);
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  await target.click();
+}
+
 async function settle(page: Page): Promise<void> {
   // Sheets and menus animate for 300 ms.
   await page.waitForTimeout(450);
@@ -102,30 +113,34 @@ describe('the later kit widgets at phone size', () => {
 
   test('the multiple-choice screen: search, "全选" over the matches, and the choice handed back', async () => {
     const { page } = await openGallery();
-    await page.getByTestId('more-gallery.open.multi-select').click();
+    await tap(page, 'more-gallery.open.multi-select');
     await page.getByTestId('multi-select.row.1').waitFor();
     await page.getByTestId('multi-select.row.3').click();
     await page.getByTestId('multi-select.row.1').click();
+    expect(await page.getByTestId('multi-select.count').textContent()).toBe('已选：2');
     await page.getByTestId('multi-select.search.input').fill('店');
     await page.getByTestId('multi-select.search.input').fill('望京');
     await page.getByTestId('multi-select.row.1').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('multi-select.count').textContent()).toBe('已选：2');
     await screenshot(page, 'more-gallery-multi-select-search');
+    // Over a search, "全选" keeps exactly the matched rows and drops the other choices.
+    await page.getByTestId('multi-select.all').click();
+    expect(await page.getByTestId('multi-select.count').textContent()).toBe('已选：1');
     await page.getByTestId('multi-select.search.clear').click();
     await page.getByTestId('multi-select.row.1').waitFor();
+    await page.getByTestId('multi-select.row.5').click();
     await screenshot(page, 'more-gallery-multi-select');
     await page.getByTestId('multi-select.footer.submit').click();
     await page.getByTestId('more-gallery.page').waitFor();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="more-gallery.stores"]')?.textContent ===
-        '已选：海淀黄庄店、朝阳门店',
+        '已选：望京店、国贸店',
     );
   });
 
   test('the single-choice screen keeps "确定" disabled until a row is chosen', async () => {
     const { page } = await openGallery();
-    await page.getByTestId('more-gallery.open.select').click();
+    await tap(page, 'more-gallery.open.select');
     await page.getByTestId('select.row.2').waitFor();
     expect(await page.getByTestId('select.confirm').getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('select.row.2').click();
@@ -142,7 +157,7 @@ describe('the later kit widgets at phone size', () => {
 
   test('the date sheet, the action menu and the card strip', async () => {
     const { page } = await openGallery();
-    await page.getByTestId('more-gallery.actions.menu').click();
+    await tap(page, 'more-gallery.actions.menu');
     await settle(page);
     await screenshot(page, 'more-gallery-action-menu');
     await page.getByTestId('more-gallery.actions.menu.1').click();
@@ -151,7 +166,7 @@ describe('the later kit widgets at phone size', () => {
     await page.getByTestId('more-gallery.actions.menu.layer').waitFor({ state: 'detached' });
     expect(await page.getByTestId('more-gallery.replies').textContent()).toBe('导出');
 
-    await page.getByTestId('more-gallery.slot').click();
+    await tap(page, 'more-gallery.slot');
     await settle(page);
     await screenshot(page, 'more-gallery-date-sheet');
     await page.getByTestId('more-gallery.slot.picker.wheels.minute.0').click();
@@ -159,7 +174,7 @@ describe('the later kit widgets at phone size', () => {
     await settle(page);
     expect(await page.getByTestId('more-gallery.slot.text').textContent()).toBe('2026-12-30 09:00');
 
-    await page.getByTestId('more-gallery.tabs.card.3').click();
+    await tap(page, 'more-gallery.tabs.card.3');
     expect(await page.getByTestId('more-gallery.tab').textContent()).toBe('当前：新品数');
     expect(await page.getByTestId('more-gallery.tabs.summary.1.ratio').textContent()).toBe(
       ' -25.00%',

@@ -87,7 +87,7 @@ export function MoreGalleryScreen({ navigation }: { navigation: GalleryNavigatio
     <View style={styles.page} testID="more-gallery.page">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Header
-          title="更多组件"
+          title="自有标题栏"
           right={
             <HeaderOperators
               testID="more-gallery.actions"
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   scroll: { paddingBottom: whitespace_lg },
   demoButton: { paddingVertical: whitespace },
-  richText: { height: 420 },
+  richText: { height: 880 },
   hostile: { height: 120 },
   skeletonRow: { flexDirection: 'row' },
   skeletonAvatar: { width: 60, height: 60, borderRadius: 8 },
