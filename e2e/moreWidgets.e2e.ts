@@ -47,8 +47,13 @@ describe('the later kit widgets at phone size', () => {
     await screenshot(page, 'more-gallery-dates-tabs');
     await page.getByTestId('more-gallery.pictures').scrollIntoViewIfNeeded();
     await screenshot(page, 'more-gallery-goods');
+    await page.getByTestId('more-gallery.collapse').scrollIntoViewIfNeeded();
+    await tap(page, 'more-gallery.collapse.row');
+    await tap(page, 'more-gallery.open.spin');
+    await page.getByTestId('spin.overlay').waitFor();
+    await screenshot(page, 'more-gallery-collapse-timer-spin');
     await page.getByTestId('more-gallery.sms').scrollIntoViewIfNeeded();
-    await screenshot(page, 'more-gallery-timer-spin');
+    await screenshot(page, 'more-gallery-sms');
     await page.getByTestId('more-gallery.reply').scrollIntoViewIfNeeded();
     await screenshot(page, 'more-gallery-bottom');
     expect(errors).toEqual([]);

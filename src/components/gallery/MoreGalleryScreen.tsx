@@ -274,6 +274,6 @@ const styles = StyleSheet.create({
   skeletonLines: { flex: 1, marginLeft: whitespace, justifyContent: 'space-around' },
   skeletonLine: { height: 14, borderRadius: 4 },
   skeletonShort: { height: 14, width: '60%', borderRadius: 4 },
-  spinBox: { height: 160 },
+  spinBox: { height: 240 },
   spinText: { padding: whitespace },
 });
