@@ -27,6 +27,8 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
   const [progress, setProgress] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [defaults, setDefaults] = useState<FormDefaults | undefined>(undefined);
+  // Once the route is being replaced the form must not flash up under the next screen.
+  const [isReplaced, setIsReplaced] = useState(false);
   const submitNotice = useRef<PortalKey | null>(null);
   const isMounted = useRef(true);
 
@@ -40,7 +42,10 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
       Portal.remove(submitNotice.current);
       submitNotice.current = null;
     },
-    replace: (route) => navigation.replace(route),
+    replace: (route) => {
+      if (isMounted.current) setIsReplaced(true);
+      navigation.replace(route);
+    },
     setDefaults: (value) => {
       if (isMounted.current) setDefaults(value);
     },
@@ -71,7 +76,7 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
     }
   };
 
-  if (isLoading || progress) {
+  if (isLoading || progress || isReplaced) {
     return (
       <View style={styles.page} testID="launch.page">
         <ActivityIndicator size="large" color={primary_color} />
