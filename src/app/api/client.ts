@@ -7,11 +7,13 @@ import axios, {
 } from 'axios';
 import qs from 'qs';
 import { buildConfig } from '#/app/config';
-import { buildServiceUrl, getEnv } from '#/app/env';
+import { buildServiceUrl } from '#/app/env/buildServiceUrl';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';
 import { Modal } from '#/foundation/Modal';
+import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import {
   buildRequestContext,
@@ -38,31 +40,7 @@ const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
 
-/** The answer as the transport hands it over (`data` still text until the client parses it). */
-export type ApiResponse = Pick<
-  AxiosResponse,
-  'data' | 'status' | 'statusText' | 'headers' | 'config'
->;
-
-/** The one rejection of every call: `message` is the text a user may be shown. */
-export class ApiError extends Error {
-  response?: ApiResponse;
-  config?: InternalAxiosRequestConfig;
-
-  constructor(
-    message: string,
-    details: { response?: ApiResponse; config?: InternalAxiosRequestConfig; cause?: unknown } = {},
-  ) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
-    this.name = 'ApiError';
-    if (details.response) this.response = details.response;
-    if (details.config) this.config = details.config;
-  }
-
-  override toString(): string {
-    return this.message || super.toString();
-  }
-}
+export { ApiError, type ApiResponse } from './ApiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
