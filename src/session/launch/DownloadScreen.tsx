@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { buildConfig } from '#/app/config';
-import { processError } from '#/app/utils/logging';
+import { logWarning } from '#/app/utils/logging';
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Text } from '#/foundation/Text';
 import { background_color, whitespace_lg } from '#/foundation/theme';
@@ -16,7 +16,7 @@ export function DownloadScreen() {
   const open = () => {
     linking
       .openURL(downloadPage())
-      .catch((error: unknown) => processError(error, 'cannot open the download page'));
+      .catch((error: unknown) => logWarning('cannot open the download page', error));
   };
   return (
     <SafeAreaBox style={styles.page} testID="download.page">

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import banner from '#/assets/images/signin-banner.svg';
 import { oauthToken, type TokenAnswer } from '#/app/api';
-import { ApiError } from '#/app/api/client';
+import { ApiError } from '#/app/api/ApiError';
 import { setRequestsUrl } from '#/app/api/services';
 import { USER_ID } from '#/app/constants';
 import { getApp, getEnv, getVersion, setEnv } from '#/app/env';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { oauthToken, supplierLogin, type TokenAnswer } from '#/app/api';
-import { ApiError } from '#/app/api/client';
+import { ApiError } from '#/app/api/ApiError';
 import { Manager } from '#/app/api/tokenManager';
 import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY, TOKEN } from '#/app/constants';
 import { getApp, getEnv, type Env } from '#/app/env';
@@ -11,7 +11,7 @@ import { processError } from '#/app/utils/logging';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
 import { secureStore } from '#/platform/secureStore';
-import { getUserCenterInfoV2 } from '../user/userCenterApi';
+import { getUserCenterInfoV2 } from '#/app/api/userCenter';
 import { launchRefreshGrant } from './tokenGrants';
 import { syncUpdate, type UpdateScreen } from './syncUpdate';
 

@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import closeIcon from '#/assets/images/close.svg';
-import { ApiError } from '#/app/api/client';
+import { ApiError } from '#/app/api/ApiError';
 import { useLatest } from '#/app/hooks/useLatest';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
@@ -14,7 +14,7 @@ import { InputRow } from '../widgets/InputRow';
 import { SubmitButton } from '../widgets/SubmitButton';
 import { CountDownButton } from './CountDownButton';
 import type { CheckCodeParams } from './types';
-import { userSMSSendMFA, userSMSSendPrivate } from './userCenterApi';
+import { userSMSSendMFA, userSMSSendPrivate } from '#/app/api/userCenter';
 
 export const CODE_UNSENDABLE = '无法发送验证码';
 

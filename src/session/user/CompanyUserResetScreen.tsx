@@ -11,7 +11,7 @@ import { background_color, whitespace_lg } from '#/foundation/theme';
 import { InputRow } from '../widgets/InputRow';
 import { SubmitButton } from '../widgets/SubmitButton';
 import type { CompanyResetParams } from './types';
-import { updatePassword } from './userCenterApi';
+import { updatePassword } from '#/app/api/userCenter';
 import { PASSWORDS_DIFFER } from './UserCenterResetScreen';
 import { useSmsCodeSender } from './useSmsCodeSender';
 

@@ -10,7 +10,7 @@ import { background_color, whitespace_lg } from '#/foundation/theme';
 import { InputRow } from '../widgets/InputRow';
 import { SubmitButton } from '../widgets/SubmitButton';
 import type { ResetParams } from './types';
-import { updateUnionUserPassword } from './userCenterApi';
+import { updateUnionUserPassword } from '#/app/api/userCenter';
 import { useSmsCodeSender } from './useSmsCodeSender';
 
 export const PASSWORDS_DIFFER = '两次密码输入不同';

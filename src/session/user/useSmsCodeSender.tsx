@@ -5,7 +5,7 @@ import { Modal } from '#/foundation/Modal';
 import { isMainlandMobile } from '../launch/tokenGrants';
 import { CaptchaDialog } from './CaptchaDialog';
 import { CountDownButton } from './CountDownButton';
-import { userSMSSend } from './userCenterApi';
+import { userSMSSend } from '#/app/api/userCenter';
 
 export const BAD_PHONE = '手机号格式不正确';
 
