@@ -25,6 +25,8 @@ export const DISCOVERED = {
  */
 export function fakeServiceDesk(known: readonly string[] = ['8888']) {
   return installFakeFetch((request) => {
+    // The update list files no account set under the test environment.
+    if (request.url.includes('/configV2.json')) return { body: [] };
     const match = /\/getBookConfig\/([^/?]+)/.exec(request.url);
     if (!match) return { status: 404, body: {} };
     const bookCode = decodeURIComponent(match[1]!);
@@ -161,5 +163,7 @@ export function renderWithStore(element: ReactNode, store = sessionStore().store
 
 /** The texts of the error dialogs shown so far ("提示" dialogs with their message). */
 export function spyOnErrorDialogs() {
-  return vi.spyOn(Modal, 'error').mockImplementation(() => undefined);
+  const spy = vi.spyOn(Modal, 'error');
+  spy.mockClear();
+  return spy.mockImplementation(() => undefined);
 }
