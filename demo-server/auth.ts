@@ -68,6 +68,8 @@ export interface DemoAuth {
   /** Starts a second-factor sign-in; the id goes to the app as `mfa_id`. */
   startSecondFactor(user: DemoUser): string;
   finishSecondFactor(mfaId: string, checkCode: string): DemoUser | undefined;
+  /** The user of a second-factor sign-in still waiting for its code; undefined otherwise. */
+  pendingSecondFactor(mfaId: string): DemoUser | undefined;
 }
 
 export function createDemoAuth(
@@ -137,6 +139,11 @@ export function createDemoAuth(
       const id = randomBytes(12).toString('hex');
       secondFactors.set(id, { user, expires: now() + 5 * 60_000 });
       return id;
+    },
+
+    pendingSecondFactor(mfaId) {
+      const entry = secondFactors.get(mfaId);
+      return entry && entry.expires > now() ? entry.user : undefined;
     },
 
     finishSecondFactor(mfaId, checkCode) {

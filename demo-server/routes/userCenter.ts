@@ -3,6 +3,7 @@ import { authOf } from '../erp';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
+import { registerUserCenterAccountRoutes } from './userCenterAccount';
 
 function oauthFailure(status: number, error: string, msg: string): HttpError {
   return new HttpError(status, msg, { error, error_description: msg, msg });
@@ -50,8 +51,9 @@ function passwordGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply
   return { body: auth.issue(user) };
 }
 
-/** The user centre's token end point: password, second-factor and refresh grants. */
+/** The user centre: the token end point (password, second-factor and refresh grants) and the account methods. */
 export function registerUserCenterRoutes(router: Router, context: DemoContext): void {
+  registerUserCenterAccountRoutes(router);
   router.post('/user-center-v2/oauth/token', (request) => {
     checkClient(request, context);
     const form = request.body;
