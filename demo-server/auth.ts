@@ -88,7 +88,7 @@ export interface DemoAuth {
   /** Starts a second-factor sign-in; the id goes to the app as `mfa_id`. */
   startSecondFactor(user: DemoUser): string;
   finishSecondFactor(mfaId: string, checkCode: string): DemoUser | undefined;
-  /** The user of a second-factor sign-in still waiting for its code. */
+  /** The user of a second-factor sign-in still waiting for its code; undefined otherwise. */
   pendingSecondFactor(mfaId: string): DemoUser | undefined;
 }
 

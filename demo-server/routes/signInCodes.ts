@@ -4,9 +4,9 @@ import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
 
 /**
- * What the user centre does around a password: the captcha picture, the SMS
- * and second-factor codes, the second sign-in step and both password resets.
- * Every code carries the demo's one fixed value; an SMS code only counts
+ * What the user centre does around a password: the captcha picture, the
+ * reset screens' SMS code, the second sign-in step and both password resets.
+ * Every code carries the demo's one fixed value; a reset's code only counts
  * after it was sent to that phone, and is good once.
  */
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -101,7 +101,6 @@ function captchaPicture(): string {
  * user's authenticator shows), else for the SMS sent to the user's phone.
  */
 export function secondStepGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply {
-  const state = stateOf(auth);
   const userName = text(form, 'username');
   const companyId = text(form, 'company_id');
   const code = text(form, 'password');
@@ -112,7 +111,9 @@ export function secondStepGrant(form: Record<string, unknown>, auth: DemoAuth): 
     const found = demoUsers.find(
       (entry) => entry.userName === userName && entry.bookCode === companyId,
     );
-    if (found && takeCode(state.smsSent, phoneOf(found), code)) user = found;
+    // The first step's token already proved the password; the private send
+    // (on the account routes) only delivers the code.
+    if (found && code === DEMO_CHECK_CODE) user = found;
   }
   if (!user || user.userName !== userName || user.bookCode !== companyId) {
     throw oauthFailure('验证码错误或已过期');
@@ -146,19 +147,6 @@ export function registerSignInCodeRoutes(router: Router): void {
     state.captchas.delete(phone);
     if (!demoUsers.some((user) => phoneOf(user) === phone)) throw refuse('该手机号未注册');
     state.smsSent.set(phone, Date.now());
-    return done();
-  });
-
-  // The sign-in's SMS step: sent to the phone of the user whose first token is given.
-  router.post(`${base}/tarvelo.user.sms.send.private`, (request) => {
-    const user = bearerUser(request, auth());
-    stateOf(auth()).smsSent.set(phoneOf(user), Date.now());
-    return done();
-  });
-
-  router.post(`${base}/tarvelo.user.sms.send.private.mfa`, (request) => {
-    const mfaId = text(request.body, 'mfa_id');
-    if (!auth().pendingSecondFactor(mfaId)) throw refuse('验证已过期，请重新登录');
     return done();
   });
 

@@ -4,6 +4,7 @@ import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
 import { passwordMatches, secondStepGrant } from './signInCodes';
+import { registerUserCenterAccountRoutes } from './userCenterAccount';
 
 function oauthFailure(status: number, error: string, msg: string): HttpError {
   return new HttpError(status, msg, { error, error_description: msg, msg });
@@ -44,8 +45,9 @@ function passwordGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply
   return { body: auth.issue(user) };
 }
 
-/** The user centre's token end point: password, second-factor and refresh grants. */
+/** The user centre: the token end point (password, second-factor and refresh grants) and the account methods. */
 export function registerUserCenterRoutes(router: Router, context: DemoContext): void {
+  registerUserCenterAccountRoutes(router);
   router.post('/user-center-v2/oauth/token', (request) => {
     checkClient(request, context);
     const form = request.body;

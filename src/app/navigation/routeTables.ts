@@ -15,6 +15,15 @@ function pendingScreen(name: string) {
   return pendingModule(name, PendingScreen);
 }
 
+// Tapped purchase-order notices open this route; the purchase-order feature
+// replaces the whole table with its own.
+const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurchaseOrdersRoutes', {
+  'suppliers-purchase-orders/order': {
+    screen: pendingScreen('SuppliersPurchaseOrderScreen'),
+    navigationOptions: { title: '采购订单' },
+  },
+});
+
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
@@ -46,7 +55,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   SupplierHomeRoutes,
   pendingRoutes('SuppliersBackOrdersRoutes'),
   pendingRoutes('SuppliersReceiveOrdersRoutes'),
-  pendingRoutes('SuppliersPurchaseOrdersRoutes'),
+  SuppliersPurchaseOrdersRoutes,
   pendingRoutes('SuppliersBillsRoutes'),
   pendingRoutes('SuppliersGoodsSearchRoutes'),
   pendingRoutes('SuppliersPriceAdjustmentRoutes'),
