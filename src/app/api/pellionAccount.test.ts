@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
@@ -20,6 +21,8 @@ function answerWith(respond: Responder): void {
   recorder.restore();
   recorder = recordRequests(respond, [corvaneClient]);
 }
+
+installAppStore(createAppStore());
 
 beforeEach(() => {
   recorder = recordRequests(() => ({ body: { code: 0, content: null } }), [corvaneClient]);
