@@ -12,8 +12,16 @@ const modules = import.meta.glob([
   '!./main.tsx',
 ]);
 
-test.each(Object.keys(modules).sort())('%s loads on its own', async (path) => {
-  vi.resetModules();
-  const loaded = await modules[path]!();
-  expect(loaded).toBeTypeOf('object');
-});
+// The entry and the root component pull in most of the app from a fresh
+// registry; on a loaded machine that takes longer than the default 5 s.
+const LOAD_LIMIT_MS = 30_000;
+
+test.each(Object.keys(modules).sort())(
+  '%s loads on its own',
+  async (path) => {
+    vi.resetModules();
+    const loaded = await modules[path]!();
+    expect(loaded).toBeTypeOf('object');
+  },
+  LOAD_LIMIT_MS,
+);

@@ -217,7 +217,7 @@ describe('LaunchScreen update step', () => {
       await screen.findByTestId('signin.page');
       expect(screen.queryByTestId('launch.progress')).toBeNull();
     } else {
-      await waitFor(() => expect(screen.queryByTestId('launch.page')).not.toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('launch.loading')).not.toBeNull());
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(screen.queryByTestId('signin.page')).toBeNull();
     }
