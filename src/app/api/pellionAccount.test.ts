@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
@@ -13,6 +14,8 @@ import {
   type PellionAccount,
 } from './pellionAccount';
 import { pellionApi, pellionStat, qorJava } from './services';
+
+installAppStore(createAppStore());
 
 let recorder: ReturnType<typeof recordRequests>;
 

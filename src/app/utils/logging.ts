@@ -56,11 +56,31 @@ export function scrubMetadata(value: unknown, seen = new WeakSet<object>()): unk
   return clean;
 }
 
+/** `String(value)` that cannot throw: a record may carry a broken `toString`. */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function messageOf(error: unknown): string {
   if (error !== null && typeof error === 'object' && 'message' in error) {
-    return String((error as { message: unknown }).message);
+    return safeText((error as { message: unknown }).message);
   }
-  return String(error);
+  return safeText(error);
+}
+
+/**
+ * An error as one line, "name: message". Nothing else of it is read: a
+ * request error carries its request, with the bearer token in the headers.
+ */
+export function describeError(error: unknown): string {
+  if (error === null || typeof error !== 'object') return safeText(error);
+  const name = 'name' in error ? safeText((error as { name: unknown }).name) : '';
+  const message = messageOf(error);
+  return name && name !== message ? `${name}: ${message}` : message;
 }
 
 /**
@@ -71,7 +91,7 @@ function messageOf(error: unknown): string {
 function reportableError(error: unknown): Error {
   const reported = new Error(messageOf(error));
   if (error instanceof Error) {
-    reported.name = error.name;
+    reported.name = safeText(error.name);
     reported.stack = error.stack;
   }
   return reported;
@@ -100,11 +120,16 @@ export function logBreadcrumb(message: string): void {
 }
 
 /**
- * Writes a failure that needs no report to the console: the text and the
- * error's message only, never the error object (a request error carries the
- * bearer token in its headers).
+ * The one way app code writes to the console: the context, and of the error
+ * only its name and message; the same line goes to the crash-report trail.
  */
-export function logFailure(text: string, error?: unknown): void {
-  if (error === undefined) console.warn(text);
-  else console.warn(text, messageOf(error));
+export function logWarning(context: string, error?: unknown): void {
+  const line = error === undefined ? context : `${context}: ${describeError(error)}`;
+  console.warn(line);
+  logBreadcrumb(line);
+}
+
+/** A progress line for the console (binding done, a notice handled); never an error object. */
+export function logInfo(line: string): void {
+  console.info(line);
 }

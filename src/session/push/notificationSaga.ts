@@ -10,7 +10,7 @@ import { pendingModule } from '#/app/pending';
 import { LOGOUT } from '#/app/store/actions';
 import type { PreferencesState } from '#/app/store/slices/preferences';
 import type { UserState } from '#/app/store/slices/user';
-import { logFailure } from '#/app/utils/logging';
+import { logInfo, logWarning } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { deviceEvents } from '#/platform/deviceEvents';
@@ -84,7 +84,7 @@ export function pushAccount(user: UserState): string {
 let heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
 
 function beat(userId: string): void {
-  heartbeat(userId).catch((error: unknown) => logFailure('heartbeat failed:', error));
+  heartbeat(userId).catch((error: unknown) => logWarning('heartbeat failed', error));
   heartbeatTimer = setTimeout(() => beat(userId), HEARTBEAT_INTERVAL);
 }
 
@@ -103,7 +103,7 @@ function navigateTo(name: string, params?: Record<string, unknown>) {
 }
 
 function play(name: SoundName): void {
-  playSound(name).catch((error: unknown) => logFailure('notice sound failed:', error));
+  playSound(name).catch((error: unknown) => logWarning('notice sound failed', error));
 }
 
 /**
@@ -190,7 +190,7 @@ function* receiveNotice(message: PushMessageEnvelope, preferences: PreferencesSt
 export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDeps) {
   const state = (yield select()) as NoticeState;
   if (isForOtherAccountSet(message, state.user)) {
-    logFailure(`notice for account set ${String(message.extras.book_code)} ignored`);
+    logWarning(`notice for account set ${String(message.extras.book_code)} ignored`);
     return;
   }
   let loadingKey: number | undefined;
@@ -202,7 +202,7 @@ export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDe
     } else if (message.actionIdentifier === undefined) {
       yield call(receiveNotice, message, state.preferences);
     }
-    console.info('push notice', JSON.stringify(message));
+    logInfo(`push notice ${String(message.extras?.TYPE)} ${String(message.extras?.id ?? '')}`);
   } catch (error) {
     Modal.error('提示', messageOf(error));
   } finally {
@@ -242,11 +242,11 @@ function* bindingStep(isStartedBefore: boolean, deps: NotificationDeps, binding:
       const launch = (yield call([push, push.getInitialMessage])) as PushMessageEnvelope | null;
       if (launch) yield spawn(handleNotice, launch, deps);
     }
-    console.info('bind account success:', account);
+    logInfo(`bind account success: ${account}`);
   } catch (error) {
-    logFailure('bind account error:', error);
+    logWarning('bind account error', error);
   } finally {
-    if ((yield cancelled()) as boolean) console.info('binding stopped by the logout');
+    if ((yield cancelled()) as boolean) logInfo('binding stopped by the logout');
   }
 }
 
@@ -256,9 +256,9 @@ function* unbindingStep(binding: Binding) {
   stopHeartbeat();
   try {
     yield call([push, push.unbindAccount]);
-    console.info('stop receive notifications');
+    logInfo('stop receive notifications');
   } catch (error) {
-    logFailure('unbind account failed:', error);
+    logWarning('unbind account failed', error);
   }
 }
 
