@@ -10,11 +10,16 @@ import { demoAccount } from './fixtures/account';
 export const ACCESS_TOKEN_SECONDS = 120;
 export const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600;
 
+/** The one code the demo's SMS and second-factor messages carry. */
+export const DEMO_CHECK_CODE = '246810';
+
 export interface DemoUser {
   userId: string;
   bookCode: string;
   userName: string;
   password: string;
+  /** The mobile number the user centre sends codes to; the user name when absent. */
+  phone?: string;
   /** Sign-in needs a check code as second step. */
   secondFactor?: { phone: string; checkCode: string };
 }
@@ -32,7 +37,22 @@ export const demoUsers: readonly DemoUser[] = [
     bookCode: demoAccount.bookCode,
     userName: '13900000000',
     password: demoAccount.password,
-    secondFactor: { phone: '139****0000', checkCode: '246810' },
+    secondFactor: { phone: '139****0000', checkCode: DEMO_CHECK_CODE },
+  },
+  // A user of a company-user account set: signs in with a user name, not a phone.
+  {
+    userId: '5003',
+    bookCode: '60506',
+    userName: 'zhangsan',
+    password: demoAccount.password,
+    phone: '13700000000',
+  },
+  // Kept for the password-reset walk-through, so that resetting it locks nobody else out.
+  {
+    userId: '5004',
+    bookCode: demoAccount.bookCode,
+    userName: '13600000000',
+    password: demoAccount.password,
   },
 ];
 

@@ -9,6 +9,8 @@ export const grey_color = '#666';
 export const light_color = '#999';
 export const lighter_color = '#ccc';
 export const background_color = '#f3f3f3';
+export const white_color = '#fff';
+export const shadow_color = '#000';
 export const font_size_h1 = scaleFont(32);
 export const font_size_h2 = scaleFont(30);
 export const font_size_h3 = scaleFont(28);
@@ -41,6 +43,8 @@ export const theme = {
   light_color,
   lighter_color,
   background_color,
+  white_color,
+  shadow_color,
   font_size_h1,
   font_size_h2,
   font_size_h3,

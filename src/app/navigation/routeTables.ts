@@ -1,6 +1,8 @@
 import { pendingModule } from '#/app/pending';
-import { LaunchScreen } from '#/session/launch/LaunchScreen';
+import { SupplierHomeRoutes } from '#/session/home/routes';
+import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
+import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
 
@@ -28,13 +30,21 @@ export const ShellRoutes: RouteTable = {
     screen: pendingScreen('UploadImagesScreen'),
     navigationOptions: { headerShown: false },
   },
-  download: { screen: pendingScreen('DownloadScreen'), navigationOptions: { headerShown: false } },
-  launch: { screen: LaunchScreen, navigationOptions: { headerShown: false, animation: 'none' } },
+  download: {
+    screen: lazyScreen(() =>
+      import('#/session/launch/DownloadScreen').then((m) => m.DownloadScreen),
+    ),
+    navigationOptions: { headerShown: false },
+  },
+  launch: {
+    screen: lazyScreen(() => import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen)),
+    navigationOptions: { headerShown: false, animation: 'none' },
+  },
 };
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
-  pendingRoutes('UserRoutes'),
+  UserRoutes,
   pendingRoutes('MessageRoutes'),
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
@@ -42,7 +52,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseOrderRoutes'),
   pendingRoutes('CommonRoutes'),
   pendingRoutes('AnalysisPurchaseRoutes'),
-  pendingRoutes('SupplierHomeRoutes'),
+  SupplierHomeRoutes,
   pendingRoutes('SuppliersBackOrdersRoutes'),
   pendingRoutes('SuppliersReceiveOrdersRoutes'),
   SuppliersPurchaseOrdersRoutes,
