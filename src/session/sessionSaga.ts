@@ -246,11 +246,12 @@ function* keepAccountWithoutSecrets() {
     if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
       throw new Error('no stored session');
     }
-    const { userPsw, access_token, refresh_token, ...rest } = stored as StoredSession;
-    void userPsw;
-    void access_token;
-    void refresh_token;
-    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(rest));
+    // Account set, user code and type stay, so the form opens filled in.
+    const account: StoredSession = { ...(stored as StoredSession) };
+    delete account.userPsw;
+    delete account.access_token;
+    delete account.refresh_token;
+    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(account));
   } catch {
     yield call(clearStorage, []);
     return;
