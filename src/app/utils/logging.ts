@@ -133,3 +133,12 @@ export function logWarning(context: string, error?: unknown): void {
 export function logInfo(line: string): void {
   console.info(line);
 }
+
+/** Reports an error that broke the rendering of the app, at level "error". */
+export function reportRenderError(error: unknown, componentStack?: string | null): void {
+  crashReports.captureException(reportableError(error), {
+    level: 'error',
+    tags: { area: 'render' },
+    extra: { componentStack: componentStack ?? '' },
+  });
+}
