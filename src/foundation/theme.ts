@@ -9,8 +9,6 @@ export const grey_color = '#666';
 export const light_color = '#999';
 export const lighter_color = '#ccc';
 export const background_color = '#f3f3f3';
-export const white_color = '#fff';
-export const shadow_color = '#000';
 export const font_size_h1 = scaleFont(32);
 export const font_size_h2 = scaleFont(30);
 export const font_size_h3 = scaleFont(28);
@@ -32,6 +30,12 @@ export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
 export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
+// Colours of the widget kit's own looks.
+export const white_color = '#fff';
+export const shadow_color = '#000';
+export const result_fail_title_color = '#4656C1';
+export const lot_number_fill_color = '#C2EED9';
+export const badge_color = '#ff5b05';
 
 export const theme = {
   primary_color,
@@ -43,8 +47,6 @@ export const theme = {
   light_color,
   lighter_color,
   background_color,
-  white_color,
-  shadow_color,
   font_size_h1,
   font_size_h2,
   font_size_h3,
@@ -65,6 +67,11 @@ export const theme = {
   winblank,
   border_radius,
   placeholder_text,
+  white_color,
+  shadow_color,
+  result_fail_title_color,
+  lot_number_fill_color,
+  badge_color,
 } as const;
 
 export type Theme = typeof theme;

@@ -129,7 +129,7 @@ export function signInBackEnd(token: Responder) {
 }
 
 export function fakeNavigation() {
-  const navigation = { navigate: vi.fn(), replace: vi.fn(), goBack: vi.fn() };
+  const navigation = { navigate: vi.fn(), replace: vi.fn(), goBack: vi.fn(), popTo: vi.fn() };
   return { navigation, asProp: navigation as unknown as AppNavigation };
 }
 

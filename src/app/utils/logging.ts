@@ -129,11 +129,6 @@ export function logWarning(context: string, error?: unknown): void {
   logBreadcrumb(line);
 }
 
-/** A progress line for the console (binding done, a notice handled); never an error object. */
-export function logInfo(line: string): void {
-  console.info(line);
-}
-
 /** Reports an error that broke the rendering of the app, at level "error". */
 export function reportRenderError(error: unknown, componentStack?: string | null): void {
   crashReports.captureException(reportableError(error), {

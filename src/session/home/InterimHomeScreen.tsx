@@ -33,8 +33,8 @@ export function InterimHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background_color, padding: whitespace_lg },
+  page: { flex: 1, backgroundColor: background_color },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: scaleSize(20) },
-  logout: { marginBottom: whitespace_lg },
+  logout: { marginHorizontal: whitespace_lg, marginBottom: whitespace_lg },
 });

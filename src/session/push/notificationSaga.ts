@@ -10,7 +10,7 @@ import { pendingModule } from '#/app/pending';
 import { LOGOUT } from '#/app/store/actions';
 import type { PreferencesState } from '#/app/store/slices/preferences';
 import type { UserState } from '#/app/store/slices/user';
-import { logInfo, logWarning } from '#/app/utils/logging';
+import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { deviceEvents } from '#/platform/deviceEvents';
@@ -202,7 +202,8 @@ export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDe
     } else if (message.actionIdentifier === undefined) {
       yield call(receiveNotice, message, state.preferences);
     }
-    logInfo(`push notice ${String(message.extras?.TYPE)} ${String(message.extras?.id ?? '')}`);
+    // The notice's text may name customers: only the fact goes to the trail.
+    logBreadcrumb('push notice handled');
   } catch (error) {
     Modal.error('提示', messageOf(error));
   } finally {
@@ -242,11 +243,11 @@ function* bindingStep(isStartedBefore: boolean, deps: NotificationDeps, binding:
       const launch = (yield call([push, push.getInitialMessage])) as PushMessageEnvelope | null;
       if (launch) yield spawn(handleNotice, launch, deps);
     }
-    logInfo(`bind account success: ${account}`);
+    logBreadcrumb(`bind account success: ${account}`);
   } catch (error) {
     logWarning('bind account error', error);
   } finally {
-    if ((yield cancelled()) as boolean) logInfo('binding stopped by the logout');
+    if ((yield cancelled()) as boolean) logBreadcrumb('binding stopped by the logout');
   }
 }
 
@@ -256,7 +257,7 @@ function* unbindingStep(binding: Binding) {
   stopHeartbeat();
   try {
     yield call([push, push.unbindAccount]);
-    logInfo('stop receive notifications');
+    logBreadcrumb('stop receive notifications');
   } catch (error) {
     logWarning('unbind account failed', error);
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { dialogPictures } from '#/foundation/dialogPictures';
 import { Modal } from '#/foundation/Modal';
 import { scaleSize } from '#/foundation/scale';
 import {
@@ -45,6 +46,7 @@ export function CaptchaDialog({
     <Modal
       visible={visible}
       title="验证"
+      avatar={dialogPictures.edit}
       onClose={onClose}
       testID="captcha.dialog"
       content={
@@ -79,7 +81,12 @@ export function CaptchaDialog({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: whitespace_sm },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: whitespace_sm,
+  },
   input: {
     flex: 1,
     minWidth: 0,

@@ -42,7 +42,8 @@ export function CompanyUserResetScreen({ navigation, route }: CompanyUserResetSc
     {
       onSuccess: () => {
         Toast.success('修改成功', 3, undefined, false);
-        navigation.navigate('launch');
+        // Back to the launch screen at the bottom of the stack, closing the recovery screens.
+        navigation.popTo('launch');
       },
       // This reset reports its refusal in a short notice rather than a dialog.
       onError: (error) => Toast.fail(error.message, 2, undefined, false),

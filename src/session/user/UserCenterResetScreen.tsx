@@ -39,7 +39,8 @@ export function UserCenterResetScreen({ navigation, route }: UserCenterResetScre
     {
       onSuccess: () => {
         Toast.success('修改成功', 3, undefined, false);
-        navigation.navigate('launch');
+        // Back to the launch screen at the bottom of the stack, closing the recovery screens.
+        navigation.popTo('launch');
       },
     },
   );

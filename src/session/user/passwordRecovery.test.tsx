@@ -152,7 +152,7 @@ describe('password resets', () => {
       },
     });
     expect(success).toHaveBeenCalledWith('修改成功', 3, undefined, false);
-    expect(navigation.navigate).toHaveBeenCalledWith('launch');
+    expect(navigation.popTo).toHaveBeenCalledWith('launch');
   });
 
   test('a refused captcha shows the message and starts no count-down', async () => {
@@ -205,6 +205,6 @@ describe('password resets', () => {
     });
     expect(fail).toHaveBeenCalledWith('用户名与手机号不匹配', 2, undefined, false);
     expect(dialogs).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });
