@@ -11,8 +11,6 @@ import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { forceLogout } from '#/app/store/actions';
-import { Modal } from '#/foundation/Modal';
 import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import {
@@ -21,14 +19,22 @@ import {
   encryptRequestContext,
   type ContextUser,
 } from './requestContext';
-import { developmentSigner, pathOf, productionSigner, type RequestSigner } from './signing';
+import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
+import {
+  bodyDigest,
+  developmentSigner,
+  pathOf,
+  productionSigner,
+  queryOf,
+  type RequestSigner,
+} from './signing';
 import { bearerStep, Manager } from './tokenManager';
 
 export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
 export const SERVER_FAILURE = '服务端异常，状态：';
 export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
 export const BUSINESS_FAILURE = '业务异常';
-export const SESSION_EXPIRED = '用户信息已过期，请重新登录';
+export { SESSION_EXPIRED } from './sessionExpiry';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -184,17 +190,21 @@ export function createTransportChain(
   send: AxiosAdapter,
   signer: () => RequestSigner = signerFor,
 ): AxiosAdapter {
-  return (config) => {
+  return async (config) => {
     const url = config.url === undefined ? undefined : encodePath(config.url);
     const encoded = { ...config, url };
+    // The address as the transport will build it, query and all.
     const address = axios.getUri({
-      baseURL: encoded.baseURL,
-      url,
-      allowAbsoluteUrls: encoded.allowAbsoluteUrls,
+      ...encoded,
+      paramsSerializer: querySerializer(encoded.paramsSerializer),
     });
+    const method = (config.method ?? 'get').toUpperCase();
+    const sendsBody = method !== 'GET' && method !== 'HEAD';
     const signature = signer()({
-      method: (config.method ?? 'get').toUpperCase(),
+      method,
       path: pathOf(address),
+      query: queryOf(address),
+      bodyDigest: await bodyDigest(sendsBody ? config.data : undefined),
     });
     const headers = AxiosHeaders.from(config.headers);
     for (const [name, value] of Object.entries(signature)) headers.set(name, value);
@@ -209,20 +219,7 @@ export const transportFor: AxiosAdapter = createTransportChain((config) => fetch
 // ---------------------------------------------------------------------------
 // Session expiry
 
-/**
- * Opens the error alert that ends an expired session. The dialog layer drops
- * it while another error alert is open, so a burst of expired answers shows
- * one dialog and leads to one forced logout.
- */
-export function showSessionExpired(content: string): void {
-  Modal.alert(
-    '提示',
-    content,
-    [{ text: '确定', onPress: () => stateStore.dispatch(forceLogout()) }],
-    'error',
-    { maskClosable: false },
-  );
-}
+export { showSessionExpired } from './sessionExpiry';
 
 // ---------------------------------------------------------------------------
 // corvaneClient
