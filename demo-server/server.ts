@@ -24,6 +24,7 @@ import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -86,6 +87,7 @@ export function createRouter(context: DemoContext): Router {
   const router = new Router();
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
+  registerSignInCodeRoutes(router);
   registerErpSessionRoutes(router, context);
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);
