@@ -29,8 +29,7 @@ export function FontGlyph({
       accessibilityElementsHidden={accessibilityElementsHidden}
       testID={testID}
       style={[
-        styles.glyph,
-        { fontFamily },
+        glyphStyleOf(fontFamily),
         size !== undefined && { fontSize: size, lineHeight: size },
         color !== undefined && { color },
         style,
@@ -41,6 +40,17 @@ export function FontGlyph({
   );
 }
 
-const styles = StyleSheet.create({
-  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
-});
+// One registered style a font, made once: the family stays in a style sheet
+// class rather than being written inline into every glyph.
+const glyphStyles = new Map<string, TextStyle>();
+
+function glyphStyleOf(fontFamily: string): TextStyle {
+  let style = glyphStyles.get(fontFamily);
+  if (!style) {
+    style = StyleSheet.create({
+      glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph;
+    glyphStyles.set(fontFamily, style);
+  }
+  return style;
+}
