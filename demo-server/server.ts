@@ -23,6 +23,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSmsCodeRoutes } from './routes/smsCode';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -91,6 +92,7 @@ export function createRouter(context: DemoContext): Router {
   registerErpCommonRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSmsCodeRoutes(router, context);
   return router;
 }
 
