@@ -1,6 +1,8 @@
 import { pendingModule } from '#/app/pending';
+import { CommonRoutes } from '#/components/pickers/routes';
 import { LaunchScreen } from '#/session/launch/LaunchScreen';
 import { DevRoutes } from './devRoutes';
+import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
 
@@ -16,28 +18,13 @@ function pendingScreen(name: string) {
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
-    screen: pendingScreen('UploadImagesScreen'),
+    screen: lazyScreen(() =>
+      import('#/components/images/UploadImagesScreen').then((m) => m.UploadImagesScreen),
+    ),
     navigationOptions: { headerShown: false },
   },
   download: { screen: pendingScreen('DownloadScreen'), navigationOptions: { headerShown: false } },
   launch: { screen: LaunchScreen, navigationOptions: { headerShown: false, animation: 'none' } },
-};
-
-/**
- * Routes of the shared picker table that widgets already open. Merged just
- * before that table, so its own entries replace these once it is built.
- */
-export const InterimCommonRoutes: RouteTable = {
-  'common/scan': {
-    // The camera screen hides its header; until it lands the stand-in keeps one so the user can go back.
-    screen: pendingScreen('CameraScanScreen'),
-    navigationOptions: { title: '扫码' },
-  },
-  // Opened by the duration picker of the filter panels.
-  'common/date-picker': {
-    screen: pendingScreen('DatePickerScreen'),
-    navigationOptions: { title: '选择日期' },
-  },
 };
 
 /** The route tables of the root stack, in their merge order. */
@@ -48,8 +35,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
   pendingRoutes('PurchaseOrderRoutes'),
-  InterimCommonRoutes,
-  pendingRoutes('CommonRoutes'),
+  CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   pendingRoutes('SupplierHomeRoutes'),
   pendingRoutes('SuppliersBackOrdersRoutes'),
