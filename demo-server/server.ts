@@ -24,6 +24,7 @@ import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerPickerRoutes } from './routes/pickers';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -93,6 +94,7 @@ export function createRouter(context: DemoContext): Router {
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 

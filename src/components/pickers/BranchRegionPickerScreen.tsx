@@ -74,7 +74,7 @@ export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<Regi
             {`已选：${chosen.size}`}
           </Text>
         }
-        center={null}
+        center=""
         right="确定"
         onSubmit={confirm}
         testID="select-branch-regions.footer"

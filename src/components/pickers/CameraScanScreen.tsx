@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import scannerPicture from '#/assets/images/scanner.svg';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
@@ -47,7 +47,7 @@ const NO_CAMERA: Partial<Record<CameraState, string>> = {
 
 /** The camera as a bar-code reader: one code, then back, then the code to the opener. */
 export function CameraScanScreen({ navigation, route }: ScreenProps<ScanParams>) {
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   const [cameraState, setCameraState] = useState<CameraState>('starting');
   const [isPaused, setPaused] = useState(false);
   const [typed, setTyped] = useState('');

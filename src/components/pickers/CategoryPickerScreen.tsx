@@ -113,7 +113,7 @@ export function CategoryPickerScreen({ navigation, route }: ScreenProps<Category
             {`已选：${chosen.size}`}
           </Text>
         }
-        center={null}
+        center=""
         right="确定"
         onSubmit={confirm}
         testID="categories.footer"

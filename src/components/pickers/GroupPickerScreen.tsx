@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
+import { Text } from '#/foundation/Text';
 import { Modal } from '#/foundation/Modal';
 import { Button } from '../Button';
 import { Check } from '../Check';
@@ -66,7 +67,11 @@ export function GroupPickerScreen({ navigation, route }: ScreenProps<GroupPicker
               extra={multiple || isChosen ? <Check checked={isChosen} /> : undefined}
               testID={`select-groups.row.${key}`}
             >
-              {item.groupName}
+              <Text size="h3" color="dark">
+                <Text size="h3" color="dark">
+                  {item.groupName}
+                </Text>
+              </Text>
             </ListItem>
           );
         }}

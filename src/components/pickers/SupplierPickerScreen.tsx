@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { getSuppliers } from '#/app/api/common';
 import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
+import { Text } from '#/foundation/Text';
 import { Footer } from '../Footer';
 import { Button } from '../Button';
 import { Check } from '../Check';
@@ -57,7 +58,11 @@ export function SupplierPickerScreen({ navigation, route }: ScreenProps<Supplier
             }
             testID={`select-suppliers.row.${key}`}
           >
-            {item.supplierName}
+            <Text size="h3" color="dark">
+              <Text size="h3" color="dark">
+                {item.supplierName}
+              </Text>
+            </Text>
           </ListItem>
         );
       }}
