@@ -67,7 +67,8 @@ export function DateTab({
     const layout = layouts.current[index];
     if (!layout) return;
     running.current?.stop();
-    slideStartedAt.current = Date.now();
+    // The first selection slides in no time; it does not hold off the user's first press.
+    if (duration > 0) slideStartedAt.current = Date.now();
     setActive(index);
     const animation = Animated.parallel([
       Animated.timing(left, { toValue: layout.x, duration, useNativeDriver: false }),
