@@ -12,7 +12,13 @@ import {
 import { decimal } from '#/app/decimal';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { font_size_h3, vertical_line_color, whitespace, whitespace_lg } from '#/foundation/theme';
+import {
+  font_size_h3,
+  vertical_line_color,
+  whitespace,
+  whitespace_lg,
+  whitespace_xs,
+} from '#/foundation/theme';
 import { CardView } from './CardView';
 import { widgetPictures } from './glyphs/widgetPictures';
 import { SkeletonPlaceholder } from './SkeletonPlaceholder';
@@ -134,25 +140,41 @@ function SummaryCard({ item, testID }: { item: SummaryItem; testID: string }) {
         <Text size="h2" color="grey" numberOfLines={1}>
           {item.name}
         </Text>
-        <Text color="dark" fontWeight="bold" style={styles.value} testID={`${testID}.value`}>
+        <Text
+          color="dark"
+          fontWeight="bold"
+          numberOfLines={1}
+          style={styles.value}
+          testID={`${testID}.value`}
+        >
           {figures.value}
         </Text>
       </View>
       <View>
         <View style={styles.figureRow}>
-          <Text color="grey">环比</Text>
+          <Text size="sm" color="grey">
+            环比
+          </Text>
           <View style={styles.ratio}>
             <Image
               source={figures.isRise ? widgetPictures.up : widgetPictures.down}
               style={styles.trend}
               testID={`${testID}.${figures.isRise ? 'up' : 'down'}`}
             />
-            <Text color="dark" testID={`${testID}.ratio`}>{` ${figures.ratio}`}</Text>
+            <Text size="sm" color="dark" testID={`${testID}.ratio`}>{` ${figures.ratio}`}</Text>
           </View>
         </View>
         <View style={styles.figureRow}>
-          <Text color="grey">环比额</Text>
-          <Text color="dark" testID={`${testID}.amount`}>
+          <Text size="sm" color="grey">
+            环比额
+          </Text>
+          <Text
+            size="sm"
+            color="dark"
+            numberOfLines={1}
+            style={styles.figure}
+            testID={`${testID}.amount`}
+          >
             {figures.amount}
           </Text>
         </View>
@@ -189,7 +211,12 @@ const styles = StyleSheet.create({
   slot: { width: SLOT, paddingLeft: whitespace },
   medium: { height: scaleSize(260) },
   small: { height: scaleSize(160) },
-  face: { flex: 1, justifyContent: 'space-between', padding: whitespace_lg },
+  face: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingVertical: whitespace_lg,
+    paddingHorizontal: whitespace,
+  },
   pressed: { backgroundColor: vertical_line_color },
   skeleton: { flex: 1, justifyContent: 'space-between' },
   halfBar: { width: '50%', height: font_size_h3 },
@@ -197,5 +224,6 @@ const styles = StyleSheet.create({
   value: { fontSize: scaleFont(38) },
   figureRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   ratio: { flexDirection: 'row', alignItems: 'center' },
+  figure: { flexShrink: 1, marginLeft: whitespace_xs, textAlign: 'right' },
   trend: { width: scaleSize(24), height: scaleSize(24) },
 });

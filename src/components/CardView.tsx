@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
-import { white_color } from '#/foundation/theme';
+import { shadow_color, white_color } from '#/foundation/theme';
 
 export interface CardViewProps {
   style?: StyleProp<ViewStyle>;
@@ -23,6 +23,9 @@ const styles = StyleSheet.create({
     backgroundColor: white_color,
     borderRadius: scaleSize(8),
     shadowRadius: scaleSize(10),
+    // A faint shadow: the radius alone would draw a hard dark rim on the web.
+    shadowColor: shadow_color,
+    shadowOpacity: 0.06,
     overflow: 'hidden',
   },
 });

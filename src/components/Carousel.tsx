@@ -29,6 +29,9 @@ export function Carousel({ children, style, testID = 'carousel' }: CarouselProps
   const pages = Children.toArray(children);
   const count = Math.max(1, pages.length);
   const [active, setActive] = useState(0);
+  // Pages are sized from the view's own width: percentages inside a
+  // horizontal scroll view have no width to refer to on every platform.
+  const [pageWidth, setPageWidth] = useState(0);
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = event.nativeEvent;
     setActive(activePage(contentOffset.x, contentSize.width, count));
@@ -42,11 +45,12 @@ export function Carousel({ children, style, testID = 'carousel' }: CarouselProps
         scrollEventThrottle={100}
         onScroll={follow}
         style={styles.fill}
-        contentContainerStyle={{ width: `${count * 100}%` }}
+        onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+        contentContainerStyle={{ width: count * pageWidth }}
         testID={`${testID}.scroll`}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: `${100 / count}%` }}>
+          <View key={i} style={{ width: pageWidth }}>
             {page}
           </View>
         ))}

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ListItem, type ListItemProps } from '#/foundation/ListItem';
-import { whitespace_lg } from '#/foundation/theme';
+import { Text } from '#/foundation/Text';
+import { whitespace_lg, whitespace_xs } from '#/foundation/theme';
 import { ArrowGlyph } from './glyphs/ArrowGlyph';
 
 export interface CollapseItemProps extends Omit<ListItemProps, 'onPress' | 'children'> {
@@ -39,7 +40,13 @@ export function CollapseItem({
         extra={
           extra !== undefined ? (
             <View style={styles.extra}>
-              {extra}
+              {typeof extra === 'string' || typeof extra === 'number' ? (
+                <Text size="h3" color="grey" style={styles.extraText}>
+                  {extra}
+                </Text>
+              ) : (
+                extra
+              )}
               {arrow}
             </View>
           ) : (
@@ -58,5 +65,6 @@ export function CollapseItem({
 
 const styles = StyleSheet.create({
   extra: { flexDirection: 'row', alignItems: 'center' },
+  extraText: { marginRight: whitespace_xs },
   body: { paddingLeft: whitespace_lg },
 });

@@ -62,6 +62,8 @@ export function HeaderRight({
 // The badge is measured in layout units, not design units: it keeps its size on every screen.
 const styles = StyleSheet.create({
   slot: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingTop: scaleSize(20),
     paddingBottom: scaleSize(20),
     paddingRight: scaleSize(30),

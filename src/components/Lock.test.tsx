@@ -70,12 +70,24 @@ describe('Check', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  test.each([
-    ['md', 44],
-    ['sm', 30],
-  ] as const)('size %s draws a %d-unit box', (size, units) => {
-    render(<Check size={size} onChange={() => undefined} />);
-    expect(getComputedStyle(screen.getByTestId('kit.check')).width).toBe(`${scaleSize(units)}px`);
+  test('"md" and "sm" draw 44- and 30-unit pictures inside the same touch area', () => {
+    const areaOf = (size: 'md' | 'sm') => {
+      const { unmount } = render(<Check size={size} onChange={() => undefined} />);
+      const picture = getComputedStyle(screen.getByTestId('kit.check.picture'));
+      const area = getComputedStyle(screen.getByTestId('kit.check'));
+      const result = {
+        picture: picture.width,
+        area: parseFloat(picture.width) + 2 * parseFloat(area.paddingLeft),
+      };
+      unmount();
+      return result;
+    };
+    const md = areaOf('md');
+    const sm = areaOf('sm');
+    expect(md.picture).toBe(`${scaleSize(44)}px`);
+    expect(sm.picture).toBe(`${scaleSize(30)}px`);
+    expect(sm.area).toBe(md.area);
+    expect(md.area).toBeGreaterThanOrEqual(Math.max(scaleSize(80), 44));
   });
 });
 

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PortalHost } from '#/foundation/PortalHost';
 import { MultiSelect, type LabelValue } from './MultiSelect';
 import { kitPictures } from './pictures';
 import { Select } from './Select';
-
-// The page container draws its children on the page ground; nothing here depends on more.
-vi.mock('./Page', () => ({ Page: ({ children }: { children?: ReactNode }) => <>{children}</> }));
 
 const fruits: LabelValue[] = [
   { label: '苹果', value: 1 },
