@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import scannerPicture from '#/assets/images/scanner.svg';
+import { logWarning } from '#/app/utils/logging';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import {
@@ -110,6 +111,7 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<ScanParams>)
         paused={isPaused}
         onBarCodeRead={read}
         onStateChange={setCameraState}
+        onError={(error) => logWarning('camera reader', error)}
         style={StyleSheet.absoluteFill}
         testID="camera-scan.camera"
       />
