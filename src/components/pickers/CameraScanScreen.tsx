@@ -17,6 +17,7 @@ import { Text } from '#/foundation/Text';
 import {
   border_radius,
   camera_background_color,
+  camera_button_fill,
   font_size_h3,
   input_fill_color,
   white_color,
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: border_radius,
     borderWidth: 2,
     borderColor: white_color,
+    backgroundColor: camera_button_fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
