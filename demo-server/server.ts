@@ -25,6 +25,7 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -89,6 +90,7 @@ export function createRouter(context: DemoContext): Router {
   const router = new Router();
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
+  registerSignInCodeRoutes(router);
   registerErpSessionRoutes(router, context);
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);

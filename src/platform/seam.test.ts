@@ -13,6 +13,7 @@ const services = [
   'network',
   'otaUpdate',
   'push',
+  'receiptPrinter',
   'scanner',
   'secureStore',
   'sound',

@@ -1,6 +1,7 @@
 import { pendingModule } from '#/app/pending';
 import { CommonRoutes } from '#/components/pickers/routes';
-import { LaunchScreen } from '#/session/launch/LaunchScreen';
+import { SupplierHomeRoutes } from '#/session/home/routes';
+import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
@@ -15,6 +16,15 @@ function pendingScreen(name: string) {
   return pendingModule(name, PendingScreen);
 }
 
+// Tapped purchase-order notices open this route; the purchase-order feature
+// replaces the whole table with its own.
+const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurchaseOrdersRoutes', {
+  'suppliers-purchase-orders/order': {
+    screen: pendingScreen('SuppliersPurchaseOrderScreen'),
+    navigationOptions: { title: '采购订单' },
+  },
+});
+
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
@@ -23,13 +33,21 @@ export const ShellRoutes: RouteTable = {
     ),
     navigationOptions: { headerShown: false },
   },
-  download: { screen: pendingScreen('DownloadScreen'), navigationOptions: { headerShown: false } },
-  launch: { screen: LaunchScreen, navigationOptions: { headerShown: false, animation: 'none' } },
+  download: {
+    screen: lazyScreen(() =>
+      import('#/session/launch/DownloadScreen').then((m) => m.DownloadScreen),
+    ),
+    navigationOptions: { headerShown: false },
+  },
+  launch: {
+    screen: lazyScreen(() => import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen)),
+    navigationOptions: { headerShown: false, animation: 'none' },
+  },
 };
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
-  pendingRoutes('UserRoutes'),
+  UserRoutes,
   pendingRoutes('MessageRoutes'),
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
@@ -37,10 +55,10 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseOrderRoutes'),
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
-  pendingRoutes('SupplierHomeRoutes'),
+  SupplierHomeRoutes,
   pendingRoutes('SuppliersBackOrdersRoutes'),
   pendingRoutes('SuppliersReceiveOrdersRoutes'),
-  pendingRoutes('SuppliersPurchaseOrdersRoutes'),
+  SuppliersPurchaseOrdersRoutes,
   pendingRoutes('SuppliersBillsRoutes'),
   pendingRoutes('SuppliersGoodsSearchRoutes'),
   pendingRoutes('SuppliersPriceAdjustmentRoutes'),
