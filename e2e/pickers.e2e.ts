@@ -101,6 +101,30 @@ describe('the shared pickers in the browser at phone size', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the region field opens the region tree; its choice filters the branches', async () => {
+    const { page, errors } = await openGallery();
+    await tap(page, 'queries.branch');
+    await page.getByTestId('select-branches.row.1').waitFor();
+    await tap(page, 'select-branches.filter-button');
+    await tap(page, 'select-branches.filter.branchRegions.choose');
+    await page.getByTestId('select-branch-regions.node.1.row').waitFor();
+    await tap(page, 'select-branch-regions.node.1.toggle');
+    await tap(page, 'select-branch-regions.node.11');
+    await expect
+      .poll(() => page.getByTestId('select-branch-regions.count').textContent())
+      .toBe('已选：1');
+    await screenshot(page, 'pickers-region-tree');
+    await tap(page, 'select-branch-regions.footer.submit');
+    await page.getByTestId('select-branches.filter.branchRegions.chosen.11').waitFor();
+    await tap(page, 'select-branches.filter.confirm');
+    await page.getByTestId('select-branches.filter').waitFor({ state: 'detached' });
+    const shown = await page
+      .getByTestId(/^select-branches\.row\.\d+$/)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.split('.').pop()));
+    expect(shown).toEqual(['1', '4', '5', '9', '12']);
+    expect(errors).toEqual([]);
+  });
+
   test('a custom date range through the date picker', async () => {
     const { page, errors } = await openGallery();
     await tap(page, 'dev-picker-gallery.queries.tabs.自定义');
