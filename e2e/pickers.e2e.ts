@@ -167,6 +167,26 @@ describe('the shared pickers in the browser at phone size', () => {
       });
     expect(picture).toEqual({ src: 'data:image/', width: 1080, height: 720 });
     await screenshot(page, 'pickers-upload-images');
+    // The kept data address is what the upload reads when the document is saved.
+    const source = await tile.first().locator('img').getAttribute('src');
+    const saved = await page.evaluate(async (url) => {
+      const api = window.__vessaApi!;
+      const refBill = `E2E-PICKER-${Date.now()}`;
+      const local = { width: 1080, height: 720, name: 'delivery.jpg', mime: 'image/jpeg' };
+      const isUploaded = await api.updateImages(
+        'message_image',
+        refBill,
+        [{ url, deleted: false, local }],
+        {
+          branchNum: 99,
+        },
+      );
+      return {
+        isUploaded,
+        count: ((await api.getImages('message_image', refBill)) as unknown[]).length,
+      };
+    }, source!);
+    expect(saved).toEqual({ isUploaded: true, count: 1 });
     await tap(page, 'upload-images.confirm');
     await expect
       .poll(() => page.getByTestId('dev-picker-gallery.images').textContent())
