@@ -89,3 +89,7 @@ console.log(
   `client steps per request: ${stepsMs.toFixed(4)} ms (target < ${TARGET_MS} ms) ${stepsMs < TARGET_MS ? 'ok' : 'OVER TARGET'}`,
 );
 if (stepsMs >= TARGET_MS) process.exitCode = 1;
+
+// The paged list in the browser against a bare FlatList.
+const { benchList } = await import('./list');
+if (!(await benchList())) process.exitCode = 1;
