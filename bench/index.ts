@@ -90,6 +90,9 @@ console.log(
 );
 if (stepsMs >= TARGET_MS) process.exitCode = 1;
 
+const { runLoadBenchmark } = await import('./load');
+if (!(await runLoadBenchmark())) process.exitCode = 1;
+
 // The paged list in the browser against a bare FlatList.
 const { benchList } = await import('./list');
 if (!(await benchList())) process.exitCode = 1;

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
 import { kitPictures } from './pictures';
+import { touchArea } from './touchArea';
 
 export interface CheckProps {
   checked?: boolean;
@@ -35,13 +36,12 @@ export function Check({
       </View>
     );
   }
-  // The touch area is 80 units square around the box, whatever the box's size.
-  const slop = (TOUCH - side) / 2;
+  // The touch area is 80 units square around the box (never under a finger's
+  // 44 px), whatever the box's size.
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      hitSlop={slop}
-      style={[styles.box, box]}
+      style={[styles.box, touchArea(side, TOUCH)]}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}

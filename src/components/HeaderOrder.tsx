@@ -35,6 +35,8 @@ const DOT = scaleSize(14);
 
 const styles = StyleSheet.create({
   area: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingTop: scaleSize(20),
     paddingBottom: scaleSize(20),
     paddingLeft: scaleSize(10),

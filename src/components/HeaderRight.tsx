@@ -35,7 +35,13 @@ export function HeaderRight({
     ) : null;
   const content = (
     <View>
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <Text size="h3" color={white_color}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
       {badge}
     </View>
   );
@@ -56,6 +62,8 @@ export function HeaderRight({
 // The badge is measured in layout units, not design units: it keeps its size on every screen.
 const styles = StyleSheet.create({
   slot: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingTop: scaleSize(20),
     paddingBottom: scaleSize(20),
     paddingRight: scaleSize(30),

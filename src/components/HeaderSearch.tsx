@@ -25,5 +25,10 @@ export function HeaderSearch({ onPress, style, testID = 'kit.header-search' }: H
 }
 
 const styles = StyleSheet.create({
-  area: { paddingVertical: scaleSize(20), paddingHorizontal: scaleSize(10) },
+  area: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: scaleSize(20),
+    paddingHorizontal: scaleSize(10),
+  },
 });

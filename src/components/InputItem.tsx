@@ -9,7 +9,13 @@ import {
 } from 'react-native';
 import { ListItem, type ListItemProps } from '#/foundation/ListItem';
 import { scaleSize } from '#/foundation/scale';
-import { font_color_dark, font_color_light, font_size_h3, whitespace_lg } from '#/foundation/theme';
+import {
+  font_color_dark,
+  font_color_light,
+  font_size_h3,
+  whitespace_lg,
+  whitespace_sm,
+} from '#/foundation/theme';
 import { NumberInput, type NumberInputProps } from './inputs/NumberInput';
 import { ModalNumberInput, ModalTextInput, type ModalInputProps } from './ModalInput';
 
@@ -45,9 +51,18 @@ function InputRow({
   );
 }
 
-/** The input's own look first, so that the owner's props and style win; a disabled field stays light. */
-function inputStyle(style: StyleProp<TextStyle>, editable: boolean | undefined) {
-  return [rowStyles.input, style, editable === false && rowStyles.disabled];
+/**
+ * The input's own look first, so that the owner's props and style win; a
+ * disabled field stays light. Without an extra the field takes back the row's
+ * right inset and reaches the edge; with one it keeps clear of the extra.
+ */
+function inputStyle(style: StyleProp<TextStyle>, editable: boolean | undefined, hasExtra: boolean) {
+  return [
+    rowStyles.input,
+    hasExtra ? rowStyles.beforeExtra : rowStyles.toEdge,
+    style,
+    editable === false && rowStyles.disabled,
+  ];
 }
 
 const INPUT_DEFAULTS = {
@@ -73,7 +88,7 @@ export function TextInputItem({
       <TextInput
         {...INPUT_DEFAULTS}
         {...inputProps}
-        style={inputStyle(style, inputProps.editable)}
+        style={inputStyle(style, inputProps.editable, extra !== undefined)}
         testID={`${testID}.input`}
       />
     </InputRow>
@@ -97,7 +112,7 @@ export function NumberInputItem({
       <NumberInput
         {...INPUT_DEFAULTS}
         {...inputProps}
-        style={inputStyle(style, inputProps.editable)}
+        style={inputStyle(style, inputProps.editable, extra !== undefined)}
         testID={`${testID}.input`}
       />
     </InputRow>
@@ -156,14 +171,13 @@ const rowStyles = StyleSheet.create({
     fontSize: font_size_h3,
     color: font_color_dark,
     textAlign: 'right',
-    // The row's right inset is taken back so the field reaches the edge, and kept as its own.
-    marginRight: -whitespace_lg,
-    paddingRight: whitespace_lg,
     paddingLeft: 0,
     paddingVertical: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  toEdge: { marginRight: -whitespace_lg, paddingRight: whitespace_lg },
+  beforeExtra: { paddingRight: whitespace_sm },
   disabled: { color: font_color_light },
   modalField: {
     height: scaleSize(110),

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
+import { ApiError } from '#/app/api/ApiError';
+import { NETWORK_FAILURE } from '#/app/api/networkFailure';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 

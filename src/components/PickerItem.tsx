@@ -11,6 +11,9 @@ export interface PickerItemProps<V = unknown> {
   onChange?: (value: V, option: LabelValue<V>) => void;
   required?: boolean;
   disabled?: boolean;
+  /** Passed to the picker. */
+  okText?: string;
+  dismissText?: string;
   testID?: string;
 }
 
@@ -27,6 +30,8 @@ export function PickerItem<V>({
   onChange,
   required,
   disabled = false,
+  okText,
+  dismissText,
   testID = 'kit.picker-item',
 }: PickerItemProps<V>) {
   const [isOpen, setOpen] = useState(false);
@@ -64,6 +69,8 @@ export function PickerItem<V>({
         data={data}
         value={isChosen(value) ? [value as V] : []}
         title={title}
+        okText={okText}
+        dismissText={dismissText}
         onOk={confirm}
         onDismiss={() => setOpen(false)}
         testID={`${testID}.picker`}

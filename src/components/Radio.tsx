@@ -24,7 +24,7 @@ export function Button({
       style={styles.cell}
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ checked: active }}
     >
       <View style={[styles.box, active ? styles.boxActive : styles.boxIdle]}>
         <Text

@@ -28,6 +28,7 @@ import {
 import { WhiteSpace } from '#/foundation/WhiteSpace';
 import { withOpacity } from './color';
 import { StockIcon } from './icons/StockIcon';
+import { touchArea } from './touchArea';
 
 export interface SearchProps extends Omit<TextInputProps, 'onChange'> {
   onChange?: (text: string) => void;
@@ -79,7 +80,8 @@ function Search({
       <Icon name="search" size={font_size_h1} color={isLight ? white_color : grey_color} />
       <WhiteSpace type="vertical" />
       <TextInput
-        placeholderTextColor={light_color}
+        // On the primary-coloured header the grey placeholder would all but vanish.
+        placeholderTextColor={isLight ? withOpacity(white_color, 0.7) : light_color}
         returnKeyType="done"
         clearButtonMode="never"
         underlineColorAndroid="transparent"
@@ -156,8 +158,7 @@ export function SearchBarRight({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={HIT_SLOP}
-      style={styles.rightButton}
+      style={[styles.rightButton, touchArea(RIGHT_BOX, RIGHT_TOUCH)]}
       testID={testID}
       accessibilityRole="button"
     >
@@ -167,7 +168,8 @@ export function SearchBarRight({
 }
 
 // The touch area is 80 × 80 around a 32 × 32 box.
-const HIT_SLOP = scaleSize(24);
+const RIGHT_BOX = scaleSize(32);
+const RIGHT_TOUCH = scaleSize(80);
 
 const styles = StyleSheet.create({
   bar: {
@@ -203,8 +205,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rightButton: {
-    width: scaleSize(32),
-    height: scaleSize(32),
+    boxSizing: 'content-box',
+    width: RIGHT_BOX,
+    height: RIGHT_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },

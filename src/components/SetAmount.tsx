@@ -15,6 +15,7 @@ import { Text } from '#/foundation/Text';
 import { font_color_dark, font_size_h4, primary_color } from '#/foundation/theme';
 import { NumberInput } from './inputs/NumberInput';
 import { kitPictures } from './pictures';
+import { MIN_TOUCH, touchArea } from './touchArea';
 
 export type AmountChangeKind = 'add' | 'subtract' | 'input';
 
@@ -66,6 +67,8 @@ export function SetAmount({
   const step = stepOf(radix);
   const quantity = quantityOf(value);
   const pictureSize = { width: PICTURE_SIZES[size], height: PICTURE_SIZES[size] };
+  // A finger-sized press area, kept narrow at the sides so it leaves the quantity its own.
+  const buttonArea = touchArea(PICTURE_SIZES[size], MIN_TOUCH, PICTURE_SIZES[size] + 12);
 
   useEffect(() => {
     if (!showInput) return undefined;
@@ -138,7 +141,7 @@ export function SetAmount({
       <View style={styles.row} testID={testID}>
         <Pressable
           onPress={plus}
-          hitSlop={HIT_SLOP}
+          style={buttonArea}
           testID={`${testID}.add`}
           accessibilityRole="button"
           accessibilityLabel="加入"
@@ -152,10 +155,11 @@ export function SetAmount({
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
+        {...PRESS_AT_ONCE}
         onPressIn={holdFocus}
         onPressOut={releaseFocus}
         onPress={minus}
-        hitSlop={HIT_SLOP}
+        style={buttonArea}
         testID={`${testID}.subtract`}
         accessibilityRole="button"
         accessibilityLabel="减少"
@@ -192,10 +196,11 @@ export function SetAmount({
         )}
       </View>
       <Pressable
+        {...PRESS_AT_ONCE}
         onPressIn={holdFocus}
         onPressOut={releaseFocus}
         onPress={plus}
-        hitSlop={HIT_SLOP}
+        style={buttonArea}
         testID={`${testID}.plus`}
         accessibilityRole="button"
         accessibilityLabel="增加"
@@ -206,15 +211,22 @@ export function SetAmount({
   );
 }
 
-// The 44-unit pictures are small for a finger; the touch reaches a little beyond them.
-const HIT_SLOP = scaleSize(12);
+// react-native-web starts a press 50 ms late, after the input has already lost
+// the focus to it; its own prop starts the press at once (natives already do).
+const PRESS_AT_ONCE: object = { delayPressIn: 0 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  centre: { width: scaleSize(60), alignItems: 'center', justifyContent: 'center' },
+  // At least the 60 units of the layout, wider for a quantity such as 1.235 that would be cut.
+  centre: {
+    minWidth: scaleSize(60),
+    paddingHorizontal: scaleSize(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   quantity: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: scaleSize(8) },
   input: {
-    width: scaleSize(60),
+    width: scaleSize(120),
     padding: 0,
     textAlign: 'center',
     fontSize: font_size_h4,

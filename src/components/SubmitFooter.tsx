@@ -27,6 +27,10 @@ export interface SubmitFooterProps {
   testID?: string;
 }
 
+function isText(node: ReactNode): node is string | number {
+  return typeof node === 'string' || typeof node === 'number';
+}
+
 /** The bottom bar of picking and editing screens: a summary and the submit button. */
 export function SubmitFooter({
   itemCount,
@@ -45,30 +49,42 @@ export function SubmitFooter({
       <View style={styles.row}>
         <View style={styles.summary}>
           <View style={styles.left}>
-            {left ?? (
-              <>
-                <Text size="h4" color="dark" numberOfLines={1}>
-                  品项：{itemCount}
-                </Text>
-                <Text size="h4" color="dark" numberOfLines={1}>
-                  数量：{totalCount}
-                </Text>
-              </>
+            {isText(left) ? (
+              <Text size="h4" color="dark" numberOfLines={1}>
+                {left}
+              </Text>
+            ) : (
+              (left ?? (
+                <>
+                  <Text size="h4" color="dark" numberOfLines={1}>
+                    品项：{itemCount}
+                  </Text>
+                  <Text size="h4" color="dark" numberOfLines={1}>
+                    数量：{totalCount}
+                  </Text>
+                </>
+              ))
             )}
           </View>
           <View style={styles.center}>
-            {center ?? (
-              <Text numberOfLines={1}>
-                <Text size="h3" color="dark">
-                  总额：
-                </Text>
-                <Text size="normal" color="error" fontWeight="bold">
-                  ¥
-                </Text>
-                <Text size="h1" color="error" fontWeight="bold">
-                  {totalPrice}
-                </Text>
+            {isText(center) ? (
+              <Text size="h3" color="dark" numberOfLines={1}>
+                {center}
               </Text>
+            ) : (
+              (center ?? (
+                <Text numberOfLines={1}>
+                  <Text size="h3" color="dark">
+                    总额：
+                  </Text>
+                  <Text size="normal" color="error" fontWeight="bold">
+                    ¥
+                  </Text>
+                  <Text size="h1" color="error" fontWeight="bold">
+                    {totalPrice}
+                  </Text>
+                </Text>
+              ))
             )}
           </View>
         </View>

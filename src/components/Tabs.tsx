@@ -100,7 +100,7 @@ export function Tabs({
   return (
     <View style={[styles.tabs, style]} testID={testID}>
       {tabBarPosition === 'top' ? bar : null}
-      <View style={styles.fill} onLayout={measure}>
+      <View style={styles.fill} onLayout={measure} testID={`${testID}.body`}>
         <ScrollView
           {...pagerProps}
           ref={pager}

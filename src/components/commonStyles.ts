@@ -28,7 +28,13 @@ export const commonStyles = {
       paddingVertical: whitespace,
       backgroundColor: background_color,
     },
-    headerBtn: { paddingVertical: scaleSize(20), paddingHorizontal: scaleSize(30) },
+    // The insets of the design, and never less than a finger's 44 px.
+    headerBtn: {
+      paddingVertical: scaleSize(20),
+      paddingHorizontal: scaleSize(30),
+      minHeight: 44,
+      justifyContent: 'center',
+    },
     list: { paddingBottom: 34 },
     spec: { marginTop: scaleSize(12) },
     unit: {

@@ -7,11 +7,11 @@ import axios, {
 } from 'axios';
 import qs from 'qs';
 import { buildConfig } from '#/app/config';
-import { buildServiceUrl, getEnv } from '#/app/env';
+import { buildServiceUrl } from '#/app/env/buildServiceUrl';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { forceLogout } from '#/app/store/actions';
-import { Modal } from '#/foundation/Modal';
+import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import {
   buildRequestContext,
@@ -19,28 +19,23 @@ import {
   encryptRequestContext,
   type ContextUser,
 } from './requestContext';
-import { developmentSigner, pathOf, productionSigner, type RequestSigner } from './signing';
-import { bearerStep, Manager } from './tokenManager';
+import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 import {
-  ApiError,
-  BUSINESS_FAILURE,
-  NETWORK_FAILURE,
-  SERVER_FAILURE,
-  SESSION_EXPIRED,
-  UNKNOWN_FAILURE,
-  type ApiResponse,
-} from './errors';
+  bodyDigest,
+  developmentSigner,
+  pathOf,
+  productionSigner,
+  queryOf,
+  type RequestSigner,
+} from './signing';
+import { NETWORK_FAILURE } from './networkFailure';
+import { bearerStep, Manager } from './tokenManager';
 
-export {
-  ApiError,
-  BUSINESS_FAILURE,
-  isNetworkFailure,
-  NETWORK_FAILURE,
-  SERVER_FAILURE,
-  SESSION_EXPIRED,
-  UNKNOWN_FAILURE,
-  type ApiResponse,
-} from './errors';
+export { isNetworkFailure, NETWORK_FAILURE } from './networkFailure';
+export const SERVER_FAILURE = '服务端异常，状态：';
+export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
+export const BUSINESS_FAILURE = '业务异常';
+export { SESSION_EXPIRED } from './sessionExpiry';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -51,6 +46,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
+
+export { ApiError, type ApiResponse } from './ApiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -194,17 +191,21 @@ export function createTransportChain(
   send: AxiosAdapter,
   signer: () => RequestSigner = signerFor,
 ): AxiosAdapter {
-  return (config) => {
+  return async (config) => {
     const url = config.url === undefined ? undefined : encodePath(config.url);
     const encoded = { ...config, url };
+    // The address as the transport will build it, query and all.
     const address = axios.getUri({
-      baseURL: encoded.baseURL,
-      url,
-      allowAbsoluteUrls: encoded.allowAbsoluteUrls,
+      ...encoded,
+      paramsSerializer: querySerializer(encoded.paramsSerializer),
     });
+    const method = (config.method ?? 'get').toUpperCase();
+    const sendsBody = method !== 'GET' && method !== 'HEAD';
     const signature = signer()({
-      method: (config.method ?? 'get').toUpperCase(),
+      method,
       path: pathOf(address),
+      query: queryOf(address),
+      bodyDigest: await bodyDigest(sendsBody ? config.data : undefined),
     });
     const headers = AxiosHeaders.from(config.headers);
     for (const [name, value] of Object.entries(signature)) headers.set(name, value);
@@ -219,20 +220,7 @@ export const transportFor: AxiosAdapter = createTransportChain((config) => fetch
 // ---------------------------------------------------------------------------
 // Session expiry
 
-/**
- * Opens the error alert that ends an expired session. The dialog layer drops
- * it while another error alert is open, so a burst of expired answers shows
- * one dialog and leads to one forced logout.
- */
-export function showSessionExpired(content: string): void {
-  Modal.alert(
-    '提示',
-    content,
-    [{ text: '确定', onPress: () => stateStore.dispatch(forceLogout()) }],
-    'error',
-    { maskClosable: false },
-  );
-}
+export { showSessionExpired } from './sessionExpiry';
 
 // ---------------------------------------------------------------------------
 // corvaneClient

@@ -1,14 +1,15 @@
+import { logWarning } from '#/app/utils/logging';
 import axios from 'axios';
 import dayjs, { type Dayjs } from 'dayjs';
 import qs from 'qs';
 import { Dimensions, PixelRatio } from 'react-native';
-import { ApiError } from './client';
+import { ApiError } from './ApiError';
 import { readAsDataUrl } from './downloads';
 import { branchHeader, currentUser, get, isSet, post, segment, type Params } from './endpoint';
 import { serviceDesk, userCenterV2 } from './services';
 import { hostOf } from '#/app/config';
 import { APP_SYSTEM_NAME, POSTER, SUPPLIER_USER, WHOLESALE_USER } from '#/app/constants';
-import { getEnv } from '#/app/env';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { timeout } from '#/app/utils/async';
 import { createPrivileges, type PrivilegeSet } from '#/app/utils/privileges';
@@ -109,21 +110,30 @@ function supplierPrivileges(names: readonly string[]): string[] {
   return privileges;
 }
 
+export const NO_USER_RECORD = '登录失败：服务端未返回用户信息';
+
 export async function supplierLogin(credentials: SupplierCredentials): Promise<SupplierUser> {
   const device = await deviceFacts();
-  const answer = await post<SupplierLoginAnswer>('/supplier/tarvelo.corvane.supplier.login', {
-    ...credentials,
-    system: APP_SYSTEM_NAME,
-    app_info: {
-      app_screen: device.screen,
-      app_software: device.software,
-      app_system_version: device.systemVersion,
-      app_terminal: device.terminal,
-      app_type: device.model,
-      app_version: device.build,
-      app_machine_name: device.machineName,
+  const answer = await post<SupplierLoginAnswer | null | undefined>(
+    '/supplier/tarvelo.corvane.supplier.login',
+    {
+      ...credentials,
+      system: APP_SYSTEM_NAME,
+      app_info: {
+        app_screen: device.screen,
+        app_software: device.software,
+        app_system_version: device.systemVersion,
+        app_terminal: device.terminal,
+        app_type: device.model,
+        app_version: device.build,
+        app_machine_name: device.machineName,
+      },
     },
-  });
+  );
+  // A passing envelope without content would otherwise fail below as a TypeError.
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new ApiError(NO_USER_RECORD);
+  }
   const further = Array.isArray(answer.branch_nums) ? answer.branch_nums : [];
   const branchs = await getAllBranches({
     filterActived: false,
@@ -396,7 +406,7 @@ export async function preloadPoster(): Promise<void> {
     await keyValueStore.setItem(POSTER, `${sized}|${image}|${duration}`);
   } catch (error) {
     // The message only: a failed request carries its signed headers.
-    console.warn('poster preload failed', error instanceof Error ? error.message : String(error));
+    logWarning('poster preload failed', error);
   }
 }
 

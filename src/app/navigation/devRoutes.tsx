@@ -30,10 +30,14 @@ export const DevRoutes: RouteTable = isDevBuild
         navigationOptions: { title: '列表测速' },
       },
       'dev-gallery': {
-        screen: lazyScreen(() =>
-          import('#/foundation/gallery/GalleryScreen').then((m) => m.GalleryScreen),
-        ),
+        screen: lazyScreen(() => import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen)),
         navigationOptions: { title: '组件一览' },
+      },
+      'dev-kit-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+        ),
+        navigationOptions: { title: '控件一览' },
       },
     }
   : {};

@@ -86,7 +86,7 @@ export function ColumnPicker<V>({
             style={styles.option}
             testID={`${testID}.option.${index}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isMarked }}
+            accessibilityState={{ checked: isMarked }}
           >
             <Text size="h3" color={isMarked ? 'primary' : 'dark'} numberOfLines={1}>
               {option.label}

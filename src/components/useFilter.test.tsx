@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FilterField } from '#/components/FilterQuery';
+import type { FilterField } from './FilterQuery';
 import { useFilter } from './useFilter';
 
 beforeEach(() => vi.useFakeTimers());

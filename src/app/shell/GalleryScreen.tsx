@@ -2,19 +2,19 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { Watermark } from '#/app/shell/Watermark';
-import { ActionFooter } from '../ActionFooter';
-import { ActionSheet } from '../ActionSheet';
-import { ButtonGroup } from '../ButtonGroup';
-import { Card } from '../Card';
-import { Icon } from '../Icon';
-import { iconGlyphs, type IconName } from '../iconGlyphs';
-import { List } from '../List';
-import { ListItem } from '../ListItem';
-import { Modal } from '../Modal';
-import { Popup } from '../Popup';
-import { scaleSize } from '../scale';
-import { Text } from '../Text';
+import { Watermark } from './Watermark';
+import { ActionFooter } from '#/foundation/ActionFooter';
+import { ActionSheet } from '#/foundation/ActionSheet';
+import { ButtonGroup } from '#/foundation/ButtonGroup';
+import { Card } from '#/foundation/Card';
+import { Icon } from '#/foundation/Icon';
+import { iconGlyphs, type IconName } from '#/foundation/iconGlyphs';
+import { List } from '#/foundation/List';
+import { ListItem } from '#/foundation/ListItem';
+import { Modal } from '#/foundation/Modal';
+import { Popup } from '#/foundation/Popup';
+import { scaleSize } from '#/foundation/scale';
+import { Text } from '#/foundation/Text';
 import {
   background_color,
   border_radius,
@@ -24,9 +24,9 @@ import {
   whitespace,
   whitespace_lg,
   whitespace_sm,
-} from '../theme';
-import { Portal, Toast } from '../Toast';
-import { WhiteSpace } from '../WhiteSpace';
+} from '#/foundation/theme';
+import { Portal, Toast } from '#/foundation/Toast';
+import { WhiteSpace } from '#/foundation/WhiteSpace';
 
 const HOSTILE_NAME = '张"三\'</script><script>window.__pwned=1</script>\u2028';
 
@@ -51,6 +51,11 @@ function DemoButton({ id, text, onPress }: { id: string; text: string; onPress: 
       </Text>
     </Pressable>
   );
+}
+
+/** Fails while rendering, as a screen with a fault would: the shell's error view takes over. */
+function BrokenWidget(): never {
+  throw new Error('gallery: a widget failed to render');
 }
 
 interface GalleryState {
@@ -93,6 +98,7 @@ export function GalleryScreen() {
   // The gallery draws its own watermark from a store of its own, so it needs no signed-in user.
   const watermarkStore = useMemo(() => createStore(galleryReducer), []);
   const [isWatermarkShown, setWatermarkShown] = useState(false);
+  const [isBroken, setBroken] = useState(false);
 
   const toggleWatermark = () => {
     const isEnabled = !isWatermarkShown;
@@ -179,6 +185,13 @@ export function GalleryScreen() {
               onPress={toggleWatermark}
             />
           </View>
+        </Section>
+
+        <Section title="出错">
+          <View style={styles.buttons}>
+            <DemoButton id="render-error" text="渲染出错" onPress={() => setBroken(true)} />
+          </View>
+          {isBroken ? <BrokenWidget /> : null}
         </Section>
 
         <Section title="文字">
