@@ -125,6 +125,23 @@ describe('the paged list over the demo goods at phone size', () => {
       .poll(async () => (await rowNames(page)).some((name) => /罐装|瓶装/.test(name)), PATIENT)
       .toBe(true);
     expect((await rowNames(page)).every((name) => /罐装|瓶装/.test(name))).toBe(true);
+
+    // The categorised list: the first top category at first, a second-level one on a tap.
+    await page.getByTestId('dev-list-gallery.mode.categories').click();
+    await page.getByTestId('dev-list-gallery.goods.cover').waitFor({ state: 'detached' });
+    await page.getByTestId(ROW).first().waitFor();
+    const top = page.getByTestId(/^dev-list-gallery\.goods\.categories\.top\.01,/);
+    await top.click();
+    await page
+      .getByTestId('dev-list-gallery.goods.categories.child.0102,010201,010202,010203')
+      .click();
+    await expect
+      .poll(
+        async () => (await rowNames(page)).every((name) => /饼干|坚果|糖果/.test(name)),
+        PATIENT,
+      )
+      .toBe(true);
+    await screenshot(page, 'list-gallery-categories');
     expect(errors).toEqual([]);
   });
 
