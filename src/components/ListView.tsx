@@ -18,7 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { isNetworkFailure } from '#/app/api/networkFailure';
+import { isNetworkFailure } from '#/app/api/errors';
 import { Card } from '#/foundation/Card';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
