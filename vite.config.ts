@@ -10,6 +10,10 @@ const appConfig: unknown = JSON.parse(
 );
 const demoOrigin = `http://127.0.0.1:${process.env.DEMO_PORT ?? '4173'}`;
 const isProductionConfig = configName === 'production';
+// Test hooks and the development routes exist only outside production. The
+// flag is a literal in the bundle, so a production build drops their code and
+// their chunks rather than deciding at run time.
+const hasDevTools = !isProductionConfig;
 
 const extensions = [
   '.web.tsx',
@@ -28,6 +32,7 @@ export default defineConfig({
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),
+    __DEV_TOOLS__: JSON.stringify(hasDevTools),
     // Some React Native libraries still refer to Node's `global`.
     global: 'globalThis',
   },
@@ -44,7 +49,7 @@ export default defineConfig({
     // web-first file endings too, or it reaches React Native's Flow sources.
     rolldownOptions: {
       resolve: { extensions, mainFields: ['module', 'browser', 'main'] },
-      transform: { define: { __DEV__: 'true', global: 'globalThis' } },
+      transform: { define: { __DEV__: 'true', __DEV_TOOLS__: 'true', global: 'globalThis' } },
     },
   },
   server: {

@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import qs from 'qs';
 import { buildConfig } from '#/app/config';
 import { buildServiceUrl, getEnv } from '#/app/env';
 import { appManifest } from '#/app/manifest';
@@ -13,6 +12,7 @@ import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';
 import { Modal } from '#/foundation/Modal';
 import { followBase } from './followBase';
+import { encodeForm } from './formEncoding';
 import {
   buildRequestContext,
   contextKeyBytes,
@@ -311,13 +311,13 @@ export async function contextStep(
     : url;
   let data: unknown = config.data;
   if (FORM_PATHS.some((prefix) => url.startsWith(prefix) || reportPath.startsWith(prefix))) {
-    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'repeat' });
+    if (isRecord(data)) data = encodeForm(data, { arrayFormat: 'repeat' });
     headers.set('Content-Type', FORM_TYPE);
   } else if (
     (config.method ?? 'get').toLowerCase() === 'post' &&
     contentTypeOf(headers) === FORM_TYPE
   ) {
-    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'indices' });
+    if (isRecord(data)) data = encodeForm(data, { arrayFormat: 'indices' });
   }
 
   let target = url;

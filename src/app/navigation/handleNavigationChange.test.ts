@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { log } from '#/app/api/common';
 import { memoryAnalytics, setAnalyticsPresent } from '#/platform/analytics/memory';
 import { getAnalytics } from '#/platform/analytics';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { createNavigationChangeHandler } from './handleNavigationChange';
 import type { NavigationStateLike } from './routePath';
 
-vi.mock('#/app/api/common', () => ({ log: vi.fn(() => Promise.resolve()) }));
+const log = vi.fn((_entry: unknown) => Promise.resolve());
 
 const names: Record<string, string> = {
   'suppliers-receive-orders': '收货单',
@@ -23,13 +22,14 @@ function handler(user?: { userType?: string; supplierNum?: number }) {
     pageNames: (key) => names[key],
     getAnalytics,
     getUser: () => user,
+    postPageView: log,
   });
 }
 
 const originalOS = Platform.OS;
 
 afterEach(() => {
-  vi.mocked(log).mockClear();
+  log.mockClear();
   Object.assign(Platform, { OS: originalOS });
 });
 
@@ -44,7 +44,7 @@ describe('handleNavigationChange', () => {
       { method: 'onPageEnd', arg: '收货单' },
       { method: 'onPageStart', arg: '往来账款' },
     ]);
-    expect(vi.mocked(log).mock.calls.at(-1)).toEqual([
+    expect(log.mock.calls.at(-1)).toEqual([
       { action: '查看', module: '往来账款', memo: '查看往来账款', supplierUserNum: 1001 },
     ]);
     expect(memoryCrashReports.breadcrumbs.map((crumb) => crumb.message)).toEqual([
@@ -59,7 +59,7 @@ describe('handleNavigationChange', () => {
   ])('the log of %s carries no supplier number', (_name, user) => {
     handler(user)(undefined, stack('suppliers-bills'));
 
-    expect(vi.mocked(log)).toHaveBeenCalledWith({
+    expect(log).toHaveBeenCalledWith({
       action: '查看',
       module: '往来账款',
       memo: '查看往来账款',
@@ -83,17 +83,27 @@ describe('handleNavigationChange', () => {
     setAnalyticsPresent(true);
     handle(undefined, stack('suppliers-bills', 'suppliers-bills/detail'));
 
-    expect(vi.mocked(log)).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
     expect(memoryAnalytics.calls).toEqual([]);
   });
 
-  test('a failed page-view log is written to the console and does not throw', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.mocked(log).mockRejectedValueOnce(new Error('offline'));
+  test('a failed page-view log is reported without its request and does not throw', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const failure = Object.assign(new Error('offline'), {
+      config: { headers: { Authorization: 'Bearer secret-token' } },
+    });
+    log.mockRejectedValueOnce(failure);
 
     expect(() => handler()(undefined, stack('suppliers-bills'))).not.toThrow();
 
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(memoryCrashReports.events).toContainEqual(
+        expect.objectContaining({ kind: 'exception', message: 'offline' }),
+      ),
+    );
+    const reported = memoryCrashReports.events.find((event) => event.message === 'offline');
+    expect(JSON.stringify(reported)).not.toContain('secret-token');
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import { log } from '#/app/api/common';
+import type { PageViewEntry } from '#/app/api/common';
 import { SUPPLIER_USER } from '#/app/constants';
-import { logBreadcrumb } from '#/app/utils/logging';
+import { logBreadcrumb, processError } from '#/app/utils/logging';
 import type { AnalyticsModule } from '#/platform/analytics';
 import { planPageTracking } from './pageTracking';
 import type { NavigationStateLike } from './routePath';
@@ -10,6 +10,12 @@ export interface NavigationChangeDeps {
   pageNames: (key: string) => string | undefined;
   getAnalytics: () => AnalyticsModule | undefined;
   getUser: () => { userType?: string; supplierNum?: number | string } | undefined;
+  /**
+   * Posts the page-view log. The shell hands in a call that fetches the API
+   * module on first use: the navigator sits in the start-up bundle and must
+   * not pull the ERP client in with it.
+   */
+  postPageView: (entry: PageViewEntry) => Promise<unknown>;
 }
 
 /**
@@ -36,16 +42,16 @@ export function createNavigationChangeHandler(deps: NavigationChangeDeps) {
       if (Platform.OS === 'ios') analytics.onPageBegin(plan.startPage);
       else analytics.onPageStart(plan.startPage);
       const user = deps.getUser();
-      log({
-        action: '查看',
-        module: plan.startPage,
-        memo: `查看${plan.startPage}`,
-        ...(user?.userType === SUPPLIER_USER && user.supplierNum !== undefined
-          ? { supplierUserNum: user.supplierNum }
-          : {}),
-      }).catch((error: unknown) => {
-        console.warn('page-view log failed', error);
-      });
+      deps
+        .postPageView({
+          action: '查看',
+          module: plan.startPage,
+          memo: `查看${plan.startPage}`,
+          ...(user?.userType === SUPPLIER_USER && user.supplierNum !== undefined
+            ? { supplierUserNum: user.supplierNum }
+            : {}),
+        })
+        .catch((error: unknown) => processError(error, 'page-view log'));
     }
     currPage = plan.currPage;
   };
