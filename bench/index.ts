@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 register('./hooks.mjs', import.meta.url);
 
 const globals = globalThis as Record<string, unknown>;
+globals.__DEV_TOOLS__ = false;
 globals.__APP_CONFIG__ = JSON.parse(
   readFileSync(new URL('../config/demo.json', import.meta.url), 'utf8'),
 );

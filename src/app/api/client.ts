@@ -16,7 +16,8 @@ import { encodeForm } from './formEncoding';
 import {
   buildRequestContext,
   contextKeyBytes,
-  encryptRequestContext,
+  createContextCipher,
+  type ContextCipher,
   type ContextUser,
 } from './requestContext';
 import { developmentSigner, pathOf, productionSigner, type RequestSigner } from './signing';
@@ -270,7 +271,7 @@ function contentTypeOf(headers: AxiosHeaders): string {
     .toLowerCase();
 }
 
-let contextKey: Uint8Array | undefined;
+let contextCipher: ContextCipher | undefined;
 
 function currentUser(): ContextUser | undefined {
   const state = stateStore.getState() as { user?: ContextUser };
@@ -279,11 +280,8 @@ function currentUser(): ContextUser | undefined {
 
 /** The enciphered "context" header for a request leaving now. */
 export function contextHeader(now = Date.now()): string {
-  contextKey ??= contextKeyBytes(buildConfig.contextKey);
-  return encryptRequestContext(
-    buildRequestContext(getEnv(), currentUser(), appManifest.dist, now),
-    contextKey,
-  );
+  contextCipher ??= createContextCipher(contextKeyBytes(buildConfig.contextKey));
+  return contextCipher(buildRequestContext(getEnv(), currentUser(), appManifest.dist, now));
 }
 
 /** Branch header, bearer token, context header, form bodies and report routing. */

@@ -1,4 +1,4 @@
-import { ecb } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { bytesToBase64 } from '#/app/utils/base64';
 
 /** The user fields the ERP wants to know about on every request. */
@@ -64,8 +64,39 @@ export function contextKeyBytes(keyText: string): Uint8Array {
   return key;
 }
 
-/** AES-128-ECB with PKCS#7 over the UTF-8 JSON, sent as Base64. */
+const BLOCK = 16;
+const utf8 = new TextEncoder();
+
+/** Enciphers one context for the header. */
+export type ContextCipher = (context: RequestContext) => string;
+
+/**
+ * AES-128-ECB with PKCS#7 over the UTF-8 JSON, sent as Base64. Every request
+ * carries the header, so the key schedule is worked out once per key and the
+ * blocks are enciphered in place in one reused buffer: no cipher object, no
+ * padded copy and no output array per request.
+ */
+export function createContextCipher(key: Uint8Array): ContextCipher {
+  if (key.length !== BLOCK) throw new Error('The context key must be 16 bytes');
+  const schedule = unsafe.expandKeyLE(key);
+  let buffer = new Uint8Array(256);
+  return (context) => {
+    const text = JSON.stringify(context);
+    // UTF-8 takes at most 3 bytes per UTF-16 unit; one more block for the padding.
+    const room = text.length * 3 + BLOCK;
+    if (buffer.length < room) buffer = new Uint8Array(room + (BLOCK - (room % BLOCK)));
+    const { written } = utf8.encodeInto(text, buffer);
+    const pad = BLOCK - (written % BLOCK);
+    const end = written + pad;
+    buffer.fill(pad, written, end);
+    for (let offset = 0; offset < end; offset += BLOCK) {
+      unsafe.encryptBlock(schedule, buffer.subarray(offset, offset + BLOCK));
+    }
+    return bytesToBase64(buffer.subarray(0, end));
+  };
+}
+
+/** One-off form of the context cipher (tools and tests); requests use `createContextCipher`. */
 export function encryptRequestContext(context: RequestContext, key: Uint8Array): string {
-  const plaintext = new TextEncoder().encode(JSON.stringify(context));
-  return bytesToBase64(ecb(key).encrypt(plaintext));
+  return createContextCipher(key)(context);
 }
