@@ -199,7 +199,11 @@ async function main(): Promise<number> {
         ? '\nevery figure met its goal (or missed it in one run only)'
         : `\nmissed in two runs in a row: ${failing.join(', ')}`,
     );
-    return failing.length === 0 ? 0 : 1;
+
+    // The demo back-end's own load run, with its own goal.
+    const { runLoadBenchmark } = await import('./load');
+    const loadMet = await runLoadBenchmark();
+    return failing.length === 0 && loadMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
