@@ -50,11 +50,13 @@ const { corvaneClient, contextStep, createTransportChain } = client;
 corvaneClient.defaults.adapter = createTransportChain(loopback);
 const requestSteps = corvaneClient.interceptors.request;
 
-/** The client's request steps as it is built, or with the context step left out. */
+/**
+ * The client's request step as it is built (the context step, which also sets
+ * the bearer token), or in its place the bare bearer step every client has.
+ */
 function chooseSteps(withContext: boolean): void {
   requestSteps.clear();
-  requestSteps.use(bearerStep);
-  if (withContext) requestSteps.use(contextStep);
+  requestSteps.use(withContext ? contextStep : bearerStep);
 }
 
 const request = () =>

@@ -299,7 +299,8 @@ export function contextHeader(now = Date.now()): string {
 export async function contextStep(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  if (!config.url) return config;
+  // The client's only request step, so it also stands in for the shared bearer step.
+  if (!config.url) return bearerStep(config);
   const headers = AxiosHeaders.from(config.headers);
 
   if (!headers.has('x-branch-nums')) {
@@ -388,9 +389,8 @@ export const corvaneClient: AxiosInstance = axios.create({
 });
 followBase(corvaneClient, () => getEnv().host);
 
-// Steps added last run first: the context step, then the shared bearer step
-// (idle here: the context step has already set the token when there is one).
-corvaneClient.interceptors.request.use(bearerStep);
+// One request step: the context step sets the bearer token itself, so a second
+// step that would only find it set costs every request a turn for nothing.
 corvaneClient.interceptors.request.use(contextStep);
 // The client resolves with the envelope's payload, not with the answer: axios
 // types its answer steps as answer-to-answer, hence the cast.

@@ -1,4 +1,4 @@
-import { unsafe } from '@noble/ciphers/aes.js';
+import { ecb, unsafe } from '@noble/ciphers/aes.js';
 import { bytesToBase64 } from '#/app/utils/base64';
 
 /** The user fields the ERP wants to know about on every request. */
@@ -66,6 +66,10 @@ export function contextKeyBytes(keyText: string): Uint8Array {
 
 const BLOCK = 16;
 const utf8 = new TextEncoder();
+// The cipher works on 32-bit words in the machine's byte order; the fast path
+// below is for little-endian machines (every phone and PC), the library's own
+// block mode covers any other.
+const isLittleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Enciphers one context for the header. */
 export type ContextCipher = (context: RequestContext) => string;
@@ -73,26 +77,37 @@ export type ContextCipher = (context: RequestContext) => string;
 /**
  * AES-128-ECB with PKCS#7 over the UTF-8 JSON, sent as Base64. Every request
  * carries the header, so the key schedule is worked out once per key and the
- * blocks are enciphered in place in one reused buffer: no cipher object, no
- * padded copy and no output array per request.
+ * blocks are enciphered in place, word by word, in one reused buffer: no
+ * cipher object, no padded copy and no output array per request.
  */
 export function createContextCipher(key: Uint8Array): ContextCipher {
   if (key.length !== BLOCK) throw new Error('The context key must be 16 bytes');
+  if (!isLittleEndian) {
+    return (context) => bytesToBase64(ecb(key).encrypt(utf8.encode(JSON.stringify(context))));
+  }
   const schedule = unsafe.expandKeyLE(key);
-  let buffer = new Uint8Array(256);
+  let bytes = new Uint8Array(256);
+  let words = new Uint32Array(bytes.buffer);
   return (context) => {
     const text = JSON.stringify(context);
     // UTF-8 takes at most 3 bytes per UTF-16 unit; one more block for the padding.
     const room = text.length * 3 + BLOCK;
-    if (buffer.length < room) buffer = new Uint8Array(room + (BLOCK - (room % BLOCK)));
-    const { written } = utf8.encodeInto(text, buffer);
+    if (bytes.length < room) {
+      bytes = new Uint8Array(room + (BLOCK - (room % BLOCK)));
+      words = new Uint32Array(bytes.buffer);
+    }
+    const { written } = utf8.encodeInto(text, bytes);
     const pad = BLOCK - (written % BLOCK);
     const end = written + pad;
-    buffer.fill(pad, written, end);
-    for (let offset = 0; offset < end; offset += BLOCK) {
-      unsafe.encryptBlock(schedule, buffer.subarray(offset, offset + BLOCK));
+    bytes.fill(pad, written, end);
+    for (let i = 0; i < end / 4; i += 4) {
+      const out = unsafe.encrypt(schedule, words[i]!, words[i + 1]!, words[i + 2]!, words[i + 3]!);
+      words[i] = out.s0;
+      words[i + 1] = out.s1;
+      words[i + 2] = out.s2;
+      words[i + 3] = out.s3;
     }
-    return bytesToBase64(buffer.subarray(0, end));
+    return bytesToBase64(bytes.subarray(0, end));
   };
 }
 
