@@ -4,7 +4,9 @@ import { buildConfig, hostOf, validateConfig } from './config';
 import { appManifest } from './manifest';
 import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from './crashReportFilter';
-import { processError } from './utils/logging';
+import { logWarning } from './utils/logging';
+import { installAppStore } from './store';
+import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
 
@@ -13,7 +15,7 @@ export function loadDevTools(): Promise<void> {
   if (!__DEV_TOOLS__) return Promise.resolve();
   return import('./devTools').then(
     (module) => module.installDevTools(),
-    (error: unknown) => processError(error, 'loadDevTools'),
+    (error: unknown) => logWarning('dev tools failed to load', error),
   );
 }
 
@@ -37,6 +39,7 @@ export function startApp(): void {
     beforeBreadcrumb: filterBreadcrumb,
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
+  installAppStore(createAppStore());
   void loadDevTools();
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
 }

@@ -6,11 +6,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { buildConfig } from '#/app/config';
-import { buildServiceUrl, getEnv } from '#/app/env';
+import { buildServiceUrl } from '#/app/env/buildServiceUrl';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { forceLogout } from '#/app/store/actions';
-import { Modal } from '#/foundation/Modal';
+import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import { encodeForm } from './formEncoding';
 import {
@@ -28,13 +28,14 @@ import {
   queryOf,
   type RequestSigner,
 } from './signing';
+import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 import { bearerStep, Manager } from './tokenManager';
 
 export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
 export const SERVER_FAILURE = '服务端异常，状态：';
 export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
 export const BUSINESS_FAILURE = '业务异常';
-export const SESSION_EXPIRED = '用户信息已过期，请重新登录';
+export { SESSION_EXPIRED } from './sessionExpiry';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -46,31 +47,7 @@ const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
 
-/** The answer as the transport hands it over (`data` still text until the client parses it). */
-export type ApiResponse = Pick<
-  AxiosResponse,
-  'data' | 'status' | 'statusText' | 'headers' | 'config'
->;
-
-/** The one rejection of every call: `message` is the text a user may be shown. */
-export class ApiError extends Error {
-  response?: ApiResponse;
-  config?: InternalAxiosRequestConfig;
-
-  constructor(
-    message: string,
-    details: { response?: ApiResponse; config?: InternalAxiosRequestConfig; cause?: unknown } = {},
-  ) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
-    this.name = 'ApiError';
-    if (details.response) this.response = details.response;
-    if (details.config) this.config = details.config;
-  }
-
-  override toString(): string {
-    return this.message || super.toString();
-  }
-}
+export { ApiError, type ApiResponse } from './ApiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -243,20 +220,7 @@ export const transportFor: AxiosAdapter = createTransportChain((config) => fetch
 // ---------------------------------------------------------------------------
 // Session expiry
 
-/**
- * Opens the error alert that ends an expired session. The dialog layer drops
- * it while another error alert is open, so a burst of expired answers shows
- * one dialog and leads to one forced logout.
- */
-export function showSessionExpired(content: string): void {
-  Modal.alert(
-    '提示',
-    content,
-    [{ text: '确定', onPress: () => stateStore.dispatch(forceLogout()) }],
-    'error',
-    { maskClosable: false },
-  );
-}
+export { showSessionExpired } from './sessionExpiry';
 
 // ---------------------------------------------------------------------------
 // corvaneClient

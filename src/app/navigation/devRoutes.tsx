@@ -19,9 +19,7 @@ export const DevRoutes: RouteTable = __DEV_TOOLS__
         navigationOptions: { title: '环境发现' },
       },
       'dev-gallery': {
-        screen: lazyScreen(() =>
-          import('#/foundation/gallery/GalleryScreen').then((m) => m.GalleryScreen),
-        ),
+        screen: lazyScreen(() => import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen)),
         navigationOptions: { title: '组件一览' },
       },
     }

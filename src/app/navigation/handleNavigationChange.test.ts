@@ -5,6 +5,7 @@ import { getAnalytics } from '#/platform/analytics';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { createNavigationChangeHandler } from './handleNavigationChange';
 import type { NavigationStateLike } from './routePath';
+import { ApiError } from '#/app/api/ApiError';
 
 const log = vi.fn((_entry: unknown) => Promise.resolve());
 
@@ -87,23 +88,19 @@ describe('handleNavigationChange', () => {
     expect(memoryAnalytics.calls).toEqual([]);
   });
 
-  test('a failed page-view log is reported without its request and does not throw', async () => {
-    const warn = vi.spyOn(console, 'warn');
-    const failure = Object.assign(new Error('offline'), {
-      config: { headers: { Authorization: 'Bearer secret-token' } },
+  test('a failed page-view log is written to the console, without its request, and does not throw', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new ApiError('offline', {
+      config: { headers: { Authorization: 'Bearer SECRET-TOKEN' } } as never,
     });
     log.mockRejectedValueOnce(failure);
 
     expect(() => handler()(undefined, stack('suppliers-bills'))).not.toThrow();
 
     await vi.waitFor(() =>
-      expect(memoryCrashReports.events).toContainEqual(
-        expect.objectContaining({ kind: 'exception', message: 'offline' }),
-      ),
+      expect(warn).toHaveBeenCalledWith('page-view log failed: ApiError: offline'),
     );
-    const reported = memoryCrashReports.events.find((event) => event.message === 'offline');
-    expect(JSON.stringify(reported)).not.toContain('secret-token');
-    expect(warn).not.toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET-TOKEN');
     warn.mockRestore();
   });
 });

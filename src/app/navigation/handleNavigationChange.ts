@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { PageViewEntry } from '#/app/api/common';
 import { SUPPLIER_USER } from '#/app/constants';
-import { logBreadcrumb, processError } from '#/app/utils/logging';
+import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import type { AnalyticsModule } from '#/platform/analytics';
 import { planPageTracking } from './pageTracking';
 import type { NavigationStateLike } from './routePath';
@@ -51,7 +51,7 @@ export function createNavigationChangeHandler(deps: NavigationChangeDeps) {
             ? { supplierUserNum: user.supplierNum }
             : {}),
         })
-        .catch((error: unknown) => processError(error, 'page-view log'));
+        .catch((error: unknown) => logWarning('page-view log failed', error));
     }
     currPage = plan.currPage;
   };

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
+import { sessionExpirySaga } from '#/app/api/sessionExpiry';
 import { navigate } from '#/app/navigation/navigationService';
 import { crashReports } from '#/platform/crashReports';
 import { notificationSaga } from '#/session/push/pushSaga';
@@ -57,6 +58,7 @@ export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
   ['transferOutSaga', transferOutSaga],
   ['wholesaleSaga', wholesaleSaga],
   ['wholesaleOutSaga', wholesaleOutSaga],
+  ['sessionExpirySaga', sessionExpirySaga],
 ];
 
 /** Runs one workflow so that its failure is reported and ends only that workflow. */

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
-import { logBreadcrumb, processError } from './logging';
+import { logBreadcrumb, logWarning, processError } from './logging';
 
 describe('processError', () => {
   test('reports at level "info" with the name and metadata, scrubbed of credentials at any depth', () => {
@@ -85,5 +85,25 @@ test('logBreadcrumb adds a debug breadcrumb at level "info"', () => {
     type: 'debug',
     message: 'opened receipt 12',
     level: 'info',
+  });
+});
+
+describe('logWarning', () => {
+  const requestError = Object.assign(new Error('Request failed with status code 401'), {
+    name: 'AxiosError',
+    config: { headers: { Authorization: 'Bearer SECRET-TOKEN' }, data: 'password=p' },
+  });
+
+  test.each([
+    ['a request error', requestError, 'load: AxiosError: Request failed with status code 401'],
+    ['a plain text', 'timed out', 'load: timed out'],
+    ['a record whose text conversion throws', { toString: null }, 'load: [object Object]'],
+    ['a record with a message', { message: 'gone' }, 'load: gone'],
+  ])('%s goes out as name and message only, to the console and the trail', (_name, error, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logWarning('load', error);
+    expect(warn.mock.calls).toEqual([[line]]);
+    expect(memoryCrashReports.breadcrumbs).toEqual([expect.objectContaining({ message: line })]);
+    warn.mockRestore();
   });
 });
