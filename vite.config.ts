@@ -89,7 +89,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           setupFiles: ['./src/test-support/setup.ts'],
-          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
         },
       },
       {
@@ -98,6 +98,16 @@ export default defineConfig({
           name: 'demo-server',
           environment: 'node',
           include: ['demo-server/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'bench',
+          environment: 'node',
+          include: ['bench/**/*.test.ts'],
+          // One of them builds the production bundle.
+          testTimeout: 60_000,
         },
       },
     ],
