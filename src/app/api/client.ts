@@ -303,7 +303,11 @@ export async function contextStep(
     target = gateway ? `${buildServiceUrl(gateway)}${url}` : reportPath;
   }
 
-  return { ...config, url: target, data, headers };
+  // The config is axios's own copy for this request: changed in place, not copied again.
+  config.url = target;
+  config.data = data;
+  config.headers = headers;
+  return config;
 }
 
 /** Unwraps the envelope: its payload, or an ApiError with the text a user may see. */
