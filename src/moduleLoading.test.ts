@@ -12,8 +12,16 @@ const modules = import.meta.glob([
   '!./main.tsx',
 ]);
 
-test.each(Object.keys(modules).sort())('%s loads on its own', async (path) => {
-  vi.resetModules();
-  const loaded = await modules[path]!();
-  expect(loaded).toBeTypeOf('object');
-});
+// The first module to pull in React Native and the navigator pays for
+// transforming them; on a busy machine that alone can pass the default limit.
+const LOAD_LIMIT_MS = 30_000;
+
+test.each(Object.keys(modules).sort())(
+  '%s loads on its own',
+  async (path) => {
+    vi.resetModules();
+    const loaded = await modules[path]!();
+    expect(loaded).toBeTypeOf('object');
+  },
+  LOAD_LIMIT_MS,
+);
