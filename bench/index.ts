@@ -116,14 +116,17 @@ async function bootSamples(browser: Browser, sites: Sites) {
 
 function requestStepFigure(): Figure {
   const out = run('npx', ['tsx', join('bench', 'requestSteps.ts')], projectRoot);
-  const { withContextMs, withoutContextMs } = JSON.parse(out.trim().split('\n').at(-1)!) as {
+  const { withoutContextMs, share } = JSON.parse(out.trim().split('\n').at(-1)!) as {
     withContextMs: number;
     withoutContextMs: number;
+    share: number;
   };
+  // The figure's ratio is the median of paired rounds' ratios, shown against
+  // the median time without the step.
   return {
     name: 'contextStep',
     label: 'request time with the context step',
-    value: withContextMs,
+    value: share * withoutContextMs,
     baseline: withoutContextMs,
     unit: 'ms/request',
     goal: GOALS.contextStep,

@@ -1,7 +1,9 @@
 /**
  * The request context step's share of a request's client-side time: requests
  * through corvaneClient over an in-process loopback transport, in interleaved
- * rounds with and without the step, median per request of each. Run by
+ * pairs of rounds with and without the step. The share is the median of the
+ * pairs' ratios, which a machine busy with other work shifts far less than
+ * it shifts either time on its own. Run by
  * `npm run bench` in a process of its own (it swaps modules through loader
  * hooks); prints one line of JSON.
  */
@@ -24,8 +26,8 @@ const client = await import('#/app/api/client');
 const { bearerStep, Manager } = await import('#/app/api/tokenManager');
 
 const WARM_UP = 3_000;
-const ROUND = 3_000;
-const ROUNDS = 9;
+const ROUND = 2_000;
+const ROUNDS = 15;
 const body = JSON.stringify({
   code: 0,
   content: { rows: [{ itemNum: 1, itemName: '牛奶' }], total: 1 },
@@ -84,5 +86,9 @@ for (let round = 0; round < ROUNDS; round += 1) {
 }
 
 console.log(
-  JSON.stringify({ withContextMs: median(withTimes), withoutContextMs: median(withoutTimes) }),
+  JSON.stringify({
+    withContextMs: median(withTimes),
+    withoutContextMs: median(withoutTimes),
+    share: median(withTimes.map((time, round) => time / withoutTimes[round]!)),
+  }),
 );

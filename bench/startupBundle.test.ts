@@ -66,6 +66,17 @@ describe('the production bundle', () => {
     expect(carried).toEqual([]);
   });
 
+  test('its entry holds no route screen but the first one and the stand-in', () => {
+    const screens = modulesOf(entry).filter((id) => /\/src\/.*Screen\.tsx$/.test(id));
+    expect(screens.map((id) => id.slice(id.indexOf('/src/')))).toEqual(
+      expect.arrayContaining(['/src/session/launch/LaunchScreen.tsx']),
+    );
+    expect(
+      screens.filter((id) => !/\/(LaunchScreen|PendingScreen)\.tsx$/.test(id)),
+      'screens in the entry: register them with lazyScreen',
+    ).toEqual([]);
+  });
+
   test('the client is a chunk of its own, fetched on demand', () => {
     const client = chunks.find((chunk) =>
       modulesOf(chunk).some((id) => id.endsWith('/src/app/api/client.ts')),

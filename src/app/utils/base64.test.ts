@@ -11,6 +11,11 @@ test('bytes of any length give standard padded Base64', () => {
   );
 });
 
+test('bytes past one chunk of character codes are all encoded', () => {
+  const bytes = Uint8Array.from({ length: 10_000 }, (_unused, i) => (i * 7) % 256);
+  expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+});
+
 test('text is encoded as its UTF-8 bytes', () => {
   expect(utf8ToBase64('client:密钥😀')).toBe(Buffer.from('client:密钥😀').toString('base64'));
 });
