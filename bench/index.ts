@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { defineAppGlobals } from './appGlobals';
 import { launchBenchBrowser, measureBoot, type BootSample } from './browserBoot';
 import {
   failingFigures,
@@ -203,7 +204,9 @@ async function main(): Promise<number> {
         : `\nmissed in two runs in a row: ${failing.join(', ')}`,
     );
 
-    // The demo back-end's own load run, with its own goal.
+    // The demo back-end's own load run, with its own goal; it signs with the
+    // app's own signer, loaded here in Node.
+    defineAppGlobals();
     const { runLoadBenchmark } = await import('./load');
     const loadMet = await runLoadBenchmark();
     return failing.length === 0 && loadMet ? 0 : 1;

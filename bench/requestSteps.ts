@@ -7,20 +7,14 @@
  * `npm run bench` in a process of its own (it swaps modules through loader
  * hooks); prints one line of JSON.
  */
-import { readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { defineAppGlobals } from './appGlobals';
 import { median } from './figures';
 
 register('./hooks.mjs', import.meta.url);
 
-const globals = globalThis as Record<string, unknown>;
-globals.__DEV_TOOLS__ = false;
-globals.__APP_CONFIG__ = JSON.parse(
-  readFileSync(new URL('../config/demo.json', import.meta.url), 'utf8'),
-);
-// The demo configuration names the page's own origin; give the bench one.
-globals.location ??= { origin: 'http://127.0.0.1:4173' };
+defineAppGlobals();
 
 const client = await import('#/app/api/client');
 const { bearerStep, Manager } = await import('#/app/api/tokenManager');
