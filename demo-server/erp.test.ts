@@ -39,7 +39,7 @@ async function signIn(): Promise<{ access_token: string; refresh_token: string }
   return (await response.json()) as { access_token: string; refresh_token: string };
 }
 
-function contextFor(bookCode: string): string {
+function contextFor(bookCode: unknown): string {
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
   const plain = JSON.stringify({
     encryptUrl: { bookCode, version: '20230322', timestamp: Date.now() },
@@ -222,6 +222,14 @@ describe('ERP guard', () => {
     [
       'a context that does not decipher',
       (t) => ({ authorization: `Bearer ${t}`, context: 'bm90IGEgY2lwaGVy', ...signature(PATH) }),
+    ],
+    [
+      'an account set in the context that is a record',
+      (t) => ({
+        authorization: `Bearer ${t}`,
+        context: contextFor({ toString: 1 }),
+        ...signature(PATH),
+      }),
     ],
     [
       'another account set in the context',

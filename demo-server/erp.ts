@@ -165,7 +165,14 @@ export function checkErpCaller(
   const claims = scheme === 'Bearer' && token ? state.auth.verifyAccess(token) : undefined;
   if (!claims) throw expired('用户信息已过期，请重新登录');
   const requestContext = decipherContext(header(request, 'context'), context.config.contextKey);
-  if (!requestContext || String(requestContext.bookCode) !== String(claims.company_id)) {
+  const bookCode = requestContext?.bookCode;
+  // Anyone holding the app can encipher a context: its account set is checked
+  // as a plain value before it is compared.
+  if (
+    !requestContext ||
+    (typeof bookCode !== 'string' && typeof bookCode !== 'number') ||
+    String(bookCode) !== String(claims.company_id)
+  ) {
     throw expired('请求上下文无效，请重新登录');
   }
   return { claims, context: requestContext };

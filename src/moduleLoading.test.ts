@@ -12,9 +12,8 @@ const modules = import.meta.glob([
   '!./main.tsx',
 ]);
 
-// The first module to pull in React Native and the navigator pays for
-// transforming them; on a busy machine that alone can pass the default limit.
-const LOAD_LIMIT_MS = 30_000;
+// The shell's modules load most of the app afresh each time: slow on a busy machine.
+const LOAD_TIME_LIMIT = 30_000;
 
 test.each(Object.keys(modules).sort())(
   '%s loads on its own',
@@ -23,5 +22,5 @@ test.each(Object.keys(modules).sort())(
     const loaded = await modules[path]!();
     expect(loaded).toBeTypeOf('object');
   },
-  LOAD_LIMIT_MS,
+  LOAD_TIME_LIMIT,
 );

@@ -340,6 +340,28 @@ describe('document locks and the message board', () => {
     expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
   });
 
+  test('the lock store is bounded: past its size new documents are refused, held ones stay', async () => {
+    const lock = (orderFid: string) =>
+      erp(demo, 'POST', '/supplier/order/lock', { orderType: '订货单', orderFid });
+    const first = await lock('PO-BOUND-0');
+    expect(first.body.code).toBe(0);
+    let refused: Envelope | undefined;
+    for (let i = 1; i <= 1_000 && !refused; i += 1) {
+      const answer = await lock(`PO-BOUND-${i}`);
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '同时锁定的单据过多，请稍后再试' });
+    // The first holder still holds its document against another user.
+    expect(
+      (
+        await erp(other, 'POST', '/supplier/order/lock', {
+          orderType: '订货单',
+          orderFid: 'PO-BOUND-0',
+        })
+      ).body.code,
+    ).not.toBe(0);
+  });
+
   test('a sent reply joins its own thread and cannot be posted into another supplier thread', async () => {
     const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', {
       messageBoardId: 1,
@@ -378,5 +400,28 @@ describe('numbers and ids that are records or lists', () => {
     const answer = await erp(demo, 'POST', path, body);
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('the picture store', () => {
+  // Last in this file: it fills the store that the picture tests above use.
+  test('is bounded: past its size uploads are refused', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+    const uploadTwenty = () => {
+      const form = new FormData();
+      form.append('kind', 'message_image');
+      form.append('refBill', 'M-FULL');
+      form.append('widths', Array(20).fill('1').join(','));
+      form.append('heights', Array(20).fill('1').join(','));
+      for (let i = 0; i < 20; i += 1)
+        form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), `p${i}`);
+      return erp(demo, 'POST', '/supplier/systemImageUploads', form);
+    };
+    let refused: Envelope | undefined;
+    for (let i = 0; i <= 2_000 / 20 && !refused; i += 1) {
+      const answer = await uploadTwenty();
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '图片数量已达上限' });
   });
 });

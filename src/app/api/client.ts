@@ -20,6 +20,7 @@ import {
   type ContextCipher,
   type ContextUser,
 } from './requestContext';
+import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 import {
   bodyDigest,
   developmentSigner,
@@ -28,7 +29,6 @@ import {
   queryOf,
   type RequestSigner,
 } from './signing';
-import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 import { bearerStep, Manager } from './tokenManager';
 
 export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';

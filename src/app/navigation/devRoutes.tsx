@@ -22,5 +22,11 @@ export const DevRoutes: RouteTable = __DEV_TOOLS__
         screen: lazyScreen(() => import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen)),
         navigationOptions: { title: '组件一览' },
       },
+      'dev-kit-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+        ),
+        navigationOptions: { title: '控件一览' },
+      },
     }
   : {};

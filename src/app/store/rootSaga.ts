@@ -3,7 +3,7 @@ import type { Action, UnknownAction } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
 import { sessionExpirySaga } from '#/app/api/sessionExpiry';
 import { navigate } from '#/app/navigation/navigationService';
-import { crashReports } from '#/platform/crashReports';
+import { reportWorkflowError } from '#/app/utils/logging';
 import { notificationSaga } from '#/session/push/pushSaga';
 import { sessionSaga } from '#/session/sessionSaga';
 import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
@@ -27,10 +27,6 @@ const navigationKinds: ReadonlySet<string> = new Set([
 
 export function isNavigationAction(action: Action): boolean {
   return navigationKinds.has(action.type);
-}
-
-function reportWorkflowError(workflow: string, error: unknown): void {
-  crashReports.captureException(error, { level: 'error', tags: { workflow } });
 }
 
 function* forwardNavigation(action: UnknownAction) {

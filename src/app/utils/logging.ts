@@ -127,3 +127,8 @@ export function reportRenderError(error: unknown, componentStack?: string | null
     extra: { componentStack: componentStack ?? '' },
   });
 }
+
+/** Reports the failure that ended a long-running workflow, at level "error". */
+export function reportWorkflowError(workflow: string, error: unknown): void {
+  crashReports.captureException(reportableError(error), { level: 'error', tags: { workflow } });
+}
