@@ -67,7 +67,7 @@ describe('the production bundle', () => {
   });
 
   test('its entry holds no route screen but the first one and the stand-in', () => {
-    const screens = modulesOf(entry).filter((id) => /\/src\/.*Screen\.tsx$/.test(id));
+    const screens = modulesOf(entry).filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
     expect(screens.map((id) => id.slice(id.indexOf('/src/')))).toEqual(
       expect.arrayContaining(['/src/session/launch/LaunchScreen.tsx']),
     );
