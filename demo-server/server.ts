@@ -23,6 +23,8 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -85,12 +87,14 @@ export function createRouter(context: DemoContext): Router {
   const router = new Router();
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
+  registerSignInCodeRoutes(router);
   registerErpSessionRoutes(router, context);
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);
   registerErpCommonRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSmsCodeRoutes(router, context);
   return router;
 }
 

@@ -10,7 +10,6 @@ import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import { encodeForm } from './formEncoding';
 import {
@@ -20,7 +19,7 @@ import {
   type ContextCipher,
   type ContextUser,
 } from './requestContext';
-import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
+import { showSessionExpired } from './sessionExpiry';
 import {
   bodyDigest,
   developmentSigner,
@@ -30,12 +29,26 @@ import {
   type RequestSigner,
 } from './signing';
 import { bearerStep, Manager } from './tokenManager';
+import {
+  ApiError,
+  BUSINESS_FAILURE,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  SESSION_EXPIRED,
+  UNKNOWN_FAILURE,
+  type ApiResponse,
+} from './errors';
 
-export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
-export const SERVER_FAILURE = '服务端异常，状态：';
-export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
-export const BUSINESS_FAILURE = '业务异常';
-export { SESSION_EXPIRED } from './sessionExpiry';
+export {
+  ApiError,
+  BUSINESS_FAILURE,
+  isNetworkFailure,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  SESSION_EXPIRED,
+  UNKNOWN_FAILURE,
+  type ApiResponse,
+} from './errors';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -46,8 +59,6 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
-
-export { ApiError, type ApiResponse } from './ApiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
