@@ -74,6 +74,10 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Small files are inlined into the JS that imports them as data URLs; a
+    // sound hardly compresses and is played long after start-up, so it stays
+    // a file of its own however small it is.
+    assetsInlineLimit: (file) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
   },
   test: {

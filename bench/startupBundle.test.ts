@@ -66,13 +66,10 @@ describe('the production bundle', () => {
     expect(carried).toEqual([]);
   });
 
-  test('its entry holds no route screen but the first one and the stand-in', () => {
+  test('its entry holds no route screen but the stand-in of those still to be built', () => {
     const screens = modulesOf(entry).filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
-    expect(screens.map((id) => id.slice(id.indexOf('/src/')))).toEqual(
-      expect.arrayContaining(['/src/session/launch/LaunchScreen.tsx']),
-    );
     expect(
-      screens.filter((id) => !/\/(LaunchScreen|PendingScreen)\.tsx$/.test(id)),
+      screens.filter((id) => !id.endsWith('/src/app/navigation/PendingScreen.tsx')),
       'screens in the entry: register them with lazyScreen',
     ).toEqual([]);
   });
