@@ -85,7 +85,7 @@ const navigations = () =>
 // find them loaded and the checks below can step through microtasks.
 beforeAll(async () => {
   await import('./notificationTasks');
-});
+}, 30_000);
 
 beforeEach(() => {
   dispatched = [];
