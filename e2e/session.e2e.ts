@@ -13,7 +13,7 @@ async function fillForm(page: Page, bookCode: string, username: string, password
 }
 
 async function enterCode(page: Page) {
-  await page.getByTestId('check-code.code').fill(DEMO_CODE);
+  await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
   await page.getByTestId('check-code.submit').click();
 }
 
@@ -60,6 +60,12 @@ describe('sign-in through the form against the demo back-end', () => {
     await page.unroute('**/oauth/token');
     await page.getByTestId('home.logout').click();
     await page.getByTestId('signin.page').waitFor();
+
+    // The device remembers its last user: the same user skips the code step.
+    await fillForm(page, '8888', '13800000000', 'demo1234');
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('home.page').waitFor();
+    expect(await page.getByTestId('check-code.page').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -90,12 +96,12 @@ describe('sign-in through the form against the demo back-end', () => {
     const { page, errors } = await openApp('/');
     await page.getByTestId('signin.page').waitFor();
     await page.getByTestId('signin.forget-password').click();
-    await page.getByTestId('forget-password.book-code').fill('8888');
+    await page.getByTestId('forget-password.book-code.input').fill('8888');
     await screenshot(page, 'forget-password');
     await page.getByTestId('forget-password.submit').click();
 
     await page.getByTestId('user-center-reset.page').waitFor();
-    await page.getByTestId('user-center-reset.phone').fill('13600000000');
+    await page.getByTestId('user-center-reset.phone.input').fill('13600000000');
     await page.getByTestId('user-center-reset.send-code').click();
     await page.getByTestId('captcha.input').waitFor();
     await page.getByTestId('captcha.picture').locator('img').waitFor();
@@ -104,9 +110,9 @@ describe('sign-in through the form against the demo back-end', () => {
     await page.getByTestId('captcha.dialog.button.确定').click();
     await page.getByText('重新发送60s').waitFor();
 
-    await page.getByTestId('user-center-reset.password').fill('renewed-1');
-    await page.getByTestId('user-center-reset.confirm-password').fill('renewed-1');
-    await page.getByTestId('user-center-reset.code').fill(DEMO_CODE);
+    await page.getByTestId('user-center-reset.password.input').fill('renewed-1');
+    await page.getByTestId('user-center-reset.confirm-password.input').fill('renewed-1');
+    await page.getByTestId('user-center-reset.code.input').fill(DEMO_CODE);
     await screenshot(page, 'recovery');
     await page.getByTestId('user-center-reset.submit').click();
     await page.getByText('修改成功').waitFor();
@@ -138,19 +144,19 @@ describe('sign-in through the form against the demo back-end', () => {
     const { page } = await openApp('/');
     await page.getByTestId('signin.page').waitFor();
     await page.getByTestId('signin.forget-password').click();
-    await page.getByTestId('forget-password.book-code').fill('60506');
+    await page.getByTestId('forget-password.book-code.input').fill('60506');
     await page.getByTestId('forget-password.submit').click();
     await page.getByTestId('company-reset.page').waitFor();
-    expect(await page.getByTestId('company-reset.book-code').inputValue()).toBe('60506');
-    await page.getByTestId('company-reset.user-code').fill('zhangsan');
-    await page.getByTestId('company-reset.phone').fill('13700000000');
+    expect(await page.getByTestId('company-reset.book-code.input').inputValue()).toBe('60506');
+    await page.getByTestId('company-reset.user-code.input').fill('zhangsan');
+    await page.getByTestId('company-reset.phone.input').fill('13700000000');
     await page.getByTestId('company-reset.send-code').click();
     await page.getByTestId('captcha.input').fill(DEMO_CAPTCHA);
     await page.getByTestId('captcha.dialog.button.确定').click();
     await page.getByText('重新发送60s').waitFor();
-    await page.getByTestId('company-reset.password').fill('renewed-2');
-    await page.getByTestId('company-reset.confirm-password').fill('renewed-2');
-    await page.getByTestId('company-reset.code').fill(DEMO_CODE);
+    await page.getByTestId('company-reset.password.input').fill('renewed-2');
+    await page.getByTestId('company-reset.confirm-password.input').fill('renewed-2');
+    await page.getByTestId('company-reset.code.input').fill(DEMO_CODE);
     await screenshot(page, 'recovery-company');
     await page.getByTestId('company-reset.submit').click();
     await page.getByText('修改成功').waitFor();

@@ -141,10 +141,11 @@ export function registerSignInCodeRoutes(router: Router): void {
     const phone = text(request.body, 'phone');
     const code = text(request.body, 'code');
     const shown = state.captchas.get(phone);
+    // A picture is good for one try, right or wrong, so its text cannot be guessed at leisure.
+    state.captchas.delete(phone);
     if (shown === undefined || code.toUpperCase() !== DEMO_CAPTCHA_TEXT) {
       throw refuse('图片验证码错误');
     }
-    state.captchas.delete(phone);
     if (!demoUsers.some((user) => phoneOf(user) === phone)) throw refuse('该手机号未注册');
     state.smsSent.set(phone, Date.now());
     return done();

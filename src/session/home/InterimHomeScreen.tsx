@@ -6,7 +6,7 @@ import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Text } from '#/foundation/Text';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, whitespace_lg } from '#/foundation/theme';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { Button } from '#/components/Button';
 
 /** The home route until the feature grid is built: who is signed in, and the way out. */
 export function InterimHomeScreen() {
@@ -22,12 +22,16 @@ export function InterimHomeScreen() {
           首页功能即将上线
         </Text>
       </View>
-      <SubmitButton
+      <Button
+        type="primary"
+        size="lg"
+        shadow
         style={styles.logout}
-        title="退出登录"
         onPress={() => dispatch(logoutRequest({ type: 0 }))}
         testID="home.logout"
-      />
+      >
+        退出登录
+      </Button>
     </SafeAreaBox>
   );
 }

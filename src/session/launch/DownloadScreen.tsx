@@ -5,7 +5,7 @@ import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Text } from '#/foundation/Text';
 import { background_color, whitespace_lg } from '#/foundation/theme';
 import { linking } from '#/platform/linking';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { Button } from '#/components/Button';
 
 function downloadPage(): string {
   return Platform.OS === 'ios' ? buildConfig.downloadPages.ios : buildConfig.downloadPages.android;
@@ -24,7 +24,9 @@ export function DownloadScreen() {
         <Text size="h2" color="dark" style={styles.text}>
           您的应用已经更新，请下载最新版本
         </Text>
-        <SubmitButton title="点击下载" onPress={open} testID="download.open" />
+        <Button type="primary" size="lg" shadow onPress={open} testID="download.open">
+          点击下载
+        </Button>
       </View>
     </SafeAreaBox>
   );

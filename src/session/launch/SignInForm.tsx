@@ -33,7 +33,7 @@ import {
 } from '#/foundation/theme';
 import { keyValueStore } from '#/platform/keyValueStore';
 import type { CheckCodeParams } from '../user/types';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { Button } from '#/components/Button';
 import type { FormDefaults, SignInRequest, SignInToken } from './signIn';
 import {
   isCompanyUserMode,
@@ -249,12 +249,16 @@ export function SignInForm({ navigation, onSubmit, defaultValue }: SignInFormPro
         >
           <Text color="primary">忘记密码?</Text>
         </Pressable>
-        <SubmitButton
-          title="登录"
+        <Button
+          type="primary"
+          size="lg"
+          shadow
           disabled={!isComplete}
           onPress={signInPressed}
           testID="signin.submit"
-        />
+        >
+          登录
+        </Button>
         <Text style={styles.version} size="sm" color="light">
           当前版本: {getVersion()}
         </Text>

@@ -116,7 +116,7 @@ describe('CheckCodeScreen', () => {
     const submit = screen.getByTestId('check-code.submit');
     expect(submit.getAttribute('aria-disabled')).toBe('true');
 
-    fireEvent.change(screen.getByTestId('check-code.code'), { target: { value: '111111' } });
+    fireEvent.change(screen.getByTestId('check-code.code.input'), { target: { value: '111111' } });
     fireEvent.click(submit);
     await settle();
     expect(dialogs).toHaveBeenCalledWith('提示', '验证码错误或已过期');

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import closeIcon from '#/assets/images/close.svg';
 import { ApiError } from '#/app/api/ApiError';
 import { useLatest } from '#/app/hooks/useLatest';
@@ -9,9 +9,17 @@ import type { AppNavigation } from '#/app/navigation/types';
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Text } from '#/foundation/Text';
 import { scaleSize } from '#/foundation/scale';
-import { white_color, whitespace, whitespace_lg } from '#/foundation/theme';
-import { InputRow } from '../widgets/InputRow';
-import { SubmitButton } from '../widgets/SubmitButton';
+import {
+  bottom_border_color,
+  font_color_dark,
+  font_color_light,
+  font_size_h2,
+  white_color,
+  whitespace,
+  whitespace_lg,
+  whitespace_sm,
+} from '#/foundation/theme';
+import { Button } from '#/components/Button';
 import { CountDownButton } from './CountDownButton';
 import type { CheckCodeParams } from './types';
 import { userSMSSendMFA, userSMSSendPrivate } from '#/app/api/userCenter';
@@ -76,30 +84,36 @@ export function CheckCodeScreen({ navigation, route }: CheckCodeScreenProps) {
         <Text size="h3" color="dark" testID="check-code.phone">
           验证码已发送至：{maskPhone(params.phone)}
         </Text>
-        <InputRow
-          style={styles.input}
-          value={code}
-          onChange={setCode}
-          placeholder="请输入验证码"
-          keyboardType="number-pad"
-          maxLength={6}
-          testID="check-code.code"
-          extra={
-            <CountDownButton
-              duration={60}
-              timing={isTiming}
-              onTimingEnd={() => setIsTiming(false)}
-              onClick={() => void send.run()}
-              testID="check-code.send"
-            />
-          }
-        />
-        <SubmitButton
-          title="确定"
+        <View style={styles.codeRow}>
+          <TextInput
+            style={styles.codeInput}
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor={font_color_light}
+            keyboardType="number-pad"
+            maxLength={6}
+            returnKeyType="done"
+            testID="check-code.code.input"
+          />
+          <CountDownButton
+            duration={60}
+            timing={isTiming}
+            onTimingEnd={() => setIsTiming(false)}
+            onClick={() => void send.run()}
+            testID="check-code.send"
+          />
+        </View>
+        <Button
+          type="primary"
+          size="lg"
+          shadow
           disabled={code === ''}
           onPress={() => void check.run(code)}
           testID="check-code.submit"
-        />
+        >
+          确定
+        </Button>
       </View>
     </SafeAreaBox>
   );
@@ -110,5 +124,18 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: whitespace_lg },
   close: { width: scaleSize(44), height: scaleSize(44) },
   body: { paddingHorizontal: scaleSize(60), paddingTop: whitespace },
-  input: { paddingHorizontal: 0, marginVertical: whitespace_lg },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: whitespace_lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bottom_border_color,
+  },
+  codeInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: whitespace_sm,
+    fontSize: font_size_h2,
+    color: font_color_dark,
+  },
 });

@@ -8,8 +8,8 @@ import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Toast } from '#/foundation/Toast';
 import { WhiteSpace } from '#/foundation/WhiteSpace';
 import { background_color, whitespace_lg } from '#/foundation/theme';
-import { InputRow } from '../widgets/InputRow';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { TextInputItem } from '#/components/InputItem';
+import { Button } from '#/components/Button';
 import type { CompanyResetParams } from './types';
 import { updatePassword } from '#/app/api/userCenter';
 import { PASSWORDS_DIFFER } from './UserCenterResetScreen';
@@ -62,54 +62,54 @@ export function CompanyUserResetScreen({ navigation, route }: CompanyUserResetSc
   return (
     <SafeAreaBox style={styles.page} testID="company-reset.page">
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <InputRow
+        <TextInputItem
           title="账套号"
           value={bookCode}
-          onChange={() => undefined}
+          onChangeText={() => undefined}
           editable={false}
           testID="company-reset.book-code"
         />
-        <InputRow
+        <TextInputItem
           title="用户名"
           value={form.userCode}
-          onChange={set('userCode')}
+          onChangeText={set('userCode')}
           placeholder="输入用户名"
           maxLength={15}
-          selectOnFocus
+          selectTextOnFocus
           testID="company-reset.user-code"
         />
-        <InputRow
+        <TextInputItem
           title="手机号"
           value={form.phone}
-          onChange={set('phone')}
+          onChangeText={set('phone')}
           placeholder="输入手机号"
           maxLength={11}
           keyboardType="phone-pad"
           testID="company-reset.phone"
         />
         <WhiteSpace size="lg" />
-        <InputRow
+        <TextInputItem
           title="新密码"
           value={form.password}
-          onChange={set('password')}
+          onChangeText={set('password')}
           placeholder="输入新密码"
           maxLength={15}
-          secure
+          secureTextEntry
           testID="company-reset.password"
         />
-        <InputRow
+        <TextInputItem
           title="确认密码"
           value={form.confirmPassword}
-          onChange={set('confirmPassword')}
+          onChangeText={set('confirmPassword')}
           placeholder="重复输入密码"
           maxLength={15}
-          secure
+          secureTextEntry
           testID="company-reset.confirm-password"
         />
-        <InputRow
+        <TextInputItem
           title="验证码"
           value={form.code}
-          onChange={set('code')}
+          onChangeText={set('code')}
           placeholder="输入验证码"
           keyboardType="number-pad"
           extra={sender.button}
@@ -117,12 +117,16 @@ export function CompanyUserResetScreen({ navigation, route }: CompanyUserResetSc
         />
       </ScrollView>
       <View style={styles.footer}>
-        <SubmitButton
-          title="确定"
+        <Button
+          type="primary"
+          size="lg"
+          shadow
           disabled={!isComplete}
           onPress={submit}
           testID="company-reset.submit"
-        />
+        >
+          确定
+        </Button>
       </View>
       {sender.dialog}
     </SafeAreaBox>

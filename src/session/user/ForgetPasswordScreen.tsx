@@ -6,8 +6,8 @@ import type { AppNavigation } from '#/app/navigation/types';
 import { Modal } from '#/foundation/Modal';
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { background_color, whitespace_lg } from '#/foundation/theme';
-import { InputRow } from '../widgets/InputRow';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { TextInputItem } from '#/components/InputItem';
+import { Button } from '#/components/Button';
 
 export const NO_USER_CENTER = '非用户中心暂未开放';
 // Compared as typed: "060506" is not one of them here, unlike at sign-in.
@@ -41,23 +41,27 @@ export function ForgetPasswordScreen({ navigation }: ForgetPasswordScreenProps) 
   return (
     <SafeAreaBox style={styles.page} testID="forget-password.page">
       <View style={styles.body}>
-        <InputRow
+        <TextInputItem
           title="账套号"
           value={bookCode}
-          onChange={setBookCode}
+          onChangeText={setBookCode}
           placeholder="输入账套号"
           maxLength={15}
-          selectOnFocus
+          selectTextOnFocus
           testID="forget-password.book-code"
         />
       </View>
       <View style={styles.footer}>
-        <SubmitButton
-          title="确定"
+        <Button
+          type="primary"
+          size="lg"
+          shadow
           disabled={bookCode === ''}
           onPress={() => void discover.run(bookCode)}
           testID="forget-password.submit"
-        />
+        >
+          确定
+        </Button>
       </View>
     </SafeAreaBox>
   );

@@ -7,8 +7,8 @@ import { Modal } from '#/foundation/Modal';
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Toast } from '#/foundation/Toast';
 import { background_color, whitespace_lg } from '#/foundation/theme';
-import { InputRow } from '../widgets/InputRow';
-import { SubmitButton } from '../widgets/SubmitButton';
+import { TextInputItem } from '#/components/InputItem';
+import { Button } from '#/components/Button';
 import type { ResetParams } from './types';
 import { updateUnionUserPassword } from '#/app/api/userCenter';
 import { useSmsCodeSender } from './useSmsCodeSender';
@@ -56,37 +56,37 @@ export function UserCenterResetScreen({ navigation, route }: UserCenterResetScre
   return (
     <SafeAreaBox style={styles.page} testID="user-center-reset.page">
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <InputRow
+        <TextInputItem
           title="手机号"
           value={form.phone}
-          onChange={set('phone')}
+          onChangeText={set('phone')}
           placeholder="输入手机号"
           maxLength={11}
           keyboardType="phone-pad"
           testID="user-center-reset.phone"
         />
-        <InputRow
+        <TextInputItem
           title="新密码"
           value={form.password}
-          onChange={set('password')}
+          onChangeText={set('password')}
           placeholder="输入新密码"
           maxLength={15}
-          secure
+          secureTextEntry
           testID="user-center-reset.password"
         />
-        <InputRow
+        <TextInputItem
           title="确认密码"
           value={form.confirmPassword}
-          onChange={set('confirmPassword')}
+          onChangeText={set('confirmPassword')}
           placeholder="重复输入密码"
           maxLength={15}
-          secure
+          secureTextEntry
           testID="user-center-reset.confirm-password"
         />
-        <InputRow
+        <TextInputItem
           title="验证码"
           value={form.code}
-          onChange={set('code')}
+          onChangeText={set('code')}
           placeholder="输入验证码"
           keyboardType="number-pad"
           extra={sender.button}
@@ -94,12 +94,16 @@ export function UserCenterResetScreen({ navigation, route }: UserCenterResetScre
         />
       </ScrollView>
       <View style={styles.footer}>
-        <SubmitButton
-          title="确定"
+        <Button
+          type="primary"
+          size="lg"
+          shadow
           disabled={!form.phone || !form.password || !form.code}
           onPress={submit}
           testID="user-center-reset.submit"
-        />
+        >
+          确定
+        </Button>
       </View>
       {sender.dialog}
     </SafeAreaBox>

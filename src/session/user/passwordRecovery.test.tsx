@@ -75,7 +75,7 @@ describe('ForgetPasswordScreen', () => {
     const { navigation, asProp } = fakeNavigation();
     renderWithStore(<ForgetPasswordScreen navigation={asProp} />);
     expect(isDisabled('forget-password.submit')).toBe(true);
-    type('forget-password.book-code', bookCode);
+    type('forget-password.book-code.input', bookCode);
     press('forget-password.submit');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -109,7 +109,7 @@ describe('password resets', () => {
     'the code button refuses phone "%s" without a captcha',
     (phone) => {
       openUserCenterReset();
-      type('user-center-reset.phone', phone);
+      type('user-center-reset.phone.input', phone);
       press('user-center-reset.send-code');
       expect(dialogs).toHaveBeenCalledWith('提示', '手机号格式不正确');
       expect(screen.queryByTestId('captcha.input')).toBeNull();
@@ -119,7 +119,7 @@ describe('password resets', () => {
   test('the captcha guards the SMS send; a sent code counts down; the reset goes back to launch', async () => {
     const success = vi.spyOn(Toast, 'success');
     const { navigation, requests } = openUserCenterReset();
-    type('user-center-reset.phone', '13812345678');
+    type('user-center-reset.phone.input', '13812345678');
     press('user-center-reset.send-code');
     await settle();
 
@@ -137,9 +137,9 @@ describe('password resets', () => {
     ]);
     expect(screen.getByTestId('user-center-reset.send-code').textContent).toBe('重新发送60s');
 
-    type('user-center-reset.password', 'new-pass');
-    type('user-center-reset.confirm-password', 'new-pass');
-    type('user-center-reset.code', '246810');
+    type('user-center-reset.password.input', 'new-pass');
+    type('user-center-reset.confirm-password.input', 'new-pass');
+    type('user-center-reset.code.input', '246810');
     press('user-center-reset.submit');
     await settle();
     expect(requests[1]).toMatchObject({
@@ -157,7 +157,7 @@ describe('password resets', () => {
 
   test('a refused captcha shows the message and starts no count-down', async () => {
     openUserCenterReset(() => ({ body: { code: 40001, msg: '图片验证码错误' } }));
-    type('user-center-reset.phone', '13812345678');
+    type('user-center-reset.phone.input', '13812345678');
     press('user-center-reset.send-code');
     await settle();
     type('captcha.input', 'XXXX');
@@ -169,9 +169,9 @@ describe('password resets', () => {
 
   test('user-centre reset: an empty confirmation still enables "确定" and is refused without a request', () => {
     const { requests } = openUserCenterReset();
-    type('user-center-reset.phone', '13812345678');
-    type('user-center-reset.password', 'new-pass');
-    type('user-center-reset.code', '246810');
+    type('user-center-reset.phone.input', '13812345678');
+    type('user-center-reset.password.input', 'new-pass');
+    type('user-center-reset.code.input', '246810');
     expect(isDisabled('user-center-reset.submit')).toBe(false);
     press('user-center-reset.submit');
     expect(dialogs).toHaveBeenCalledWith('提示', '两次密码输入不同');
@@ -183,13 +183,15 @@ describe('password resets', () => {
     const { navigation, requests } = openCompanyReset(() => ({
       body: { code: 40001, msg: '用户名与手机号不匹配' },
     }));
-    expect((screen.getByTestId('company-reset.book-code') as HTMLInputElement).value).toBe('60506');
-    type('company-reset.user-code', 'zhangsan');
-    type('company-reset.phone', '13700000000');
-    type('company-reset.password', 'new-pass');
-    type('company-reset.code', '246810');
+    expect((screen.getByTestId('company-reset.book-code.input') as HTMLInputElement).value).toBe(
+      '60506',
+    );
+    type('company-reset.user-code.input', 'zhangsan');
+    type('company-reset.phone.input', '13700000000');
+    type('company-reset.password.input', 'new-pass');
+    type('company-reset.code.input', '246810');
     expect(isDisabled('company-reset.submit')).toBe(true);
-    type('company-reset.confirm-password', 'new-pass');
+    type('company-reset.confirm-password.input', 'new-pass');
     press('company-reset.submit');
     await settle();
 
