@@ -24,6 +24,7 @@ import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerSmsCodeRoutes } from './routes/smsCode';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -93,6 +94,7 @@ export function createRouter(context: DemoContext): Router {
   registerErpCommonRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSmsCodeRoutes(router, context);
   return router;
 }
 

@@ -29,11 +29,15 @@ import {
   type RequestSigner,
 } from './signing';
 import { bearerStep, Manager } from './tokenManager';
+import { BUSINESS_FAILURE, NETWORK_FAILURE, SERVER_FAILURE, UNKNOWN_FAILURE } from './errors';
 
-export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
-export const SERVER_FAILURE = '服务端异常，状态：';
-export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
-export const BUSINESS_FAILURE = '业务异常';
+export {
+  BUSINESS_FAILURE,
+  isNetworkFailure,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  UNKNOWN_FAILURE,
+} from './errors';
 export { SESSION_EXPIRED } from './sessionExpiry';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */

@@ -17,6 +17,18 @@ export const DevRoutes: RouteTable = isDevBuild
         screen: lazyScreen(() => import('#/app/env/DevEnvScreen').then((m) => m.DevEnvScreen)),
         navigationOptions: { title: '环境发现' },
       },
+      'dev-list-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/ListGalleryScreen').then((m) => m.ListGalleryScreen),
+        ),
+        navigationOptions: { title: '列表组件' },
+      },
+      'dev-list-bench': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/ListBenchScreen').then((m) => m.ListBenchScreen),
+        ),
+        navigationOptions: { title: '列表测速' },
+      },
       'dev-gallery': {
         screen: lazyScreen(() => import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen)),
         navigationOptions: { title: '组件一览' },
@@ -26,6 +38,24 @@ export const DevRoutes: RouteTable = isDevBuild
           import('#/components/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
         ),
         navigationOptions: { title: '控件一览' },
+      },
+      'dev-more-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/MoreGalleryScreen').then((m) => m.MoreGalleryScreen),
+        ),
+        navigationOptions: { title: '更多组件' },
+      },
+      'dev-more-gallery/multi-select': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/selectionDemo').then((m) => m.DemoMultiSelectScreen),
+        ),
+        navigationOptions: { title: '选择门店' },
+      },
+      'dev-more-gallery/select': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/selectionDemo').then((m) => m.DemoSelectScreen),
+        ),
+        navigationOptions: { title: '选择门店' },
       },
     }
   : {};
