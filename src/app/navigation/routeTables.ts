@@ -2,6 +2,7 @@ import { pendingModule } from '#/app/pending';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
+import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
@@ -61,6 +62,7 @@ export const InterimCommonRoutes: RouteTable = {
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
+  InterimFeatureRoutes,
   UserRoutes,
   pendingRoutes('MessageRoutes'),
   pendingRoutes('DeliveryAppointRoutes'),
