@@ -81,11 +81,13 @@ describe('the supplier home in the browser', () => {
 
   test('the head office is refused what it lacks, opens what it has, and the badge marks unread mail', async () => {
     const { page, errors } = await openApp('/');
-    await page.route('**/supplier/messageBoard/unReadCount**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: '{"code":0,"content":0}' }),
-    );
+    let counts = 0;
+    await page.route('**/supplier/messageBoard/unReadCount**', async (route) => {
+      counts += 1;
+      await route.fulfill({ contentType: 'application/json', body: '{"code":0,"content":0}' });
+    });
     await signIn(page, '5008', '13500000003');
-    await page.waitForResponse('**/supplier/messageBoard/unReadCount**');
+    await expect.poll(() => counts).toBe(1);
     expect(await page.getByTestId('home.apps.badge.dot').count()).toBe(0);
 
     await page.getByTestId('home.apps.entry.suppliers-receive-orders').click();
@@ -101,7 +103,7 @@ describe('the supplier home in the browser', () => {
 
     // Back on the grid the badge counts again, now against the demo's one unread message.
     await page.unroute('**/supplier/messageBoard/unReadCount**');
-    await page.goBack();
+    await page.getByTestId('foundation.header-back').click();
     await page.getByTestId('home.apps.badge.dot').waitFor();
     await screenshot(page, 'home-grid');
     expect(errors).toEqual([]);
@@ -129,7 +131,7 @@ describe('the supplier home in the browser', () => {
     await page.getByTestId('home.settings.about').click();
     await page.getByText('已是最新版本').waitFor();
     await screenshot(page, 'home-about');
-    await page.goBack();
+    await page.getByTestId('foundation.header-back').click();
 
     await logout(page);
     expect(errors).toEqual([]);

@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '25%',
-    height: scaleSize(124),
+    // At least the design's height; a large system font grows the row instead of overlapping the next.
+    minHeight: scaleSize(124),
     alignItems: 'center',
     justifyContent: 'center',
   },

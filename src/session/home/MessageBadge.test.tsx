@@ -22,9 +22,9 @@ function countAnswers(...answers: ({ count: number } | 'fail' | Promise<number>)
   return recorded.requests;
 }
 
-function mount() {
+function mount(isFocused = false) {
   signedInStore();
-  const tab = tabNavigation();
+  const tab = tabNavigation(isFocused);
   const view = renderInStore(<MessageBadge user={{ userId: '12' }} navigation={tab.navigation} />);
   return { ...tab, view };
 }
@@ -57,6 +57,14 @@ describe('MessageBadge', () => {
     await flush();
     expect(requests).toHaveLength(3);
     expect(dot()).toBeNull();
+  });
+
+  test('a tab that is already focused at mount counts at once', async () => {
+    const requests = countAnswers({ count: 1 });
+    mount(true);
+    await flush();
+    expect(requests).toHaveLength(1);
+    expect(dot()).not.toBeNull();
   });
 
   test('an answer after the badge is gone is dropped, and both subscriptions end', async () => {

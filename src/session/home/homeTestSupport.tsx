@@ -44,12 +44,13 @@ export function renderInStore(element: ReactNode) {
 }
 
 /** A tab navigation whose focus listeners the test fires itself. */
-export function tabNavigation() {
+export function tabNavigation(isFocused = false) {
   const focusListeners = new Set<() => void>();
   const navigation = {
     navigate: vi.fn(),
     dispatch: vi.fn(),
     goBack: vi.fn(),
+    isFocused: () => isFocused,
     addListener: vi.fn((_event: 'focus', listener: () => void) => {
       focusListeners.add(listener);
       return () => focusListeners.delete(listener);
