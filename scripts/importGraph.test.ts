@@ -28,9 +28,9 @@ describe('findCycles', () => {
 describe('buildImportGraph', () => {
   test('follows the alias and relative imports, and leaves type-only imports out', () => {
     const { edges } = buildImportGraph();
-    // client.ts imports getEnv through the alias and ApiError relatively.
+    // client.ts imports getEnv through the alias and its failure texts relatively.
     expect(edges.get('src/app/api/client.ts')).toEqual(
-      expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/ApiError.ts']),
+      expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/errors.ts']),
     );
     // The store module names the app store's type only.
     expect(edges.get('src/app/store/index.ts')).not.toContain('src/app/store/createAppStore.ts');

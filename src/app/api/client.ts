@@ -11,7 +11,6 @@ import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { ApiError, type ApiResponse } from './ApiError';
 import { followBase } from './followBase';
 import {
   buildRequestContext,
@@ -19,7 +18,7 @@ import {
   encryptRequestContext,
   type ContextUser,
 } from './requestContext';
-import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
+import { showSessionExpired } from './sessionExpiry';
 import {
   bodyDigest,
   developmentSigner,
@@ -29,16 +28,26 @@ import {
   type RequestSigner,
 } from './signing';
 import { bearerStep, Manager } from './tokenManager';
-import { BUSINESS_FAILURE, NETWORK_FAILURE, SERVER_FAILURE, UNKNOWN_FAILURE } from './errors';
+import {
+  ApiError,
+  BUSINESS_FAILURE,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  SESSION_EXPIRED,
+  UNKNOWN_FAILURE,
+  type ApiResponse,
+} from './errors';
 
 export {
+  ApiError,
   BUSINESS_FAILURE,
   isNetworkFailure,
   NETWORK_FAILURE,
   SERVER_FAILURE,
+  SESSION_EXPIRED,
   UNKNOWN_FAILURE,
+  type ApiResponse,
 } from './errors';
-export { SESSION_EXPIRED } from './sessionExpiry';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -49,8 +58,6 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
-
-export { ApiError, type ApiResponse } from './ApiError';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -3,7 +3,9 @@ import { stateStore } from '#/app/store';
 import { forceLogout, LOGIN } from '#/app/store/actions';
 import { isErrorAlertOpen, Modal } from '#/foundation/Modal';
 
-export const SESSION_EXPIRED = '用户信息已过期，请重新登录';
+import { SESSION_EXPIRED } from './errors';
+
+export { SESSION_EXPIRED };
 
 // Set once the session-expired dialog of this session has been shown. Every
 // expiry after it (answers still arriving, a dialog opened over it, answers
