@@ -7,7 +7,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationAction } from '@react-navigation/native';
+import apps from '#/assets/images/home/apps.svg';
+import appsActive from '#/assets/images/home/apps-active.svg';
 import { useDebounce } from '#/app/hooks/useDebounce';
 import { Header } from '#/components/Header';
 import { SearchBar } from '#/components/SearchBar';
@@ -68,6 +71,14 @@ function Cells({
     </View>
   );
 }
+
+/** The grid's own tab options; the supplier home's apps tab replaces them with its own. */
+export const appsTabOptions: BottomTabNavigationOptions = {
+  tabBarLabel: '应用',
+  tabBarIcon: ({ focused }) => (
+    <Image source={{ uri: focused ? appsActive : apps }} style={styles.tabIcon} />
+  ),
+};
 
 /** The feature grid: the catalogue in titled cards, narrowed by the search text. */
 export function Apps(props: AppsProps) {
@@ -133,6 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: scaleSize(90), height: scaleSize(90) },
+  tabIcon: { width: scaleSize(50), height: scaleSize(50) },
   name: { marginTop: scaleSize(8), maxWidth: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: whitespace_lg },
   emptyText: { textAlign: 'center' },
