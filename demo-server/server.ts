@@ -23,6 +23,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
@@ -81,6 +82,8 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  // The bar-code reader compiles while it downloads only when served as wasm.
+  '.wasm': 'application/wasm',
 };
 
 /** Every feature's demo endpoints, on one router. */
@@ -97,6 +100,7 @@ export function createRouter(context: DemoContext): Router {
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 
