@@ -23,9 +23,10 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
-import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -98,6 +99,7 @@ export function createRouter(context: DemoContext): Router {
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   registerPickerRoutes(router, context);
   return router;
 }
