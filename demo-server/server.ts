@@ -12,6 +12,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -52,6 +53,7 @@ export function createRouter(context: DemoContext): Router {
   registerErpCommonRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSupplierDocumentRoutes(router, context);
   return router;
 }
 
