@@ -46,6 +46,41 @@ const account = {
   supplier_num: 1001,
   branch_num: '2',
 };
+const dueQuery = {
+  date_start: '2024-03-01',
+  date_end: '2024-03-10',
+  supplier_num: 1001,
+  branch_nums: [2],
+};
+const receivableSave = {
+  app_user_code: 'u12',
+  app_user_name: '张三',
+  audit: false,
+  branch_num: 99 as const,
+  invoice_enable: true,
+  order_fid: '',
+  order_payment_date: '2024-03-10 00:00:00',
+  order_details: [{ detail_order_fid: 'SH1', detail_order_total_money: 100 }],
+  supplier_num: 1001,
+};
+const purchaseSave = {
+  app_user_code: 'u12',
+  app_user_name: '张三',
+  audit: true,
+  branch_num: 1,
+  order_memo: '',
+  details: [
+    {
+      detail_memo: '',
+      item_name: '矿泉水',
+      item_num: 10001,
+      use_price: 24,
+      use_qty: 2,
+      use_unit: '箱',
+    },
+  ],
+  supplier_num: 1001,
+};
 const branchQuery = { branch_nums: [1, 2], item_num: 5, supplier_num: 1001 };
 
 interface Wire {
@@ -170,6 +205,34 @@ const cases: [string, () => Promise<unknown>, Wire][] = [
     'getPurchaseApplyDetail',
     () => purchaseApply.getPurchaseApplyDetail('Q1'),
     read('purchaserequest', 'Q1'),
+  ],
+  [
+    'getReceiveApplyBusinessOrders',
+    () => receiveApply.getReceiveApplyBusinessOrders(dueQuery),
+    { method: 'POST', url: `${METHOD}supplierreceivablerequest.finddueorder`, body: dueQuery },
+  ],
+  [
+    'saveReceiveApply',
+    () => receiveApply.saveReceiveApply(receivableSave),
+    {
+      method: 'POST',
+      url: `${METHOD}supplierreceivablerequest.saveandaudit`,
+      body: receivableSave,
+    },
+  ],
+  [
+    'deleteOrders',
+    () => receiveApply.deleteOrders('A1'),
+    {
+      method: 'GET',
+      url: `${METHOD}supplierreceivablerequest.delete`,
+      params: { order_fid: 'A1' },
+    },
+  ],
+  [
+    'saveSuppliersPurchaseApply',
+    () => purchaseApply.saveSuppliersPurchaseApply(purchaseSave),
+    { method: 'POST', url: `${METHOD}purchaserequest.saveandaudit`, body: purchaseSave },
   ],
   // Goods master data
   [

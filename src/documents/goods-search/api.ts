@@ -1,28 +1,10 @@
-import { findPayload, findRows } from '#/documents/shared/supplierMethod';
+import { findPayload } from '#/documents/shared/supplierMethod';
 
-export interface SupplierGoodsQuery {
-  page_no: number;
-  page_size: number;
-  supplier_num?: number;
-  /** The search text, empty when none. */
-  var: string;
-  /** Only from the purchase-request goods picker: the branch chosen for the request. */
-  branch_num?: number;
-}
-
-export interface SupplierGoodsRow {
-  item_num: number;
-  item_code?: string;
-  item_name: string;
-  item_spec?: string;
-  item_barcode?: string;
-  image_url?: string;
-  /** The supplier's price per purchase unit. */
-  item_cost_price?: number | null;
-  item_purchase_unit?: string;
-  /** Base units per purchase unit. */
-  item_purchase_rate?: number | null;
-}
+export {
+  getSuppliersGoodsSearch,
+  type SupplierGoodsQuery,
+  type SupplierGoodsRow,
+} from '#/documents/shared/supplierGoodsApi';
 
 /** The body of the two per-branch goods finds. */
 export interface SupplierGoodsBranchQuery {
@@ -49,8 +31,6 @@ export interface SupplierGoodsStock {
   inventory_amount?: number | null;
 }
 
-export const getSuppliersGoodsSearch = (query: SupplierGoodsQuery) =>
-  findRows<SupplierGoodsRow>('positem', query);
 export const getSuppliersGoodsSearchDetail = (query: SupplierGoodsBranchQuery) =>
   findPayload<SupplierGoodsTerm[]>('storeitemsupplier', query);
 export const getSuppliersGoodsSearchInventory = (query: SupplierGoodsBranchQuery) =>

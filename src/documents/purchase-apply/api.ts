@@ -1,6 +1,8 @@
+import { post } from '#/app/api/endpoint';
 import {
   findRows,
   readDocument,
+  supplierMethodPath,
   type SupplierDocumentQuery,
   type SupplierDocumentRow,
 } from '#/documents/shared/supplierMethod';
@@ -31,3 +33,26 @@ export const getSuppliersPurchaseApply = (query: SupplierDocumentQuery) =>
   findRows<SupplierDocumentRow>('purchaserequest', query);
 export const getPurchaseApplyDetail = (orderFid: string) =>
   readDocument<PurchaseRequestDetail>('purchaserequest', orderFid);
+
+/** The body of a purchase-request save, in the order the ERP expects. */
+export interface PurchaseRequestSave {
+  app_user_code?: string;
+  app_user_name?: string;
+  audit: boolean;
+  branch_num: number;
+  order_memo: string;
+  /** Left out for a new request. */
+  purchase_request_fid?: string;
+  details: {
+    detail_memo?: string;
+    item_name: string;
+    item_num: number;
+    use_price?: number | null;
+    use_qty?: number | null;
+    use_unit?: string;
+  }[];
+  supplier_num?: number;
+}
+
+export const saveSuppliersPurchaseApply = (body: PurchaseRequestSave) =>
+  post<unknown>(supplierMethodPath('purchaserequest', 'saveandaudit'), body);
