@@ -13,6 +13,7 @@ import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
+import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -54,6 +55,7 @@ export function createRouter(context: DemoContext): Router {
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSupplierDocumentRoutes(router, context);
+  registerSupplierRequestRoutes(router, context);
   return router;
 }
 
