@@ -89,3 +89,6 @@ console.log(
   `client steps per request: ${stepsMs.toFixed(4)} ms (target < ${TARGET_MS} ms) ${stepsMs < TARGET_MS ? 'ok' : 'OVER TARGET'}`,
 );
 if (stepsMs >= TARGET_MS) process.exitCode = 1;
+
+const { runLoadBenchmark } = await import('./load');
+if (!(await runLoadBenchmark())) process.exitCode = 1;

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { BoundedMap } from './boundedMap';
 import { demoAccount } from './fixtures/account';
 
 /**
@@ -9,6 +10,11 @@ import { demoAccount } from './fixtures/account';
  */
 export const ACCESS_TOKEN_SECONDS = 120;
 export const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600;
+/** Wrong check codes a second-factor sign-in survives; the next one spends its `mfa_id`. */
+export const SECOND_FACTOR_TRIES = 5;
+/** Refresh tokens and open second-factor sign-ins held at once; the oldest go first. */
+export const MAX_REFRESH_TOKENS = 10_000;
+export const MAX_SECOND_FACTORS = 10_000;
 
 export interface DemoUser {
   userId: string;
@@ -76,8 +82,13 @@ export function createDemoAuth(
   const key = randomBytes(32);
   const accessSeconds = options.accessSeconds ?? ACCESS_TOKEN_SECONDS;
   const now = options.now ?? (() => Date.now());
-  const refreshTokens = new Map<string, { user: DemoUser; expires: number }>();
-  const secondFactors = new Map<string, { user: DemoUser; expires: number }>();
+  const refreshTokens = new BoundedMap<string, { user: DemoUser; expires: number }>(
+    MAX_REFRESH_TOKENS,
+  );
+  const secondFactors = new BoundedMap<
+    string,
+    { user: DemoUser; expires: number; triesLeft: number }
+  >(MAX_SECOND_FACTORS);
 
   function sign(text: string): Buffer {
     return createHmac('sha256', key).update(text).digest();
@@ -135,14 +146,23 @@ export function createDemoAuth(
 
     startSecondFactor(user) {
       const id = randomBytes(12).toString('hex');
-      secondFactors.set(id, { user, expires: now() + 5 * 60_000 });
+      secondFactors.set(id, { user, expires: now() + 5 * 60_000, triesLeft: SECOND_FACTOR_TRIES });
       return id;
     },
 
     finishSecondFactor(mfaId, checkCode) {
       const entry = secondFactors.get(mfaId);
-      if (!entry || entry.expires <= now() || entry.user.secondFactor?.checkCode !== checkCode)
+      if (!entry) return undefined;
+      if (entry.expires <= now()) {
+        secondFactors.delete(mfaId);
         return undefined;
+      }
+      if (entry.user.secondFactor?.checkCode !== checkCode) {
+        // A six-digit code must not be guessed by trying: a few tries, then the id is spent.
+        entry.triesLeft -= 1;
+        if (entry.triesLeft <= 0) secondFactors.delete(mfaId);
+        return undefined;
+      }
       secondFactors.delete(mfaId);
       return entry.user;
     },

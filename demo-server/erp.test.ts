@@ -1,9 +1,10 @@
-import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
+import { createCipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadDemoConfig } from './config';
 import { demoAccount } from './fixtures/account';
 import { createDemoServer } from './server';
+import { erpHeaders } from './signedRequest';
 
 const config = loadDemoConfig();
 const server = createDemoServer({ config });
@@ -38,7 +39,7 @@ async function signIn(): Promise<{ access_token: string; refresh_token: string }
   return (await response.json()) as { access_token: string; refresh_token: string };
 }
 
-function contextFor(bookCode: string): string {
+function contextFor(bookCode: unknown): string {
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
   const plain = JSON.stringify({
     encryptUrl: { bookCode, version: '20230322', timestamp: Date.now() },
@@ -46,18 +47,25 @@ function contextFor(bookCode: string): string {
   return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
 }
 
+const EMPTY_DIGEST = createHash('sha256').update('').digest('hex');
+
 function signature(
   path: string,
   time = String(Date.now()),
   nonce = randomBytes(12).toString('hex'),
+  {
+    query = '',
+    environment = 'production',
+    secret = config.requestSigning.secrets.production,
+  } = {},
 ): Record<string, string> {
-  const text = ['production', 'GET', path, time, nonce].join('\n');
+  const text = [environment, 'GET', path, query, time, nonce, EMPTY_DIGEST].join('\n');
   return {
     'x-sign-key': config.requestSigning.keyId,
-    'x-sign-env': 'production',
+    'x-sign-env': environment,
     'x-sign-time': time,
     'x-sign-nonce': nonce,
-    'x-signature': createHmac('sha256', config.requestSigning.secret).update(text).digest('hex'),
+    'x-signature': createHmac('sha256', secret).update(text).digest('hex'),
   };
 }
 
@@ -113,6 +121,30 @@ describe('user centre token end point', () => {
       mfa_id: first.mfa_id,
     });
     expect(await right.json()).toHaveProperty('refresh_token');
+  });
+
+  test('a second-factor id survives four wrong codes and is spent by the fifth', async () => {
+    const form = {
+      grant_type: 'password',
+      company_id: demoAccount.bookCode,
+      username: '13900000000',
+    };
+    const start = async () =>
+      (
+        (await (await token({ ...form, password: demoAccount.password })).json()) as {
+          mfa_id: string;
+        }
+      ).mfa_id;
+    const attempt = (mfaId: string, password: string) =>
+      token({ ...form, password, login_type: 'SMS', mfa_id: mfaId });
+
+    const patient = await start();
+    for (let i = 0; i < 4; i += 1) expect((await attempt(patient, '000000')).status).toBe(400);
+    expect((await attempt(patient, '246810')).status).toBe(200);
+
+    const guessing = await start();
+    for (let i = 0; i < 5; i += 1) expect((await attempt(guessing, '000000')).status).toBe(400);
+    expect((await attempt(guessing, '246810')).status).toBe(400);
   });
 
   test.each([
@@ -192,6 +224,14 @@ describe('ERP guard', () => {
       (t) => ({ authorization: `Bearer ${t}`, context: 'bm90IGEgY2lwaGVy', ...signature(PATH) }),
     ],
     [
+      'an account set in the context that is a record',
+      (t) => ({
+        authorization: `Bearer ${t}`,
+        context: contextFor({ toString: 1 }),
+        ...signature(PATH),
+      }),
+    ],
+    [
       'another account set in the context',
       (t) => ({ authorization: `Bearer ${t}`, context: contextFor('9999'), ...signature(PATH) }),
     ],
@@ -217,6 +257,51 @@ describe('ERP guard', () => {
     const answer = await erp(headers(access_token));
     expect(answer.status).toBe(401);
     expect(answer.body.code).toBe(10010);
+  });
+
+  test('a development request is signed with the development secret', async () => {
+    const { access_token } = await signIn();
+    const signed = (secret: string) =>
+      erp({
+        authorization: `Bearer ${access_token}`,
+        context: contextFor('8888'),
+        ...signature(PATH, undefined, undefined, { environment: 'development', secret }),
+      });
+    expect((await signed(config.requestSigning.secrets.development)).status).toBe(200);
+    expect((await signed(config.requestSigning.secrets.production)).status).toBe(401);
+  });
+
+  test('the signature covers the query: another query is refused', async () => {
+    const { access_token } = await signIn();
+    const headers = (query: string) => ({
+      authorization: `Bearer ${access_token}`,
+      context: contextFor('8888'),
+      ...signature(PATH, undefined, undefined, { query }),
+    });
+    expect((await erp(headers('a=1'), `${PATH}?a=1`)).status).toBe(200);
+    expect((await erp(headers('a=1'), `${PATH}?a=2`)).status).toBe(401);
+  });
+
+  test('the signature covers the body: another body is refused', async () => {
+    const { access_token } = await signIn();
+    const path = '/corvaneCloud/v2/supplier/order/lock';
+    const post = async (signedBody: string, sentBody: string) => {
+      const headers = await erpHeaders(config, access_token, {
+        method: 'POST',
+        target: path,
+        body: signedBody,
+      });
+      const response = await fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: sentBody,
+      });
+      return response.status;
+    };
+    const lock = JSON.stringify({ orderType: '订货单', orderFid: 'PO-SIGNED' });
+    const other = JSON.stringify({ orderType: '订货单', orderFid: 'PO-OTHER' });
+    expect(await post(lock, lock)).toBe(200);
+    expect(await post(lock, other)).toBe(401);
   });
 
   test('a replayed signature is refused', async () => {

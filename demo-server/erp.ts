@@ -1,7 +1,8 @@
-import { createDecipheriv, createHmac, timingSafeEqual } from 'node:crypto';
+import { createDecipheriv, createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { createDemoAuth, type AccessClaims, type DemoAuth } from './auth';
 import { ok } from './envelope';
-import { HttpError, type DemoReply, type DemoRequest } from './http';
+import { HttpError, parseMultipart, type DemoReply, type DemoRequest } from './http';
+import { NonceStore } from './nonceStore';
 import type { Router } from './router';
 import type { DemoContext } from './server';
 
@@ -32,15 +33,26 @@ export type ErpHandler = (
 
 interface RouterState {
   auth: DemoAuth;
-  nonces: Map<string, number>;
+  nonces: NonceStore;
+  /** The session of each request whose caller passed, from its headers. */
+  sessions: WeakMap<DemoRequest, ErpSession>;
 }
+
+/** Signed requests remembered at once; past it new ones wait for old ones to expire. */
+export const MAX_NONCES = 500_000;
+/** Upload routes read bodies this large; every other ERP route the server's default. */
+export const ERP_UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 const states = new WeakMap<Router, RouterState>();
 
 function stateOf(router: Router): RouterState {
   let state = states.get(router);
   if (!state) {
-    state = { auth: createDemoAuth(), nonces: new Map() };
+    state = {
+      auth: createDemoAuth(),
+      nonces: new NonceStore(SIGNATURE_WINDOW_MS, MAX_NONCES),
+      sessions: new WeakMap(),
+    };
     states.set(router, state);
   }
   return state;
@@ -81,36 +93,69 @@ export function decipherContext(
   }
 }
 
-function checkSignature(request: DemoRequest, context: DemoContext, state: RouterState): boolean {
+function sha256Hex(data: Buffer | string): string {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+/**
+ * The digest of a body the signature covers: SHA-256 of its bytes; for a
+ * multipart form, of its parts' names and the digests of their contents (the
+ * sender's form library picks the boundary after the app has signed).
+ */
+export function bodyDigest(contentType: string | undefined, raw: Buffer): string {
+  if (/^multipart\/form-data/i.test(contentType ?? '')) {
+    const lines = parseMultipart(contentType, raw).map(
+      (part) => `${part.name}\t${sha256Hex(part.data)}`,
+    );
+    return sha256Hex(lines.join('\n'));
+  }
+  return sha256Hex(raw);
+}
+
+function signingSecret(context: DemoContext, environment: string): string | undefined {
+  const { secrets } = context.config.requestSigning;
+  return environment === 'production' || environment === 'development'
+    ? secrets[environment]
+    : undefined;
+}
+
+function checkSignature(request: DemoRequest, context: DemoContext, state: RouterState): void {
   const keyId = header(request, 'x-sign-key');
   const environment = header(request, 'x-sign-env');
   const time = header(request, 'x-sign-time');
   const nonce = header(request, 'x-sign-nonce');
   const signature = header(request, 'x-signature');
-  if (keyId !== context.config.requestSigning.keyId) return false;
-  if (environment !== 'production' && environment !== 'development') return false;
-  const sent = Number(time);
+  const secret = signingSecret(context, environment);
+  if (keyId !== context.config.requestSigning.keyId || !secret) throw expired('请求签名无效');
   const now = Date.now();
   if (
-    !/^\d+$/.test(time) ||
-    Math.abs(now - sent) > SIGNATURE_WINDOW_MS ||
+    !/^\d{1,15}$/.test(time) ||
+    Math.abs(now - Number(time)) > SIGNATURE_WINDOW_MS ||
     !/^[0-9a-f]{8,64}$/.test(nonce)
   )
-    return false;
-  const text = [environment, request.method.toUpperCase(), request.path, time, nonce].join('\n');
-  const expected = createHmac('sha256', context.config.requestSigning.secret).update(text).digest();
+    throw expired('请求签名无效');
+  const text = [
+    environment,
+    request.method.toUpperCase(),
+    request.path,
+    request.search,
+    time,
+    nonce,
+    bodyDigest(header(request, 'content-type'), request.rawBody),
+  ].join('\n');
+  const expected = createHmac('sha256', secret).update(text).digest();
   const given = Buffer.from(signature, 'hex');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
-  for (const [seen, at] of state.nonces)
-    if (now - at > SIGNATURE_WINDOW_MS) state.nonces.delete(seen);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    throw expired('请求签名无效');
   // A signed request is good once.
-  if (state.nonces.has(nonce)) return false;
-  state.nonces.set(nonce, now);
-  return true;
+  const seen = state.nonces.add(nonce, now);
+  if (seen === 'full')
+    throw new HttpError(503, 'server busy, try again', undefined, { 'retry-after': '5' });
+  if (seen === 'seen') throw expired('请求签名无效');
 }
 
-/** Runs the ERP check; the session of a request that passes. */
-export function checkErpRequest(
+/** The caller of an ERP request, from its headers alone (token and request context). */
+export function checkErpCaller(
   request: DemoRequest,
   context: DemoContext,
   router: Router,
@@ -120,11 +165,29 @@ export function checkErpRequest(
   const claims = scheme === 'Bearer' && token ? state.auth.verifyAccess(token) : undefined;
   if (!claims) throw expired('用户信息已过期，请重新登录');
   const requestContext = decipherContext(header(request, 'context'), context.config.contextKey);
-  if (!requestContext || String(requestContext.bookCode) !== String(claims.company_id)) {
+  const bookCode = requestContext?.bookCode;
+  // Anyone holding the app can encipher a context: its account set is checked
+  // as a plain value before it is compared.
+  if (
+    !requestContext ||
+    (typeof bookCode !== 'string' && typeof bookCode !== 'number') ||
+    String(bookCode) !== String(claims.company_id)
+  ) {
     throw expired('请求上下文无效，请重新登录');
   }
-  if (!checkSignature(request, context, state)) throw expired('请求签名无效');
   return { claims, context: requestContext };
+}
+
+/** Runs the whole ERP check on a request whose body has arrived; the session of one that passes. */
+export function checkErpRequest(
+  request: DemoRequest,
+  context: DemoContext,
+  router: Router,
+): ErpSession {
+  const state = stateOf(router);
+  const session = state.sessions.get(request) ?? checkErpCaller(request, context, router);
+  checkSignature(request, context, state);
+  return session;
 }
 
 /** Registers an ERP path (relative to the ERP's base) under every address the app may use for it. */
@@ -134,12 +197,24 @@ export function erpRoute(
   method: 'GET' | 'POST',
   path: string,
   handler: ErpHandler,
+  limits: { maxBody?: number } = {},
 ): void {
   const prefixes: string[] = [...ERP_PREFIXES];
   if (REPORT_PATHS.some((start) => path.startsWith(start))) prefixes.push(REPORT_PREFIX);
+  const state = stateOf(router);
+  const options = {
+    maxBody: limits.maxBody,
+    // The caller is known before a byte of the body is read.
+    authorize: (request: DemoRequest) => {
+      state.sessions.set(request, checkErpCaller(request, context, router));
+    },
+  };
   for (const prefix of prefixes) {
-    router.add(method, `${prefix}${path}`, (request) =>
-      handler(request, checkErpRequest(request, context, router)),
+    router.add(
+      method,
+      `${prefix}${path}`,
+      (request) => handler(request, checkErpRequest(request, context, router)),
+      options,
     );
   }
 }

@@ -6,6 +6,8 @@ export interface DemoRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query as it travelled, without "?" (what the request signature covers). */
+  search: string;
   headers: IncomingMessage['headers'];
   /** JSON or form body; undefined when there was none. */
   body: unknown;
@@ -27,23 +29,88 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly body?: unknown,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
+/** What a route reads of a body unless it names its own limit. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+/** Bytes of request bodies held in memory at once, over all requests. */
+export const DEFAULT_BODY_BUDGET = 64 * 1024 * 1024;
 
-export async function readBody(request: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY) throw new HttpError(413, 'request body too large');
-    chunks.push(buffer);
+/**
+ * The bytes of request bodies the server holds at one time. Each read takes
+ * its share as it arrives and gives it back when its request is answered, so
+ * many large uploads at once meet a 503 instead of exhausting the memory.
+ */
+export class BodyBudget {
+  private held = 0;
+
+  constructor(readonly limit = DEFAULT_BODY_BUDGET) {}
+
+  get inUse(): number {
+    return this.held;
   }
-  return Buffer.concat(chunks);
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.limit) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held = Math.max(0, this.held - bytes);
+  }
+}
+
+function tooLarge(limit: number): HttpError {
+  return new HttpError(413, `request body too large (limit ${limit} bytes)`);
+}
+
+/**
+ * Reads a body of at most `limit` bytes. A declared length past the limit is
+ * refused before a byte is read; a body that grows past it is refused the
+ * moment it does. `onHeld` learns every byte taken from the budget, so the
+ * caller can give it back however the request ends.
+ */
+export function readBody(
+  request: IncomingMessage,
+  limit: number,
+  budget: BodyBudget,
+  onHeld: (bytes: number) => void,
+): Promise<Buffer> {
+  const declared = request.headers['content-length'];
+  if (declared !== undefined && Number(declared) > limit) return Promise.reject(tooLarge(limit));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // A refused body is left unread, not destroyed: destroying the request
+    // would take the connection and with it the answer.
+    const stop = (error: Error) => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.pause();
+      reject(error);
+    };
+    const onData = (buffer: Buffer) => {
+      size += buffer.length;
+      if (size > limit) return stop(tooLarge(limit));
+      if (!budget.take(buffer.length)) {
+        return stop(
+          new HttpError(503, 'server busy, try again', undefined, { 'retry-after': '1' }),
+        );
+      }
+      onHeld(buffer.length);
+      chunks.push(buffer);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.once('error', (error) => stop(error));
+    request.once('aborted', () => stop(new Error('request aborted')));
+  });
 }
 
 export function parseBody(contentType: string | undefined, raw: Buffer): unknown {
@@ -63,15 +130,61 @@ export function parseBody(contentType: string | undefined, raw: Buffer): unknown
   return undefined;
 }
 
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  data: Buffer;
+}
+
+/** Splits a multipart/form-data body into its parts, in order. */
+export function parseMultipart(contentType: string | undefined, body: Buffer): MultipartPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  const mark = boundary?.[1] ?? boundary?.[2];
+  if (!/^multipart\/form-data/i.test(contentType ?? '') || !mark) {
+    throw new HttpError(400, 'a multipart/form-data body with a boundary is expected');
+  }
+  const delimiter = Buffer.from(`--${mark}`);
+  const parts: MultipartPart[] = [];
+  let start = body.indexOf(delimiter);
+  if (start < 0) throw new HttpError(400, 'malformed multipart body');
+  for (;;) {
+    start += delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') return parts;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) throw new HttpError(400, 'malformed multipart body');
+    // Each part: CRLF, headers, a blank line, the data, CRLF before the next delimiter.
+    const chunk = body.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) throw new HttpError(400, 'malformed multipart part');
+    const head = chunk.subarray(0, split).toString('utf8');
+    const disposition =
+      /content-disposition:[^\r\n]*?\bname="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
+    if (!disposition) throw new HttpError(400, 'multipart part without a name');
+    const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase();
+    parts.push({
+      name: disposition[1]!,
+      filename: disposition[2],
+      type,
+      data: chunk.subarray(split + 4),
+    });
+    start = next;
+  }
+}
+
 export function send(response: ServerResponse, reply: DemoReply): void {
   const status = reply.status ?? 200;
-  const headers = { ...reply.headers };
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', ...reply.headers };
   let payload: string | Buffer | undefined;
   if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
     payload = reply.body;
   } else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
     headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  if (response.req.method === 'HEAD') {
+    if (payload !== undefined) headers['content-length'] ??= String(Buffer.byteLength(payload));
+    payload = undefined;
   }
   response.writeHead(status, headers);
   response.end(payload);

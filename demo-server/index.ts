@@ -10,7 +10,11 @@ if (staticDir && !existsSync(staticDir)) {
   process.exit(1);
 }
 
-const server = createDemoServer({ config: loadDemoConfig(), staticDir });
+const server = createDemoServer({
+  config: loadDemoConfig(),
+  staticDir,
+  origin: process.env.DEMO_ORIGIN,
+});
 server.listen(port, '127.0.0.1', () => {
   console.log(`岫澄供应商平台 demo: http://127.0.0.1:${port}/`);
   console.log(

@@ -1,17 +1,34 @@
 import { HttpError, type DemoReply, type DemoRequest, type Handler } from './http';
 
+export interface RouteOptions {
+  /** Largest body the route reads, in bytes (the server's default when absent). */
+  maxBody?: number;
+  /**
+   * Checks the caller from what arrived before the body (headers, path,
+   * query); it throws to refuse. A refused caller's body is never read.
+   */
+  authorize?: (request: DemoRequest) => void | Promise<void>;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
   keys: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 /** A small path router: "/supplier/read/:fid" style patterns, methods matched exactly. */
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, path: string, handler: Handler): this {
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
     const keys: string[] = [];
     const source = path
       .split('/')
@@ -23,39 +40,59 @@ export class Router {
         return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler });
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), keys, handler, options });
     return this;
   }
 
-  get(path: string, handler: Handler): this {
-    return this.add('GET', path, handler);
+  get(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', path, handler, options);
   }
 
-  post(path: string, handler: Handler): this {
-    return this.add('POST', path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', path, handler, options);
   }
 
-  /** Whether any route has this path (for 405 versus 404). */
-  private knows(path: string): boolean {
-    return this.routes.some((route) => route.pattern.test(path));
+  /** The methods some route answers on this path; HEAD goes wherever GET does. */
+  allowed(path: string): string[] {
+    const methods = new Set<string>();
+    for (const route of this.routes) if (route.pattern.test(path)) methods.add(route.method);
+    if (methods.has('GET')) methods.add('HEAD');
+    return [...methods];
   }
 
-  async handle(request: DemoRequest): Promise<DemoReply | undefined> {
+  /**
+   * The route for a method and path, undefined for a path no route knows, and
+   * a 405 (naming the allowed methods) for a known path with another method.
+   */
+  match(method: string, path: string): RouteMatch | undefined {
+    const wanted = method === 'HEAD' ? 'GET' : method;
     for (const route of this.routes) {
-      if (route.method !== request.method) continue;
-      const match = route.pattern.exec(request.path);
-      if (!match) continue;
+      if (route.method !== wanted) continue;
+      const found = route.pattern.exec(path);
+      if (!found) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, index) => {
         try {
-          params[key] = decodeURIComponent(match[index + 1]!);
+          params[key] = decodeURIComponent(found[index + 1]!);
         } catch {
           throw new HttpError(400, 'malformed path');
         }
       });
-      return route.handler({ ...request, params });
+      return { handler: route.handler, params, options: route.options };
     }
-    if (this.knows(request.path)) throw new HttpError(405, 'method not allowed');
+    const allowed = this.allowed(path);
+    if (allowed.length > 0) {
+      throw new HttpError(405, 'method not allowed', undefined, { allow: allowed.join(', ') });
+    }
     return undefined;
+  }
+
+  /** Runs a request whose body has been read already. */
+  async handle(request: DemoRequest): Promise<DemoReply | undefined> {
+    const found = this.match(request.method, request.path);
+    if (!found) return undefined;
+    const routed = { ...request, params: found.params };
+    await found.options.authorize?.(routed);
+    return found.handler(routed);
   }
 }

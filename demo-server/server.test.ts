@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -11,7 +11,12 @@ mkdirSync(join(root, 'assets'));
 writeFileSync(join(root, 'index.html'), '<html>app</html>');
 writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
 const SECRET_CONTENT = 'content that must stay outside';
+const outside = mkdtempSync(join(tmpdir(), 'vessa-outside-'));
+writeFileSync(join(outside, 'outside-secret.txt'), SECRET_CONTENT);
 writeFileSync(join(tmpdir(), 'outside-secret.txt'), SECRET_CONTENT);
+// Links planted inside the app folder, one to a file and one to a folder outside it.
+symlinkSync(join(outside, 'outside-secret.txt'), join(root, 'assets', 'linked.txt'));
+symlinkSync(outside, join(root, 'assets', 'linked-folder'));
 
 const server = createDemoServer({ config: loadDemoConfig(), staticDir: root, dataDir: root });
 let base = '';
@@ -54,7 +59,7 @@ describe('demo server', () => {
   });
 
   test('a malformed JSON body gets a 400 answer and the server keeps serving', async () => {
-    const response = await fetch(`${base}/demo/health`, {
+    const response = await fetch(`${base}/user-center-v2/oauth/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"cut": ',
@@ -64,8 +69,39 @@ describe('demo server', () => {
     expect((await fetch(`${base}/demo/health`)).status).toBe(200);
   });
 
-  test('a known path with the wrong method is 405, an unknown API path 404', async () => {
-    expect((await fetch(`${base}/generate_204`, { method: 'POST' })).status).toBe(405);
+  test('a known path with the wrong method is 405 naming the allowed ones, an unknown API path 404', async () => {
+    const api = await fetch(`${base}/generate_204`, { method: 'POST' });
+    expect(api.status).toBe(405);
+    expect(api.headers.get('allow')).toBe('GET, HEAD');
+    const file = await fetch(`${base}/assets/app.js`, { method: 'DELETE' });
+    expect(file.status).toBe(405);
+    expect(file.headers.get('allow')).toBe('GET, HEAD');
     expect((await fetch(`${base}/nothing`, { method: 'POST' })).status).toBe(404);
+  });
+
+  test('HEAD answers like GET, without a body', async () => {
+    const head = await fetch(`${base}/assets/app.js`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toContain('text/javascript');
+    expect(head.headers.get('content-length')).toBe(String('console.log(1)'.length));
+    expect(await head.text()).toBe('');
+    const api = await fetch(`${base}/demo/health`, { method: 'HEAD' });
+    expect(api.status).toBe(200);
+    expect(await api.text()).toBe('');
+  });
+
+  test.each(['/assets/linked.txt', '/assets/linked-folder/outside-secret.txt'])(
+    'a link out of the app folder is not followed: %s',
+    async (path) => {
+      const response = await fetch(`${base}${path}`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain(SECRET_CONTENT);
+    },
+  );
+
+  test('answers tell the browser not to guess their type', async () => {
+    for (const path of ['/assets/app.js', '/demo/health', '/nothing']) {
+      expect((await fetch(`${base}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');
+    }
   });
 });

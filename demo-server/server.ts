@@ -1,8 +1,19 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { BuildConfig } from '../src/app/config';
-import { HttpError, parseBody, readBody, send, type DemoRequest } from './http';
+import {
+  BodyBudget,
+  DEFAULT_BODY_BUDGET,
+  DEFAULT_BODY_LIMIT,
+  HttpError,
+  parseBody,
+  readBody,
+  send,
+  type DemoReply,
+  type DemoRequest,
+} from './http';
 import { Router } from './router';
 import { registerServiceDeskRoutes } from './routes/serviceDesk';
 import { registerShellRoutes } from './routes/shell';
@@ -19,13 +30,41 @@ export interface DemoContext {
   config: BuildConfig;
   /** Folder for what the demo keeps on disk (uploaded pictures). */
   dataDir: string;
+  /**
+   * The server's own origin ("http://127.0.0.1:4173"), for addresses it hands
+   * out; never taken from a request's Host header.
+   */
+  origin: string;
 }
+
+export interface DemoTimeouts {
+  /** Until the request's headers have arrived. */
+  headersMs: number;
+  /** Until the whole request, body included, has arrived. */
+  requestMs: number;
+  /** A kept-alive connection with no next request closes after this. */
+  keepAliveMs: number;
+  /** A connection with no traffic at all closes after this. */
+  idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: DemoTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
 
 export interface DemoServerOptions {
   config: BuildConfig;
   /** The built web app; absent when only the APIs are served (dev server, tests). */
   staticDir?: string;
   dataDir?: string;
+  /** The origin the server is reached at; by default its loopback address once listening. */
+  origin?: string;
+  /** Bytes of request bodies held in memory at once, over all requests. */
+  bodyBudget?: number;
+  timeouts?: Partial<DemoTimeouts>;
 }
 
 const MIME: Record<string, string> = {
@@ -70,89 +109,160 @@ function requestUrl(target: string): URL {
   }
 }
 
+const STATIC_METHODS = 'GET, HEAD';
+
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
+/** The real path of a regular file under the root; links that lead out of it do not count. */
+function realFileIn(root: string, file: string): string | undefined {
+  try {
+    const real = realpathSync(file);
+    return inside(root, real) && statSync(real).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves a file of the built app. A page load of any other path (a browser
- * asking for HTML, a path without a file extension) gets the app's page; an
- * API call or a missing script does not, so it ends in a clear 404.
+ * The file of the built app a path names. A page load of any other path (a
+ * browser asking for HTML, a path without a file extension) gets the app's
+ * page; an API call or a missing script does not, so it ends in a clear 404.
  */
-function serveStatic(
-  root: string,
-  path: string,
-  accept: string | undefined,
-  response: ServerResponse,
-): boolean {
+function staticTarget(root: string, path: string, accept: string | undefined): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
   } catch {
-    return false;
+    return undefined;
   }
+  if (decoded.includes('\0')) return undefined;
   const file = resolve(root, `.${normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (!inside(root, file)) return undefined;
+  const found = realFileIn(root, file);
+  if (found) return found;
   const isPageLoad =
     file === root || (extname(file) === '' && (accept ?? '').includes('text/html'));
-  const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  if (target !== file && !isPageLoad) return false;
-  if (!existsSync(target)) return false;
+  return isPageLoad ? realFileIn(root, join(root, 'index.html')) : undefined;
+}
+
+function serveFile(target: string, method: string, response: ServerResponse): void {
   const hashed = target.includes(`${sep}assets${sep}`);
   response.writeHead(200, {
     'content-type': MIME[extname(target)] ?? 'application/octet-stream',
+    'content-length': String(statSync(target).size),
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'x-content-type-options': 'nosniff',
   });
+  if (method === 'HEAD') {
+    response.end();
+    return;
+  }
   createReadStream(target).pipe(response);
-  return true;
 }
 
 export function createDemoServer(options: DemoServerOptions): Server {
   const context: DemoContext = {
     config: options.config,
     dataDir: options.dataDir ?? resolve('demo-server/data'),
+    origin: options.origin ?? '',
   };
   const router = createRouter(context);
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const staticRoot = options.staticDir ? realpathSync(resolve(options.staticDir)) : undefined;
+  const budget = new BodyBudget(options.bodyBudget ?? DEFAULT_BODY_BUDGET);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+
+  // An answer given before the body was read in full closes the connection,
+  // so the rest of the body is never waited for.
+  function answer(incoming: IncomingMessage, response: ServerResponse, reply: DemoReply): void {
+    const unread = !incoming.complete;
+    send(
+      response,
+      unread ? { ...reply, headers: { ...reply.headers, connection: 'close' } } : reply,
+    );
+    if (unread) response.once('finish', () => incoming.socket?.destroySoon());
+  }
 
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = requestUrl(incoming.url ?? '/');
-    const rawBody = await readBody(incoming);
+    const method = incoming.method ?? 'GET';
     const request: DemoRequest = {
-      method: incoming.method ?? 'GET',
+      method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      search: url.search.slice(1),
       headers: incoming.headers,
-      body: parseBody(incoming.headers['content-type'], rawBody),
-      rawBody,
+      body: undefined,
+      rawBody: Buffer.alloc(0),
       params: {},
     };
-    const reply = await router.handle(request);
-    if (reply) {
-      send(response, reply);
+    const route = router.match(method, url.pathname);
+    if (route) {
+      request.params = route.params;
+      await route.options.authorize?.(request);
+      let held = 0;
+      response.once('close', () => budget.give(held));
+      request.rawBody = await readBody(
+        incoming,
+        route.options.maxBody ?? DEFAULT_BODY_LIMIT,
+        budget,
+        (bytes) => (held += bytes),
+      );
+      request.body = parseBody(incoming.headers['content-type'], request.rawBody);
+      answer(incoming, response, await route.handler(request));
       return;
     }
-    if (
-      request.method === 'GET' &&
-      staticRoot &&
-      serveStatic(staticRoot, url.pathname, incoming.headers.accept, response)
-    ) {
+    // No route: whatever body came along is never read.
+    const target = staticRoot
+      ? staticTarget(staticRoot, url.pathname, incoming.headers.accept)
+      : undefined;
+    if (target && (method === 'GET' || method === 'HEAD')) {
+      serveFile(target, method, response);
       return;
     }
-    send(response, { status: 404, body: { code: 404, msg: `no such path: ${url.pathname}` } });
+    if (target)
+      throw new HttpError(405, 'method not allowed', undefined, { allow: STATIC_METHODS });
+    throw new HttpError(404, `no such path: ${url.pathname}`);
   }
 
-  return createServer((incoming, response) => {
-    handle(incoming, response).catch((error: unknown) => {
-      if (response.headersSent) {
-        response.destroy();
-        return;
-      }
-      if (error instanceof HttpError) {
-        send(response, {
-          status: error.status,
-          body: error.body ?? { code: error.status, msg: error.message },
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
+    (incoming, response) => {
+      handle(incoming, response).catch((error: unknown) => {
+        // The client went away mid-request: there is no one to answer.
+        if (!(error instanceof HttpError) && incoming.destroyed && !incoming.complete) return;
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          answer(incoming, response, {
+            status: error.status,
+            headers: error.headers,
+            body: error.body ?? { code: error.status, msg: error.message },
+          });
+          return;
+        }
+        console.error('demo-server:', error instanceof Error ? error.stack : String(error));
+        answer(incoming, response, {
+          status: 500,
+          body: { code: 500, msg: 'demo server error' },
         });
-        return;
-      }
-      console.error('demo-server:', error);
-      send(response, { status: 500, body: { code: 500, msg: 'demo server error' } });
-    });
+      });
+    },
+  );
+  server.setTimeout(timeouts.idleMs);
+  server.on('listening', () => {
+    if (context.origin !== '') return;
+    const address = server.address() as AddressInfo;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    context.origin = `http://${host}:${address.port}`;
   });
+  return server;
 }

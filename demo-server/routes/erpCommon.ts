@@ -20,12 +20,15 @@ import {
   type MessageThread,
   type SupplierUserRecord,
 } from '../fixtures/erp';
+import { BoundedMap } from '../boundedMap';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
 
 const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
+/** Documents locked at once; past it new locks are refused (a held lock never lapses unseen). */
+const MAX_LOCKS = 1_000;
 
 /** The supplier user the access token names; the body never decides who is asking. */
 export function supplierOf(session: ErpSession): SupplierUserRecord {
@@ -40,9 +43,11 @@ export function branchesOf(user: SupplierUserRecord): number[] {
 }
 
 export function numberParam(value: unknown, name: string): number {
-  const number = Number(value);
+  // Checked before converting: an object or a list would be converted through
+  // its own "toString", which a JSON body can make throw.
   if (typeof value !== 'string' && typeof value !== 'number')
     throw new HttpError(400, `${name} missing`);
+  const number = Number(value);
   if (!Number.isSafeInteger(number)) throw new HttpError(400, `${name} is not a number`);
   return number;
 }
@@ -58,6 +63,12 @@ function text(value: unknown, name: string): string {
     throw new HttpError(400, `${name} must be a text of 1 to ${MAX_TEXT} characters`);
   }
   return value;
+}
+
+/** An id that may travel as a number or a text; anything else is the caller's mistake. */
+function idText(value: unknown, name: string): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return text(value, name);
 }
 
 function refuse(msg: string) {
@@ -79,7 +90,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
     erpRoute(router, context, method, path, handler);
 
   // Per server: what the app changes stays with the server that was told.
-  const switches = new Map<number, boolean>();
+  const switches = new BoundedMap<number, boolean>(MAX_KEPT);
   const pageViews: Record<string, unknown>[] = [];
   const threads: MessageThread[] = messageThreads.map((thread) => ({ ...thread }));
   const details: MessageDetail[] = messageDetails.map((detail) => ({ ...detail }));
@@ -91,7 +102,8 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
     if (body.user_code !== user.user_code || body.password !== demoAccount.password) {
       return refuse('用户名或密码错误');
     }
-    if (String(body.bookCode) !== session.claims.company_id) return refuse('帐套号不正确');
+    const bookCode = body.bookCode === undefined ? '' : idText(body.bookCode, 'bookCode');
+    if (bookCode !== session.claims.company_id) return refuse('帐套号不正确');
     return {
       body: ok({
         privileges: user.privileges,
@@ -295,10 +307,11 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/order/lock', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType')}:${text(String(body.orderFid ?? ''), 'orderFid')}`;
+    const key = `${text(body.orderType, 'orderType')}:${idText(body.orderFid, 'orderFid')}`;
     const holder = locks.get(key);
     if (holder && holder.userNum !== user.user_num)
       return refuse(`单据正在被${holder.userName}编辑`);
+    if (!holder && locks.size >= MAX_LOCKS) return refuse('同时锁定的单据过多，请稍后再试');
     locks.set(key, { userNum: user.user_num, userName: user.user_name });
     return { body: ok(true) };
   });
@@ -306,7 +319,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/order/releaseLock', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType')}:${text(String(body.orderFid ?? ''), 'orderFid')}`;
+    const key = `${text(body.orderType, 'orderType')}:${idText(body.orderFid, 'orderFid')}`;
     if (locks.get(key)?.userNum === user.user_num) locks.delete(key);
     return { body: ok(true) };
   });

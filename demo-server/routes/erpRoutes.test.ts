@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
+import { erpHeaders } from '../signedRequest';
 
 const config = loadDemoConfig();
 const dataDir = mkdtempSync(join(tmpdir(), 'vessa-erp-'));
@@ -59,23 +60,45 @@ async function tokens(): Promise<{ demo: string; other: string }> {
   return { demo: demo.access_token!, other: other.access_token! };
 }
 
-function signedHeaders(token: string, method: string, path: string): Record<string, string> {
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
-  const plain = JSON.stringify({
-    encryptUrl: { bookCode: '8888', version: '20230322', timestamp: Date.now() },
+/** A request with a Host header of its own choosing, which fetch() does not allow. */
+async function rawErp(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  form: FormData,
+  host: string,
+): Promise<{ status: number; body: Envelope }> {
+  const encoded = new Response(form);
+  const payload = Buffer.from(await encoded.arrayBuffer());
+  const port = (server.address() as AddressInfo).port;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        headers: {
+          ...headers,
+          host,
+          'content-type': encoded.headers.get('content-type')!,
+          'content-length': String(payload.length),
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope,
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(payload);
   });
-  const time = String(Date.now());
-  const nonce = randomBytes(12).toString('hex');
-  const text = ['production', method, path, time, nonce].join('\n');
-  return {
-    authorization: `Bearer ${token}`,
-    context: Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
-    'x-sign-key': config.requestSigning.keyId,
-    'x-sign-env': 'production',
-    'x-sign-time': time,
-    'x-sign-nonce': nonce,
-    'x-signature': createHmac('sha256', config.requestSigning.secret).update(text).digest('hex'),
-  };
 }
 
 async function erp(
@@ -83,16 +106,13 @@ async function erp(
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
+  host?: string,
 ): Promise<{ status: number; body: Envelope }> {
   const full = `/corvaneCloud/v2${path}`;
-  const pathOnly = full.split('?')[0]!;
-  const headers = signedHeaders(token, method, pathOnly);
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    payload = JSON.stringify(body);
-    headers['content-type'] = 'application/json';
-  }
+  const payload = body instanceof FormData || body === undefined ? body : JSON.stringify(body);
+  const headers = await erpHeaders(config, token, { method, target: full, body: payload });
+  if (typeof payload === 'string') headers['content-type'] = 'application/json';
+  if (host) return rawErp(method, full, headers, payload as FormData, host);
   const response = await fetch(`${base}${full}`, { method, headers, body: payload });
   return { status: response.status, body: (await response.json()) as Envelope };
 }
@@ -200,16 +220,34 @@ describe('each supplier sees only its own records', () => {
 });
 
 describe('pictures', () => {
-  const upload = (token: string, refBill: string) => {
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('png-1'),
+  ]);
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('jpg-2')]);
+  const upload = (
+    token: string,
+    refBill: string,
+    files: [Buffer, string][] = [
+      [PNG, 'image/png'],
+      [JPEG, 'image/jpeg'],
+    ],
+    {
+      widths = '2,3',
+      heights = '4,5',
+      host,
+    }: { widths?: string; heights?: string; host?: string } = {},
+  ) => {
     const form = new FormData();
     form.append('branchNum', '99');
     form.append('kind', 'receive_image');
     form.append('refBill', refBill);
-    form.append('widths', '2,3');
-    form.append('heights', '4,5');
-    form.append('posFile', new Blob([Buffer.from('png-1')], { type: 'image/png' }), 'a.png');
-    form.append('posFile', new Blob([Buffer.from('jpg-2')], { type: 'image/jpeg' }), 'b.jpg');
-    return erp(token, 'POST', '/supplier/systemImageUploads', form);
+    form.append('widths', widths);
+    form.append('heights', heights);
+    files.forEach(([data, type], index) =>
+      form.append('posFile', new Blob([new Uint8Array(data)], { type }), `p${index}`),
+    );
+    return erp(token, 'POST', '/supplier/systemImageUploads', form, host);
   };
 
   test('uploads are kept on disk, listed per document and removed again', async () => {
@@ -227,7 +265,8 @@ describe('pictures', () => {
     ).toHaveLength(2);
     const picture = await fetch(list[1]!.systemImageUrl);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
-    expect(await picture.text()).toBe('jpg-2');
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(JPEG);
 
     const ids = list.map((image) => image.systemImageId).join(',');
     expect(
@@ -246,6 +285,35 @@ describe('pictures', () => {
       [],
     );
     expect((await fetch(list[0]!.systemImageUrl)).status).toBe(404);
+  });
+
+  test('stored addresses name the server, whatever Host the upload came with', async () => {
+    const saved = await upload(demo, 'R-HOST', [[PNG, 'image/png']], {
+      widths: '2',
+      heights: '4',
+      host: 'evil.example.test',
+    });
+    const [image] = saved.body.content as { systemImageUrl: string }[];
+    expect(image!.systemImageUrl.startsWith(`${base}/demo/images/`)).toBe(true);
+  });
+
+  test.each<[string, [Buffer, string][], string, string]>([
+    [
+      'a script declared as a picture',
+      [[Buffer.from('<script>x</script>'), 'image/png']],
+      '2',
+      '4',
+    ],
+    ['a picture of another type than declared', [[JPEG, 'image/png']], '2', '4'],
+    ['a type that is no picture', [[PNG, 'text/html']], '2', '4'],
+  ])('%s is refused', async (_name, files, widths, heights) => {
+    const answer = await upload(demo, 'R-BAD', files, { widths, heights });
+    expect(answer.body).toMatchObject({ code: 20005, msg: '只能上传图片' });
+  });
+
+  test.each(['0', '-2', 'abc', '', '1e3', ' 2'])('a width of "%s" is a 400', async (widths) => {
+    const answer = await upload(demo, 'R-BAD', [[PNG, 'image/png']], { widths, heights: '4' });
+    expect(answer.status).toBe(400);
   });
 
   test('a body that is not multipart is a 400 and the server keeps serving', async () => {
@@ -272,6 +340,28 @@ describe('document locks and the message board', () => {
     expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
   });
 
+  test('the lock store is bounded: past its size new documents are refused, held ones stay', async () => {
+    const lock = (orderFid: string) =>
+      erp(demo, 'POST', '/supplier/order/lock', { orderType: '订货单', orderFid });
+    const first = await lock('PO-BOUND-0');
+    expect(first.body.code).toBe(0);
+    let refused: Envelope | undefined;
+    for (let i = 1; i <= 1_000 && !refused; i += 1) {
+      const answer = await lock(`PO-BOUND-${i}`);
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '同时锁定的单据过多，请稍后再试' });
+    // The first holder still holds its document against another user.
+    expect(
+      (
+        await erp(other, 'POST', '/supplier/order/lock', {
+          orderType: '订货单',
+          orderFid: 'PO-BOUND-0',
+        })
+      ).body.code,
+    ).not.toBe(0);
+  });
+
   test('a sent reply joins its own thread and cannot be posted into another supplier thread', async () => {
     const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', {
       messageBoardId: 1,
@@ -289,5 +379,49 @@ describe('document locks and the message board', () => {
       content: '插话',
     });
     expect(intruding.body.code).not.toBe(0);
+  });
+});
+
+describe('numbers and ids that are records or lists', () => {
+  // A JSON record whose "toString" is no function makes any conversion to a
+  // number or text throw; such a field must be the caller's 400, never a crash.
+  const hostile = { toString: 1 };
+  test.each<[string, Record<string, unknown>]>([
+    ['/supplier/findItemInventory', { branchNum: hostile }],
+    ['/supplier/findItemInventory', { branchNum: 99, storehouseNum: [hostile] }],
+    ['/supplier/findItemInventory', { branchNum: 99, itemNums: [hostile] }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { offset: hostile }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { limit: [hostile] }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { itemCategoryCodes: [hostile] }],
+    ['/supplier/messageBoard/send', { messageBoardId: hostile, content: 'x' }],
+    ['/supplier/messageBoardDetail/update', { messageBoardDetailId: [hostile] }],
+    ['/supplier/order/lock', { orderType: '订货单', orderFid: { id: 1 } }],
+  ])('%s with %j is a 400', async (path, body) => {
+    const answer = await erp(demo, 'POST', path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('the picture store', () => {
+  // Last in this file: it fills the store that the picture tests above use.
+  test('is bounded: past its size uploads are refused', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+    const uploadTwenty = () => {
+      const form = new FormData();
+      form.append('kind', 'message_image');
+      form.append('refBill', 'M-FULL');
+      form.append('widths', Array(20).fill('1').join(','));
+      form.append('heights', Array(20).fill('1').join(','));
+      for (let i = 0; i < 20; i += 1)
+        form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), `p${i}`);
+      return erp(demo, 'POST', '/supplier/systemImageUploads', form);
+    };
+    let refused: Envelope | undefined;
+    for (let i = 0; i <= 2_000 / 20 && !refused; i += 1) {
+      const answer = await uploadTwenty();
+      if (answer.body.code !== 0) refused = answer.body;
+    }
+    expect(refused).toMatchObject({ code: 20005, msg: '图片数量已达上限' });
   });
 });

@@ -67,7 +67,11 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
     let rows = goodsOf(supplierNum).filter((goods) => matches(goods, request.params.keyword ?? ''));
     if (Array.isArray(body.itemCategoryCodes)) {
-      const codes = body.itemCategoryCodes.map(String);
+      const codes = body.itemCategoryCodes.map((code: unknown) => {
+        if (typeof code !== 'string' && typeof code !== 'number')
+          throw new HttpError(400, 'itemCategoryCodes must be codes');
+        return String(code);
+      });
       rows = rows.filter((goods) => codes.some((code) => goods.itemCategoryCode.startsWith(code)));
     }
     return {

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { erpRoute } from '../erp';
+import { ERP_UPLOAD_LIMIT, erpRoute } from '../erp';
 import { fail, ok } from '../envelope';
-import { HttpError, type DemoRequest } from '../http';
+import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
 import { supplierOf } from './erpCommon';
@@ -22,6 +22,8 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/webp': '.webp',
 };
 const MAX_FILES = 20;
+/** Pictures the demo keeps; past it uploads are refused until some are deleted. */
+export const MAX_IMAGES = 2_000;
 const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
 interface ImageRecord {
@@ -36,52 +38,40 @@ interface ImageRecord {
   type: string;
 }
 
-export interface MultipartPart {
-  name: string;
-  filename?: string;
-  type?: string;
-  data: Buffer;
+/** How each picture type's files begin. */
+const FILE_SIGNATURES: Record<string, (data: Buffer) => boolean> = {
+  'image/jpeg': (data) => data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  'image/png': (data) =>
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/gif': (data) => /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')),
+  'image/webp': (data) =>
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP',
+};
+
+/** Whether the bytes are a picture of the declared type, judged by the file's signature. */
+export function isPictureOf(type: string | undefined, data: Buffer): boolean {
+  const check = type === undefined ? undefined : FILE_SIGNATURES[type];
+  return check !== undefined && check(data);
 }
 
-/** Splits a multipart/form-data body into its parts, in order. */
-export function parseMultipart(contentType: string | undefined, body: Buffer): MultipartPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  const mark = boundary?.[1] ?? boundary?.[2];
-  if (!/^multipart\/form-data/i.test(contentType ?? '') || !mark) {
-    throw new HttpError(400, 'a multipart/form-data body with a boundary is expected');
-  }
-  const delimiter = Buffer.from(`--${mark}`);
-  const parts: MultipartPart[] = [];
-  let start = body.indexOf(delimiter);
-  if (start < 0) throw new HttpError(400, 'malformed multipart body');
-  for (;;) {
-    start += delimiter.length;
-    if (body.subarray(start, start + 2).toString() === '--') return parts;
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) throw new HttpError(400, 'malformed multipart body');
-    // Each part: CRLF, headers, a blank line, the data, CRLF before the next delimiter.
-    const chunk = body.subarray(start + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split < 0) throw new HttpError(400, 'malformed multipart part');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const disposition =
-      /content-disposition:[^\r\n]*?\bname="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
-    if (!disposition) throw new HttpError(400, 'multipart part without a name');
-    const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase();
-    parts.push({
-      name: disposition[1]!,
-      filename: disposition[2],
-      type,
-      data: chunk.subarray(split + 4),
-    });
-    start = next;
-  }
+/** A comma-separated list of positive sizes ("640,480.5"). */
+function sizes(text: string | undefined, name: string): number[] {
+  const values = (text ?? '')
+    .split(',')
+    .map((part) => (/^\d+(\.\d+)?$/.test(part) ? Number(part) : NaN));
+  if (values.some((value) => !Number.isFinite(value) || value <= 0))
+    throw new HttpError(400, `${name} must be positive numbers`);
+  return values;
 }
 
-function numbers(text: string | undefined, name: string): number[] {
-  const values = (text ?? '').split(',').map(Number);
-  if (values.some((value) => !Number.isFinite(value) || value < 0))
-    throw new HttpError(400, `${name} must be numbers`);
+/** A comma-separated list of picture ids. */
+function ids(text: string | undefined): number[] {
+  const values = (text ?? '')
+    .split(',')
+    .map((part) => (/^\d{1,15}$/.test(part) ? Number(part) : NaN));
+  if (values.some((value) => !Number.isSafeInteger(value) || value <= 0))
+    throw new HttpError(400, 'ids must be picture ids');
   return values;
 }
 
@@ -113,11 +103,9 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
       throw new HttpError(400, 'unknown image kind');
     return value;
   };
-  const address = (request: DemoRequest, file: string): string => {
-    const host = String(request.headers.host ?? '');
-    if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host)) throw new HttpError(400, 'bad Host header');
-    return `http://${host}/demo/images/${file}`;
-  };
+  // The server's own origin: a Host header is the client's to choose, and an
+  // address stored from it would send every later viewer to that host.
+  const address = (file: string): string => `${context.origin}/demo/images/${file}`;
 
   erpRoute(
     router,
@@ -159,64 +147,72 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     },
   );
 
-  erpRoute(router, context, 'POST', '/supplier/systemImageUploads', (request, session) => {
-    const supplierNum = supplierOf(session).supplier_num;
-    const parts = parseMultipart(String(request.headers['content-type'] ?? ''), request.rawBody);
-    const field = (name: string) =>
-      parts
-        .find((part) => part.name === name && part.filename === undefined)
-        ?.data.toString('utf8');
-    const kind = kindOf(field('kind'));
-    const refBill = field('refBill') ?? '';
-    const files = parts.filter((part) => part.name === 'posFile');
-    if (files.length === 0 || files.length > MAX_FILES)
-      throw new HttpError(400, `1 to ${MAX_FILES} posFile parts expected`);
-    const widths = numbers(field('widths'), 'widths');
-    const heights = numbers(field('heights'), 'heights');
-    if (widths.length !== files.length || heights.length !== files.length) {
-      return { body: fail('图片尺寸与文件数量不一致') };
-    }
-    for (const file of files) {
-      if (!file.type || !PICTURE_TYPES[file.type]) return { body: fail('只能上传图片') };
-    }
-    mkdirSync(folder, { recursive: true });
-    const list = load();
-    let nextId = Math.max(0, ...list.map((image) => image.systemImageId)) + 1;
-    const added = files.map((file, index) => {
-      const name = `${randomBytes(16).toString('hex')}${PICTURE_TYPES[file.type!]}`;
-      writeFileSync(join(folder, name), file.data);
-      const image: ImageRecord = {
-        systemImageId: nextId++,
-        systemImageUrl: address(request, name),
-        kind,
-        refBill,
-        supplierNum,
-        width: widths[index]!,
-        height: heights[index]!,
-        file: name,
-        type: file.type!,
+  erpRoute(
+    router,
+    context,
+    'POST',
+    '/supplier/systemImageUploads',
+    (request, session) => {
+      const supplierNum = supplierOf(session).supplier_num;
+      const parts = parseMultipart(String(request.headers['content-type'] ?? ''), request.rawBody);
+      const field = (name: string) =>
+        parts
+          .find((part) => part.name === name && part.filename === undefined)
+          ?.data.toString('utf8');
+      const kind = kindOf(field('kind'));
+      const refBill = field('refBill') ?? '';
+      const files = parts.filter((part) => part.name === 'posFile');
+      if (files.length === 0 || files.length > MAX_FILES)
+        throw new HttpError(400, `1 to ${MAX_FILES} posFile parts expected`);
+      const widths = sizes(field('widths'), 'widths');
+      const heights = sizes(field('heights'), 'heights');
+      if (widths.length !== files.length || heights.length !== files.length) {
+        return { body: fail('图片尺寸与文件数量不一致') };
+      }
+      for (const file of files) {
+        if (!isPictureOf(file.type, file.data)) return { body: fail('只能上传图片') };
+      }
+      const list = load();
+      if (list.length + files.length > MAX_IMAGES) return { body: fail('图片数量已达上限') };
+      mkdirSync(folder, { recursive: true });
+      let nextId = Math.max(0, ...list.map((image) => image.systemImageId)) + 1;
+      const added = files.map((file, index) => {
+        const name = `${randomBytes(16).toString('hex')}${PICTURE_TYPES[file.type!]}`;
+        writeFileSync(join(folder, name), file.data);
+        const image: ImageRecord = {
+          systemImageId: nextId++,
+          systemImageUrl: address(name),
+          kind,
+          refBill,
+          supplierNum,
+          width: widths[index]!,
+          height: heights[index]!,
+          file: name,
+          type: file.type!,
+        };
+        list.push(image);
+        return image;
+      });
+      save();
+      return {
+        body: ok(
+          added.map(({ systemImageId, systemImageUrl }) => ({ systemImageId, systemImageUrl })),
+        ),
       };
-      list.push(image);
-      return image;
-    });
-    save();
-    return {
-      body: ok(
-        added.map(({ systemImageId, systemImageUrl }) => ({ systemImageId, systemImageUrl })),
-      ),
-    };
-  });
+    },
+    { maxBody: ERP_UPLOAD_LIMIT },
+  );
 
   erpRoute(router, context, 'GET', '/supplier/deleteSystemImage/:kind/:ids', (request, session) => {
     const supplierNum = supplierOf(session).supplier_num;
     const kind = kindOf(request.params.kind);
-    const ids = numbers(request.params.ids, 'ids');
+    const wanted = ids(request.params.ids);
     const list = load();
     const targets = list.filter(
-      (image) => ids.includes(image.systemImageId) && image.kind === kind,
+      (image) => wanted.includes(image.systemImageId) && image.kind === kind,
     );
     if (
-      targets.length !== ids.length ||
+      targets.length !== wanted.length ||
       targets.some((image) => image.supplierNum !== supplierNum)
     ) {
       return { body: fail('图片不存在') };
@@ -238,6 +234,9 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     const file = request.params.file ?? '';
     const image = FILE_NAME.test(file) ? load().find((entry) => entry.file === file) : undefined;
     if (!image || !existsSync(join(folder, file))) throw new HttpError(404, 'no such picture');
-    return { headers: { 'content-type': image.type }, body: readFileSync(join(folder, file)) };
+    return {
+      headers: { 'content-type': image.type, 'x-content-type-options': 'nosniff' },
+      body: readFileSync(join(folder, file)),
+    };
   });
 }

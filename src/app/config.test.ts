@@ -57,6 +57,12 @@ describe('validateConfig', () => {
       withChange({ contextKey: '岫澄'.repeat(8) }),
     ],
     ['a signing secret that is not 128 hex digits', withChange({ requireApiSecret: 'abc' })],
+    [
+      'one request-signing secret for both environments',
+      withChange({
+        requestSigning: { keyId: 'k', secrets: { production: 'same', development: 'same' } },
+      }),
+    ],
   ])('refuses %s', (_, config) => {
     expect(() => validateConfig(config)).toThrow();
   });

@@ -47,8 +47,11 @@ export interface BuildConfig {
   userCenterClient: Record<PresetName, string>;
   /** Key text of the enciphered request-context header (16 characters, AES-128). */
   contextKey: string;
-  /** Key of the ERP request signature. */
-  requestSigning: { keyId: string; secret: string };
+  /**
+   * Key of the ERP request signature: one secret per preset, so that a request
+   * signed for the test servers is worthless against production.
+   */
+  requestSigning: { keyId: string; secrets: Record<PresetName, string> };
   /** Signing secret of the new-retail clients (128 hex digits). */
   requireApiSecret: string;
   /** The service desk's caller code and secret for its signed headers. */
@@ -123,6 +126,10 @@ export function validateConfig(config: BuildConfig): BuildConfig {
   // The cipher takes the first 16 characters of the key text; they must make 16 bytes.
   if (new TextEncoder().encode(contextKeyText(config.contextKey)).length !== 16) {
     throw new ConfigError('contextKey must begin with 16 one-byte characters');
+  }
+  const { secrets } = config.requestSigning;
+  if (!secrets.production || !secrets.development || secrets.production === secrets.development) {
+    throw new ConfigError('requestSigning needs two different secrets');
   }
   if (!/^[0-9a-fA-F]{128}$/.test(config.requireApiSecret)) {
     throw new ConfigError('requireApiSecret must be 128 hexadecimal digits');

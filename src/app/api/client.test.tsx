@@ -1,4 +1,4 @@
-import { createDecipheriv, createHmac } from 'node:crypto';
+import { createDecipheriv, createHash, createHmac } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -331,21 +331,64 @@ describe('request steps', () => {
     );
   });
 
-  test('the request signature is an HMAC of environment, method, path, time and nonce', async () => {
-    const sent = answering({ body: { code: 0 } });
-    await corvaneClient.get('/supplier/item/牛奶', { params: { q: 1 } });
-    const headers = sent[0]!.headers;
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+  const expectedSignature = (
+    headers: Record<string, string>,
+    method: string,
+    path: string,
+    query: string,
+    body: string,
+  ) => {
+    const environment = headers['x-sign-env'] as 'production' | 'development';
     const text = [
-      headers['x-sign-env'],
-      'GET',
-      '/corvaneCloud/v2/supplier/item/%E7%89%9B%E5%A5%B6',
+      environment,
+      method,
+      path,
+      query,
       headers['x-sign-time'],
       headers['x-sign-nonce'],
+      sha256(body),
     ].join('\n');
-    expect(headers['x-sign-env']).toBe('production');
-    expect(headers['x-sign-key']).toBe(buildConfig.requestSigning.keyId);
+    return createHmac('sha256', buildConfig.requestSigning.secrets[environment])
+      .update(text)
+      .digest('hex');
+  };
+
+  test('the request signature covers environment, method, path, query, time, nonce and body', async () => {
+    const sent = answering({ body: { code: 0 } });
+    await corvaneClient.get('/supplier/item/牛奶', { params: { q: 'a b', ids: [1, 2] } });
+    await corvaneClient.post('/supplier/item/save', { itemNum: 7 });
+    const [get, post] = sent;
+    expect(get!.headers['x-sign-env']).toBe('production');
+    expect(get!.headers['x-sign-key']).toBe(buildConfig.requestSigning.keyId);
+    expect(get!.headers['x-signature']).toBe(
+      expectedSignature(
+        get!.headers,
+        'GET',
+        '/corvaneCloud/v2/supplier/item/%E7%89%9B%E5%A5%B6',
+        'q=a+b&ids[]=1&ids[]=2',
+        '',
+      ),
+    );
+    expect(post!.headers['x-signature']).toBe(
+      expectedSignature(
+        post!.headers,
+        'POST',
+        '/corvaneCloud/v2/supplier/item/save',
+        '',
+        post!.body!,
+      ),
+    );
+  });
+
+  test('a development environment signs with the development secret', async () => {
+    useEnv({ isDev: true });
+    const sent = answering({ body: { code: 0 } });
+    await corvaneClient.get('/supplier/a');
+    const headers = sent[0]!.headers;
+    expect(headers['x-sign-env']).toBe('development');
     expect(headers['x-signature']).toBe(
-      createHmac('sha256', buildConfig.requestSigning.secret).update(text).digest('hex'),
+      expectedSignature(headers, 'GET', '/corvaneCloud/v2/supplier/a', '', ''),
     );
   });
 

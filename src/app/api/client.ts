@@ -19,7 +19,14 @@ import {
   encryptRequestContext,
   type ContextUser,
 } from './requestContext';
-import { developmentSigner, pathOf, productionSigner, type RequestSigner } from './signing';
+import {
+  bodyDigest,
+  developmentSigner,
+  pathOf,
+  productionSigner,
+  queryOf,
+  type RequestSigner,
+} from './signing';
 import { bearerStep, Manager } from './tokenManager';
 
 export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
@@ -206,17 +213,21 @@ export function createTransportChain(
   send: AxiosAdapter,
   signer: () => RequestSigner = signerFor,
 ): AxiosAdapter {
-  return (config) => {
+  return async (config) => {
     const url = config.url === undefined ? undefined : encodePath(config.url);
     const encoded = { ...config, url };
+    // The address as the transport will build it, query and all.
     const address = axios.getUri({
-      baseURL: encoded.baseURL,
-      url,
-      allowAbsoluteUrls: encoded.allowAbsoluteUrls,
+      ...encoded,
+      paramsSerializer: querySerializer(encoded.paramsSerializer),
     });
+    const method = (config.method ?? 'get').toUpperCase();
+    const sendsBody = method !== 'GET' && method !== 'HEAD';
     const signature = signer()({
-      method: (config.method ?? 'get').toUpperCase(),
+      method,
       path: pathOf(address),
+      query: queryOf(address),
+      bodyDigest: await bodyDigest(sendsBody ? config.data : undefined),
     });
     const headers = AxiosHeaders.from(config.headers);
     for (const [name, value] of Object.entries(signature)) headers.set(name, value);
