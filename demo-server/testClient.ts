@@ -1,5 +1,5 @@
-import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
 import type { BuildConfig } from '../src/app/config';
+import { erpHeaders } from './signedRequest';
 
 /**
  * A client of the demo back-end for its own tests: signs in through the user
@@ -58,33 +58,11 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
     return second.access_token;
   }
 
-  function signedHeaders(token: string, method: string, path: string): Record<string, string> {
-    const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
-    const plain = JSON.stringify({
-      encryptUrl: { bookCode: '8888', version: '20230322', timestamp: Date.now() },
-    });
-    const time = String(Date.now());
-    const nonce = randomBytes(12).toString('hex');
-    const text = ['production', method, path, time, nonce].join('\n');
-    return {
-      authorization: `Bearer ${token}`,
-      context: Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
-      'x-sign-key': config.requestSigning.keyId,
-      'x-sign-env': 'production',
-      'x-sign-time': time,
-      'x-sign-nonce': nonce,
-      'x-signature': createHmac('sha256', config.requestSigning.secret).update(text).digest('hex'),
-    };
-  }
-
   async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
     const full = `/corvaneCloud/v2${path}`;
-    const headers = signedHeaders(token, method, full.split('?')[0]!);
-    let payload: string | undefined;
-    if (body !== undefined) {
-      payload = JSON.stringify(body);
-      headers['content-type'] = 'application/json';
-    }
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers = await erpHeaders(config, token, { method, target: full, body: payload });
+    if (payload !== undefined) headers['content-type'] = 'application/json';
     const response = await fetch(`${base()}${full}`, { method, headers, body: payload });
     return { status: response.status, body: (await response.json()) as Envelope };
   }
