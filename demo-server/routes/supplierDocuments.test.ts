@@ -165,3 +165,30 @@ describe('the running account', () => {
     expect((await find(demo, 'settlementreport', { ...body, branch_num: '3' })).status).toBe(403);
   });
 });
+
+describe('document attachments', () => {
+  const receipts = supplierDocuments.filter((doc) => doc.kind === 'receiveorder');
+  const withPictures = receipts.find((doc, index) => doc.supplier_num === 1001 && index % 3 === 0)!;
+  const ofOther = receipts.find((doc) => doc.supplier_num === 1002)!;
+
+  test('some receipts carry scanned pages, served as pictures', async () => {
+    const answer = await client.erp(
+      demo,
+      'GET',
+      `/supplier/findSystemImage/receive_image/${withPictures.order_fid}`,
+    );
+    const images = answer.body.content as { systemImageUrl: string }[];
+    expect(images).toHaveLength(2);
+    const picture = await fetch(`${base}${images[0]!.systemImageUrl}`);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  test("a picture read of another supplier's document is refused", async () => {
+    const answer = await client.erp(
+      demo,
+      'GET',
+      `/supplier/findSystemImage/receive_image/${ofOther.order_fid}`,
+    );
+    expect(answer.status).toBe(403);
+  });
+});

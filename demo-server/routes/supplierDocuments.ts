@@ -196,4 +196,54 @@ export function registerSupplierDocumentRoutes(router: Router, context: DemoCont
     );
   }
   erpRoute(router, context, 'POST', `${METHOD}settlementreport.find`, findAccount);
+  registerAttachmentPictures(router);
+}
+
+const ATTACHMENT_KINDS: Record<string, DocumentKind> = {
+  receive_image: 'receiveorder',
+  return_order_image: 'returnorder',
+};
+
+/**
+ * The seeded attachments of a document (every third receipt and return has
+ * two scanned pages). A picture read for another supplier's document is
+ * refused like a read of the document itself.
+ */
+export function documentAttachments(
+  imageKind: string,
+  refBill: string,
+  user: SupplierUserRecord,
+): { systemImageId: number; systemImageUrl: string; kind: string; refBill: string }[] {
+  const kind = ATTACHMENT_KINDS[imageKind];
+  if (!kind) return [];
+  const doc = ownDocument(kind, refBill, user);
+  if (!doc) return [];
+  const index = supplierDocuments.filter((entry) => entry.kind === kind).indexOf(doc);
+  if (index % 3 !== 0) return [];
+  return [1, 2].map((page) => ({
+    systemImageId: 900_000 + index * 10 + page + (kind === 'receiveorder' ? 0 : 5000),
+    systemImageUrl: `/demo/attachments/${page}.svg`,
+    kind: imageKind,
+    refBill,
+  }));
+}
+
+function attachmentPicture(page: number): string {
+  const lines = Array.from(
+    { length: 8 },
+    (_, n) =>
+      `<rect x="28" y="${70 + n * 22}" width="${n % 3 === 2 ? 110 : 184}" height="8" rx="4" fill="#ccc"/>`,
+  ).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320"><rect width="240" height="320" fill="#fff"/><rect x="28" y="28" width="120" height="16" rx="4" fill="#4C9673"/>${lines}<text x="200" y="300" font-size="16" fill="#999" text-anchor="end">${page}/2</text></svg>`;
+}
+
+export function registerAttachmentPictures(router: Router): void {
+  router.get('/demo/attachments/:file', (request) => {
+    const match = /^([12])\.svg$/.exec(request.params.file ?? '');
+    if (!match) throw new HttpError(404, 'not found');
+    return {
+      headers: { 'content-type': 'image/svg+xml' },
+      body: Buffer.from(attachmentPicture(Number(match[1]))),
+    };
+  });
 }
