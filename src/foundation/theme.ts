@@ -30,6 +30,12 @@ export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
 export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
+// Colours of the widget kit's own looks.
+export const white_color = '#fff';
+export const shadow_color = '#000';
+export const result_fail_title_color = '#4656C1';
+export const lot_number_fill_color = '#C2EED9';
+export const badge_color = '#ff5b05';
 
 export const theme = {
   primary_color,
@@ -61,6 +67,11 @@ export const theme = {
   winblank,
   border_radius,
   placeholder_text,
+  white_color,
+  shadow_color,
+  result_fail_title_color,
+  lot_number_fill_color,
+  badge_color,
 } as const;
 
 export type Theme = typeof theme;

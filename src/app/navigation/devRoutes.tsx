@@ -23,5 +23,11 @@ export const DevRoutes: RouteTable = isDevBuild
         ),
         navigationOptions: { title: '组件一览' },
       },
+      'dev-kit-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+        ),
+        navigationOptions: { title: '控件一览' },
+      },
     }
   : {};

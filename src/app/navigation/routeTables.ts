@@ -23,6 +23,18 @@ export const ShellRoutes: RouteTable = {
   launch: { screen: LaunchScreen, navigationOptions: { headerShown: false, animation: 'none' } },
 };
 
+/**
+ * Routes of the shared picker table that widgets already open. Merged just
+ * before that table, so its own entries replace these once it is built.
+ */
+export const InterimCommonRoutes: RouteTable = {
+  'common/scan': {
+    // The camera screen hides its header; until it lands the stand-in keeps one so the user can go back.
+    screen: pendingScreen('CameraScanScreen'),
+    navigationOptions: { title: '扫码' },
+  },
+};
+
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('UserRoutes'),
@@ -31,6 +43,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
   pendingRoutes('PurchaseOrderRoutes'),
+  InterimCommonRoutes,
   pendingRoutes('CommonRoutes'),
   pendingRoutes('AnalysisPurchaseRoutes'),
   pendingRoutes('SupplierHomeRoutes'),

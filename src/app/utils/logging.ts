@@ -84,6 +84,15 @@ export function processError(
   });
 }
 
+/**
+ * Writes a failure that needs no report to the console: the context and the
+ * error's message only, never the error object, which for a request carries
+ * its headers with the bearer token.
+ */
+export function logWarning(context: string, error: unknown): void {
+  console.warn(`${context}: ${messageOf(error)}`);
+}
+
 /** Adds a debug breadcrumb with the text to the crash-report trail. */
 export function logBreadcrumb(message: string): void {
   crashReports.addBreadcrumb({ type: 'debug', message, level: 'info' });

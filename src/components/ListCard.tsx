@@ -1,0 +1,4 @@
+import { pendingModule } from '#/app/pending';
+import { standInWidget } from './pending/standInWidget';
+
+export const ListCard = pendingModule('ListCard', standInWidget('ListCard'));

@@ -1,0 +1,3 @@
+import './stockicons.css';
+
+export {};
