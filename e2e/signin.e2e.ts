@@ -103,8 +103,9 @@ describe('supplier sign-in against the demo back-end', () => {
     });
     expect(result.branches).toEqual([99, 1, 2]);
     expect(result.bySize).toEqual(['纸箱']);
-    // The other supplier's goods are not among the demo supplier's.
-    expect(result.all).toEqual(['矿泉水', '橙汁', '纸箱']);
+    // The hand-picked goods lead the catalogue; the other supplier's goods are not among them.
+    expect(result.all.slice(0, 3)).toEqual(['矿泉水', '橙汁', '纸箱']);
+    expect(result.all).not.toContain('洗衣液');
     expect(result.refused).toBe('条码格式不正确');
     expect(result.uploaded).toBe(true);
     expect(result.images).toEqual([

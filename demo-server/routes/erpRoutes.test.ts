@@ -159,11 +159,10 @@ describe('supplier sign-in', () => {
 describe('each supplier sees only its own records', () => {
   test('goods by keyword, including a keyword with a slash in one segment', async () => {
     const all = await erp(demo, 'GET', `/supplier/item/findShort/queryField/%20/${FIELDS}`);
-    expect((all.body.content as { itemName: string }[]).map((item) => item.itemName)).toEqual([
-      '矿泉水',
-      '橙汁',
-      '纸箱',
-    ]);
+    const names = (all.body.content as { itemName: string }[]).map((item) => item.itemName);
+    // The hand-picked goods come first, then the demo catalogue; the other supplier's never.
+    expect(names.slice(0, 3)).toEqual(['矿泉水', '橙汁', '纸箱']);
+    expect(names).not.toContain('洗衣液');
     const bySize = await erp(demo, 'GET', `/supplier/item/findShort/queryField/10%2F20/${FIELDS}`);
     expect(bySize.body.content).toEqual([{ itemNum: 10003, itemName: '纸箱', itemSpec: '10/20' }]);
     const theirs = await erp(other, 'GET', `/supplier/item/findShort/queryField/%20/${FIELDS}`);
@@ -400,6 +399,58 @@ describe('numbers and ids that are records or lists', () => {
     const answer = await erp(demo, 'POST', path, body);
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('the goods catalogue', () => {
+  const NAMES = 'itemNum,itemName,posImageDTOS,itemTransferRate,';
+
+  test('category rows: top rows carry no parent code; the wholesale tree is its own', async () => {
+    const rows = (await erp(demo, 'GET', '/supplier/posItemTypeV2')).body.content as {
+      categoryCode: string;
+      categoryParentCode?: string;
+    }[];
+    const tops = rows
+      .filter((row) => !('categoryParentCode' in row))
+      .map((row) => row.categoryCode);
+    expect(tops).toEqual(['01', '02', '03', '04', '05', '06']);
+    const codes = new Set(rows.map((row) => row.categoryCode));
+    expect(rows.every((row) => !row.categoryParentCode || codes.has(row.categoryParentCode))).toBe(
+      true,
+    );
+    const wholesale = await erp(demo, 'GET', '/basic/wholesaleItemType');
+    expect((wholesale.body.content as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  test('a branch-wide category key pages through its goods without repeats', async () => {
+    const page = async (offset: number) =>
+      (
+        await erp(
+          demo,
+          'GET',
+          `/supplier/item/findShort/itemCategoryCode/01,0101/${NAMES}?offset=${offset}&limit=30`,
+        )
+      ).body.content as { itemNum: number }[];
+    const first = await page(0);
+    const second = await page(30);
+    expect(first).toHaveLength(30);
+    expect(second).toHaveLength(30);
+    expect(new Set([...first, ...second].map((row) => row.itemNum)).size).toBe(60);
+  });
+
+  test('catalogue goods carry pictures the demo serves, and some a zero case rate', async () => {
+    const rows = (
+      await erp(demo, 'GET', `/supplier/item/findShort/queryField/%20/${NAMES}?offset=0&limit=200`)
+    ).body.content as {
+      posImageDTOS: { posImageUrl: string }[];
+      itemTransferRate: number;
+    }[];
+    expect(rows.some((row) => row.itemTransferRate === 0)).toBe(true);
+    const picture = rows.find((row) => row.posImageDTOS.length > 0)!.posImageDTOS[0]!.posImageUrl;
+    const response = await fetch(`${base}${picture}`);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg/);
+    expect((await fetch(`${base}/demo/pictures/goods/..%2Fsecret.svg`)).status).toBe(404);
   });
 });
 

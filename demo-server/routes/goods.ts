@@ -5,9 +5,11 @@ import {
   branchSalePrices,
   categories,
   demoGoods,
+  goodsPicture,
   inventories,
   lots,
   units,
+  wholesaleCategories,
   type DemoGoods,
 } from '../fixtures/goods';
 import { HttpError, type DemoRequest } from '../http';
@@ -108,6 +110,17 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   route('GET', '/supplier/itemType/findAll', () => ({ body: ok(categories) }));
   route('GET', '/supplier/posItemTypeV2', () => ({ body: ok(categories) }));
   route('GET', '/supplier/itemUnits', () => ({ body: ok(units) }));
+  route('GET', '/basic/wholesaleItemType', () => ({ body: ok(wholesaleCategories) }));
+
+  // The catalogue's pictures, drawn on request: plain files, as a picture service serves them.
+  router.get('/demo/pictures/goods/:name', (request) => {
+    const picture = goodsPicture((request.params.name ?? '').replace(/\.svg$/, ''));
+    if (!picture) throw new HttpError(404, 'no such picture');
+    return {
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+      body: picture,
+    };
+  });
 
   route('POST', '/supplier/findItemInventory', (request, session) => {
     const user = supplierOf(session);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from './chromium';
 
@@ -36,13 +36,14 @@ export interface AppPage {
   errors: Error[];
 }
 
-/** A fresh phone-sized page on the demo app. */
-export async function openApp(path = '/'): Promise<AppPage> {
+/** A fresh phone-sized page on the demo app; `options` add to the phone's context (a touch screen). */
+export async function openApp(path = '/', options: BrowserContextOptions = {}): Promise<AppPage> {
   if (!browser) throw new Error('launchBrowser() first');
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   const errors: Error[] = [];

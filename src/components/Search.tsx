@@ -1,7 +1,132 @@
-import { pendingModule } from '#/app/pending';
-import { standInWidget } from './pending/standInWidget';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { ListView, type ListViewProps, type PageParams } from './ListView';
+import { Page } from './Page';
+import { SearchBar } from './SearchBar';
 
-export const Search = pendingModule(
-  'Search',
-  standInWidget('Search', { List: standInWidget('Search.List') }),
-);
+export interface SearchPageParams extends PageParams {
+  keywords: string;
+}
+
+export interface SearchProps<T> extends Omit<ListViewProps<T>, 'fetch' | 'filter' | 'disabled'> {
+  fetch: (params: SearchPageParams) => Promise<readonly T[] | unknown>;
+  placeholder?: string;
+  autoFocus?: boolean;
+  delay?: number;
+  preSearch?: boolean;
+  noFetchWhenNoKeywords?: boolean;
+  filter?: (row: T, keywords: string) => boolean;
+  listRef?: Ref<ListView<T> | null>;
+  right?: ReactElement;
+  footer?: ReactNode;
+  selectTextOnFocus?: boolean;
+  searchBarStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The body of a search screen: a search bar over a paged list. A pause in
+ * typing of `delay` ms makes the text the `keywords` of every page request
+ * and reloads the list from page 1.
+ */
+function SearchView<T>({
+  fetch,
+  placeholder = '搜索',
+  autoFocus = false,
+  delay = 800,
+  preSearch = false,
+  noFetchWhenNoKeywords = false,
+  filter,
+  listRef,
+  right,
+  footer,
+  extraData,
+  selectTextOnFocus,
+  searchBarStyle,
+  testID = 'kit.search-list',
+  ...listProps
+}: SearchProps<T>) {
+  const [keywords, setKeywords] = useState('');
+  const list = useRef<ListView<T> | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const current = useRef(keywords);
+  current.current = keywords;
+  const isFirstKeywords = useRef(true);
+  useImperativeHandle(listRef, () => list.current as ListView<T>, []);
+
+  const onText = useCallback(
+    (text: string) => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setKeywords(text), delay);
+    },
+    [delay],
+  );
+  // A text still waiting when the search closes sets nothing.
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useEffect(() => {
+    if (preSearch) void list.current?.fetch();
+    // Only at mount, after the list's own mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isFirstKeywords.current) {
+      isFirstKeywords.current = false;
+      return;
+    }
+    if (!filter) void list.current?.fetch();
+    // A new filter function alone is no new search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keywords]);
+
+  const fetchPage = useCallback(
+    (params: PageParams) => fetch({ ...params, keywords: current.current }),
+    [fetch],
+  );
+  // A new predicate per keywords, so that the loaded rows are filtered again at once.
+  const predicate = useMemo(
+    () => (filter ? (row: T) => filter(row, keywords) : undefined),
+    [filter, keywords],
+  );
+  const listExtraData = useMemo(
+    () => (filter ? [extraData, keywords] : extraData),
+    [filter, extraData, keywords],
+  );
+
+  return (
+    <Page testID={testID}>
+      <SearchBar
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        right={right}
+        selectTextOnFocus={selectTextOnFocus}
+        style={searchBarStyle}
+        onChange={onText}
+        testID={`${testID}.bar`}
+      />
+      <ListView<T>
+        ref={list}
+        {...listProps}
+        fetch={fetchPage}
+        filter={predicate}
+        extraData={listExtraData}
+        disabled={noFetchWhenNoKeywords && keywords === ''}
+        testID={`${testID}.list`}
+      />
+      {footer}
+    </Page>
+  );
+}
+
+/** `Search.List` is the paged list itself. */
+export const Search = Object.assign(SearchView, { List: ListView });

@@ -29,6 +29,12 @@ export const whitespace_sm = scaleSize(12);
 export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
+// Surfaces of the list widgets: the list's own ground and its loading cover over a transparent list.
+export const list_background_color = '#fff';
+export const list_cover_translucent_color = 'rgba(255, 255, 255, 0.3)';
+// The remark editor's glyph and its input ground.
+export const notes_icon_color = '#838E8F';
+export const notes_input_color = '#F4F4F4';
 export const placeholder_text = '输入商品名称、代码、条码、助记码查询';
 // Colours of the widget kit's own looks.
 export const white_color = '#fff';
@@ -66,6 +72,10 @@ export const theme = {
   whitespace_xs,
   winblank,
   border_radius,
+  list_background_color,
+  list_cover_translucent_color,
+  notes_icon_color,
+  notes_input_color,
   placeholder_text,
   white_color,
   shadow_color,

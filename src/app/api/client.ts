@@ -28,12 +28,26 @@ import {
   type RequestSigner,
 } from './signing';
 import { bearerStep, Manager } from './tokenManager';
+import {
+  ApiError,
+  BUSINESS_FAILURE,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  SESSION_EXPIRED,
+  UNKNOWN_FAILURE,
+  type ApiResponse,
+} from './errors';
 
-export const NETWORK_FAILURE = '当前网络不可用，请检查网络后重试';
-export const SERVER_FAILURE = '服务端异常，状态：';
-export const UNKNOWN_FAILURE = '未知错误，请联系4006172935处理';
-export const BUSINESS_FAILURE = '业务异常';
-export const SESSION_EXPIRED = '用户信息已过期，请重新登录';
+export {
+  ApiError,
+  BUSINESS_FAILURE,
+  isNetworkFailure,
+  NETWORK_FAILURE,
+  SERVER_FAILURE,
+  SESSION_EXPIRED,
+  UNKNOWN_FAILURE,
+  type ApiResponse,
+} from './errors';
 
 /** Every request gives up after this long, so no loading notice can stay up for ever. */
 export const REQUEST_TIME_LIMIT = 60_000;
@@ -44,32 +58,6 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
-
-/** The answer as the transport hands it over (`data` still text until the client parses it). */
-export type ApiResponse = Pick<
-  AxiosResponse,
-  'data' | 'status' | 'statusText' | 'headers' | 'config'
->;
-
-/** The one rejection of every call: `message` is the text a user may be shown. */
-export class ApiError extends Error {
-  response?: ApiResponse;
-  config?: InternalAxiosRequestConfig;
-
-  constructor(
-    message: string,
-    details: { response?: ApiResponse; config?: InternalAxiosRequestConfig; cause?: unknown } = {},
-  ) {
-    super(message, details.cause === undefined ? undefined : { cause: details.cause });
-    this.name = 'ApiError';
-    if (details.response) this.response = details.response;
-    if (details.config) this.config = details.config;
-  }
-
-  override toString(): string {
-    return this.message || super.toString();
-  }
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

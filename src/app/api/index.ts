@@ -2,3 +2,4 @@ export * from './common';
 export * from './goods';
 export * from './images';
 export * from './locks';
+export * from './wholesale';

@@ -3,7 +3,17 @@ export { useAppInfo } from './useAppInfo';
 export { useAsyncEffect, type CancelToken } from './useAsyncEffect';
 export { useBackHandler } from './useBackHandler';
 export { CancelError, isCancel, useCancel, type Cancel } from './useCancel';
-export { useCategories, type CategoryNode } from './useCategories';
+export {
+  buildCategoryTree,
+  extendCategoryKeys,
+  getCategoryTree,
+  getClientCategories,
+  getGoodsCategoryTree,
+  type CategoryNode,
+  type CategoryRow,
+} from './categoryTree';
+export { goodsLayoutLines, type GoodsLayoutLine } from './goodsLayoutLines';
+export { useCategories } from './useCategories';
 export { useDebounce } from './useDebounce';
 export { useDefaultPreferFilter } from './useDefaultPreferFilter';
 export { useFilter } from './useFilter';

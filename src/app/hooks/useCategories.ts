@@ -1,17 +1,28 @@
-import { pendingModule } from '#/app/pending';
+import { useEffect, useState } from 'react';
+import { Modal } from '#/foundation/Modal';
+import { getGoodsCategoryTree, type CategoryNode } from './categoryTree';
 
-export interface CategoryNode {
-  key: string;
-  label: string;
-  children: CategoryNode[];
-}
+export type { CategoryNode } from './categoryTree';
 
 const noCategories: CategoryNode[] = [];
 
-/** The goods-category tree; empty until the tree builders are built. */
-export const useCategories = pendingModule(
-  'useCategories',
-  function useCategories(_params?: Record<string, unknown>): CategoryNode[] {
-    return noCategories;
-  },
-);
+/** The goods-category tree, loaded once with the parameters of the first render; empty until then. */
+export function useCategories(params?: Record<string, unknown>): CategoryNode[] {
+  const [tree, setTree] = useState(noCategories);
+  const [firstParams] = useState(params);
+  useEffect(() => {
+    let isMounted = true;
+    getGoodsCategoryTree(firstParams).then(
+      (nodes) => {
+        if (isMounted) setTree(nodes);
+      },
+      (error: unknown) => {
+        Modal.error('提示', error instanceof Error ? error.message : String(error));
+      },
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [firstParams]);
+  return tree;
+}

@@ -1,7 +1,6 @@
 import get from 'lodash/get';
 import { useMemo } from 'react';
 import { decimal } from '#/app/decimal';
-import { pendingModule } from '#/app/pending';
 
 export interface OrderStatistic {
   count: number;
@@ -23,23 +22,20 @@ function numberAt(line: unknown, path: string): number {
 }
 
 /** The totals of an order's lines: each line's money rounded to cents before it is added. */
-export const useOrderStatistic = pendingModule(
-  'useOrderStatistic',
-  function useOrderStatistic(
-    lines: readonly unknown[],
-    options: OrderStatisticOptions = defaultOptions,
-  ): OrderStatistic {
-    const pricePath = options.fields?.price ?? 'itemUsePrice';
-    const quantityPath = options.fields?.quantity ?? 'itemUseQty';
-    return useMemo(() => {
-      let money = decimal(0);
-      let amount = decimal(0);
-      for (const line of lines) {
-        const quantity = numberAt(line, quantityPath);
-        money = money.plus(decimal(quantity).times(numberAt(line, pricePath)).round(2));
-        amount = amount.plus(quantity);
-      }
-      return { count: lines.length, money: money.toNumber(), amount: amount.round(3).toNumber() };
-    }, [lines, pricePath, quantityPath]);
-  },
-);
+export function useOrderStatistic(
+  lines: readonly unknown[],
+  options: OrderStatisticOptions = defaultOptions,
+): OrderStatistic {
+  const pricePath = options.fields?.price ?? 'itemUsePrice';
+  const quantityPath = options.fields?.quantity ?? 'itemUseQty';
+  return useMemo(() => {
+    let money = decimal(0);
+    let amount = decimal(0);
+    for (const line of lines) {
+      const quantity = numberAt(line, quantityPath);
+      money = money.plus(decimal(quantity).times(numberAt(line, pricePath)).round(2));
+      amount = amount.plus(quantity);
+    }
+    return { count: lines.length, money: money.toNumber(), amount: amount.round(3).toNumber() };
+  }, [lines, pricePath, quantityPath]);
+}

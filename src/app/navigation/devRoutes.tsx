@@ -17,6 +17,18 @@ export const DevRoutes: RouteTable = isDevBuild
         screen: lazyScreen(() => import('#/app/env/DevEnvScreen').then((m) => m.DevEnvScreen)),
         navigationOptions: { title: '环境发现' },
       },
+      'dev-list-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/ListGalleryScreen').then((m) => m.ListGalleryScreen),
+        ),
+        navigationOptions: { title: '列表组件' },
+      },
+      'dev-list-bench': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/ListBenchScreen').then((m) => m.ListBenchScreen),
+        ),
+        navigationOptions: { title: '列表测速' },
+      },
       'dev-gallery': {
         screen: lazyScreen(() =>
           import('#/foundation/gallery/GalleryScreen').then((m) => m.GalleryScreen),

@@ -33,6 +33,11 @@ export const InterimCommonRoutes: RouteTable = {
     screen: pendingScreen('CameraScanScreen'),
     navigationOptions: { title: '扫码' },
   },
+  // Opened by the duration picker of the filter panels.
+  'common/date-picker': {
+    screen: pendingScreen('DatePickerScreen'),
+    navigationOptions: { title: '选择日期' },
+  },
 };
 
 /** The route tables of the root stack, in their merge order. */

@@ -1,0 +1,174 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  openApp,
+  screenshot,
+  type AppPage,
+} from './support/browser';
+
+const ROW = /^dev-list-gallery\.row\.\d+$/;
+
+/** Signs the demo supplier in through the API test hooks and opens the list gallery. */
+async function openListGallery(): Promise<AppPage & { goodsRequests: string[] }> {
+  const app = await openApp('/', { hasTouch: true });
+  const goodsRequests: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/supplier/item/findShort/')) goodsRequests.push(request.url());
+  });
+  await app.page.waitForFunction(() => Boolean(window.__vessaApi));
+  await app.page.evaluate(async () => {
+    const api = window.__vessaApi!;
+    await api.useAccountSet('8888');
+    const { host, credential } = api.userCenter();
+    api.holdToken(
+      await api.oauthToken(host, credential, {
+        grant_type: 'password',
+        partner_type: 'SUPPLIER',
+        company_id: '8888',
+        username: '13800000000',
+        password: 'demo1234',
+        machine_software: '岫澄供应商平台',
+      }),
+    );
+    await api.supplierLogin({ password: 'demo1234', user_code: '13800000000', bookCode: '8888' });
+  });
+  await navigateTo(app.page, 'dev-list-gallery');
+  await app.page.getByTestId('dev-list-gallery.page').waitFor();
+  await app.page.getByTestId(ROW).first().waitFor();
+  return { ...app, goodsRequests };
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId(ROW)
+    .evaluateAll((rows) => rows.map((row) => row.querySelector('[dir="auto"]')?.textContent ?? ''));
+}
+
+/** A one-finger drag through Chromium's touch input, in small steps as a finger moves. */
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, hold = 0 }: { steps?: number; hold?: number } = {},
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the paged list over the demo goods at phone size', () => {
+  beforeAll(launchBrowser);
+  afterAll(closeBrowser);
+
+  test('search, filter and scrolling to the end', async () => {
+    const { page, errors, goodsRequests } = await openListGallery();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'list-gallery-first-page');
+    expect(goodsRequests.some((url) => url.includes('offset=0') && url.includes('limit=20'))).toBe(
+      true,
+    );
+
+    // Scrolling to the end asks for the next page and appends it.
+    const list = page.getByTestId('dev-list-gallery.search.list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (
+      let turn = 0;
+      turn < 20 && !goodsRequests.some((url) => url.includes('offset=20'));
+      turn += 1
+    ) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    expect(goodsRequests.some((url) => url.includes('offset=20'))).toBe(true);
+    await expect.poll(() => page.getByTestId(ROW).count()).toBeGreaterThan(20);
+    await screenshot(page, 'list-gallery-next-page');
+
+    // Typing searches after the pause, page 1 with the keywords.
+    await page.getByTestId('dev-list-gallery.search.bar.input').fill('果汁');
+    await expect
+      .poll(async () => {
+        const names = await rowNames(page);
+        return names.length > 0 && names.every((name) => name.includes('果汁'));
+      })
+      .toBe(true);
+    await screenshot(page, 'list-gallery-search');
+
+    // The filter panel narrows to one top category.
+    await page.getByTestId('dev-list-gallery.search.bar.input').fill('');
+    await page.getByTestId('dev-list-gallery.filter').click();
+    await page.getByTestId('kit.filter-query.category.option.05,0501,050101,050102').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'list-gallery-filter');
+    const before = goodsRequests.length;
+    await page.getByTestId('kit.filter-query.actions.确定').click();
+    await expect
+      .poll(() =>
+        goodsRequests.slice(before).some((url) => url.includes('itemCategoryCode/05,0501,050101')),
+      )
+      .toBe(true);
+    await expect
+      .poll(async () => (await rowNames(page)).some((name) => /罐装|瓶装/.test(name)))
+      .toBe(true);
+    expect((await rowNames(page)).every((name) => /罐装|瓶装/.test(name))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('pull to refresh and swipe a row by touch', async () => {
+    const { page, errors, goodsRequests } = await openListGallery();
+    const cdp = await page.context().newCDPSession(page);
+    const list = (await page.getByTestId('dev-list-gallery.search.list').boundingBox())!;
+
+    // A pull from the top reloads page 1 under the spinner.
+    const before = goodsRequests.length;
+    await drag(
+      cdp,
+      { x: list.x + list.width / 2, y: list.y + 40 },
+      { x: list.x + list.width / 2, y: list.y + 400 },
+      { hold: 50 },
+    );
+    await expect
+      .poll(() => goodsRequests.slice(before).some((url) => url.includes('offset=0')))
+      .toBe(true);
+    await page
+      .getByTestId('dev-list-gallery.search.list.pull.spinner')
+      .waitFor({ state: 'detached' });
+
+    // A short pull springs back and asks for nothing.
+    const afterPull = goodsRequests.length;
+    await drag(
+      cdp,
+      { x: list.x + list.width / 2, y: list.y + 40 },
+      { x: list.x + list.width / 2, y: list.y + 80 },
+    );
+    await page.waitForTimeout(500);
+    expect(goodsRequests.length).toBe(afterPull);
+
+    // A leftward swipe on the first row reveals "删除"; pressing it removes the row.
+    const first = page.getByTestId(ROW).first();
+    const firstId = await first.getAttribute('data-testid');
+    const row = (await first.boundingBox())!;
+    await drag(
+      cdp,
+      { x: row.x + row.width - 20, y: row.y + row.height / 2 },
+      { x: row.x + 40, y: row.y + row.height / 2 },
+    );
+    await page.waitForTimeout(500);
+    // The row has slid left by the width of its action, which now lies in view.
+    const action = (await page.getByRole('button', { name: '删除' }).first().boundingBox())!;
+    const slid = (await first.boundingBox())!;
+    expect(row.x - slid.x).toBeCloseTo(action.width, 0);
+    await screenshot(page, 'list-gallery-swiped');
+    await page.mouse.click(action.x + action.width / 2, action.y + action.height / 2);
+    await page.getByTestId(firstId!).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
