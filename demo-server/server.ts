@@ -25,6 +25,7 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
+import { registerSmsCodeRoutes } from './routes/smsCode';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -95,6 +96,7 @@ export function createRouter(context: DemoContext): Router {
   registerImageRoutes(router, context);
   registerSupplierDocumentRoutes(router, context);
   registerSupplierRequestRoutes(router, context);
+  registerSmsCodeRoutes(router, context);
   return router;
 }
 

@@ -29,6 +29,11 @@ export const whitespace_sm = scaleSize(12);
 export const whitespace_xs = scaleSize(10);
 export const winblank = whitespace_lg;
 export const border_radius = scaleSize(8);
+// Fills and masks of the popover, carousel, reply bar and loading layers.
+export const popover_mask_color = 'rgba(0, 0, 0, 0.1)';
+export const dot_color = 'rgba(0, 0, 0, 0.3)';
+export const input_fill_color = '#F4F4F4';
+export const viewer_background_color = '#000';
 // Surfaces of the list widgets: the list's own ground and its loading cover over a transparent list.
 export const list_background_color = '#fff';
 export const list_cover_translucent_color = 'rgba(255, 255, 255, 0.3)';
@@ -72,6 +77,10 @@ export const theme = {
   whitespace_xs,
   winblank,
   border_radius,
+  popover_mask_color,
+  dot_color,
+  input_fill_color,
+  viewer_background_color,
   list_background_color,
   list_cover_translucent_color,
   notes_icon_color,

@@ -41,5 +41,23 @@ export const DevRoutes: RouteTable = isDevBuild
         ),
         navigationOptions: { title: '控件一览' },
       },
+      'dev-more-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/MoreGalleryScreen').then((m) => m.MoreGalleryScreen),
+        ),
+        navigationOptions: { title: '更多组件' },
+      },
+      'dev-more-gallery/multi-select': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/selectionDemo').then((m) => m.DemoMultiSelectScreen),
+        ),
+        navigationOptions: { title: '选择门店' },
+      },
+      'dev-more-gallery/select': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/selectionDemo').then((m) => m.DemoSelectScreen),
+        ),
+        navigationOptions: { title: '选择门店' },
+      },
     }
   : {};

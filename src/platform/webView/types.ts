@@ -15,5 +15,7 @@ export interface WebViewProps {
   onContentProcessDidTerminate?: () => void;
   onRenderProcessGone?: () => void;
   pointerEvents?: 'none' | 'auto';
+  /** How Android draws the page; the web has one way only and ignores it. */
+  androidLayerType?: 'none' | 'software' | 'hardware';
   testID?: string;
 }

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadDemoConfig } from '../config';
+import { createDemoServer } from '../server';
+
+const config = loadDemoConfig();
+const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-sms-')) });
+let base = '';
+let token = '';
+
+async function signIn(): Promise<string> {
+  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${config.userCenterClient.production}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({
+      partner_type: 'SUPPLIER',
+      company_id: '8888',
+      grant_type: 'password',
+      username: '13800000000',
+      password: 'demo1234',
+    }).toString(),
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+async function sendCode(query: Record<string, string>) {
+  const path = '/corvaneCloud/v2/basic/phone/smsCode';
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
+  const plain = JSON.stringify({
+    encryptUrl: { bookCode: '8888', version: '20230322', timestamp: Date.now() },
+  });
+  const time = String(Date.now());
+  const nonce = randomBytes(12).toString('hex');
+  const signed = ['production', 'GET', path, time, nonce].join('\n');
+  const response = await fetch(`${base}${path}?${new URLSearchParams(query)}`, {
+    headers: {
+      authorization: `Bearer ${token}`,
+      context: Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
+      'x-sign-key': config.requestSigning.keyId,
+      'x-sign-env': 'production',
+      'x-sign-time': time,
+      'x-sign-nonce': nonce,
+      'x-signature': createHmac('sha256', config.requestSigning.secret)
+        .update(signed)
+        .digest('hex'),
+    },
+  });
+  return {
+    status: response.status,
+    body: (await response.json()) as { code: number; msg?: string },
+  };
+}
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  token = await signIn();
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+describe('the SMS check code', () => {
+  const own = { app_user_num: '12', phone: '13800000000', type: '岫澄供应商平台' };
+
+  test('goes only to the signed-in user’s own phone, once a minute', async () => {
+    expect((await sendCode({ ...own, phone: '13900000000' })).body).toMatchObject({
+      code: 20005,
+      msg: '手机号与当前用户不符',
+    });
+    expect((await sendCode({ ...own, app_user_num: '13' })).body.code).toBe(20005);
+    expect((await sendCode(own)).body.code).toBe(0);
+    expect((await sendCode(own)).body).toMatchObject({
+      code: 20005,
+      msg: '发送过于频繁，请稍后再试',
+    });
+  });
+
+  test('a malformed request is refused', async () => {
+    expect((await sendCode({ ...own, type: 'other' })).status).toBe(400);
+    expect((await sendCode({ ...own, app_user_num: 'x' })).status).toBe(400);
+  });
+});
