@@ -3,6 +3,61 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// App code reaches the platform only through src/platform.
+const platformPaths = [
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Use #/platform/keyValueStore.',
+  },
+  { name: 'react-native-web', message: 'Import react-native.' },
+];
+
+const FEATURES = 'session|documents|reports|purchase|store-side|devices';
+
+// Layers import downwards only: platform < foundation < app core < components
+// < features < composition root. Type-only imports load nothing and stay allowed.
+const layerRules = {
+  platform: {
+    regex: '^#/(?!platform/|assets/)',
+    message: 'The platform layer imports no app code.',
+  },
+  foundation: {
+    regex: '^#/(?!platform/|foundation/|assets/)',
+    message: 'The foundation imports only the platform layer.',
+  },
+  appCore: {
+    regex: `^#/(components|${FEATURES})(/|$)`,
+    message: 'The app core imports no widget kit or feature; only the composition root does.',
+  },
+  components: {
+    regex: `^#/(${FEATURES})(/|$)`,
+    message: 'The widget kit imports no feature.',
+  },
+};
+
+function restrictImports(...patterns) {
+  return [
+    'error',
+    {
+      paths: platformPaths,
+      patterns: patterns.map((pattern) => ({ ...pattern, allowTypeImports: true })),
+    },
+  ];
+}
+
+// Modules that put the app together and so may import the features.
+const compositionRoot = [
+  'src/main.tsx',
+  'src/app/index.ts',
+  'src/app/AppRoot.tsx',
+  'src/app/navigation/routeTables.ts',
+  'src/app/store/createAppStore.ts',
+  'src/app/store/persist.ts',
+  'src/app/store/rootReducer.ts',
+  'src/app/store/rootSaga.ts',
+];
+const tests = ['src/test-support/**', 'src/**/*.test.{ts,tsx}'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'demo-server/data/'] },
   js.configs.recommended,
@@ -22,27 +77,58 @@ export default tseslint.config(
     },
   },
   {
-    // App code reaches the platform only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test-support/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', ...tests],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use #/platform/keyValueStore.',
-            },
-            { name: 'react-native-web', message: 'Import react-native.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(),
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use #/platform/keyValueStore.' },
         { name: 'indexedDB', message: 'Use #/platform/secureStore.' },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ ...layerRules.platform, allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
+    files: ['src/foundation/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(layerRules.foundation) },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: [...compositionRoot, 'src/app/hooks/index.ts', ...tests],
+    rules: { 'no-restricted-imports': restrictImports(layerRules.appCore) },
+  },
+  {
+    // The hooks module offers the printer hook under its own name: the one
+    // edge from the app core to a feature.
+    files: ['src/app/hooks/index.ts'],
+    rules: {
+      'no-restricted-imports': restrictImports({
+        regex: `^#/(components|session|documents|reports|purchase|store-side)(/|$)|^#/devices/(?!printer/usePrinter$)`,
+        message: layerRules.appCore.message,
+      }),
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(layerRules.components) },
+  },
+  {
+    // Request errors carry the bearer token: everything is logged through
+    // src/app/utils/logging.ts, which writes only an error's name and message.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/app/utils/logging.ts', ...tests],
+    rules: { 'no-console': 'error' },
   },
 );

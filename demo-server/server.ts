@@ -26,6 +26,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -88,6 +89,7 @@ export function createRouter(context: DemoContext): Router {
   const router = new Router();
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
+  registerSignInCodeRoutes(router);
   registerErpSessionRoutes(router, context);
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);

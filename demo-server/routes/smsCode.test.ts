@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
+import { erpHeaders } from '../signedRequest';
 
 const config = loadDemoConfig();
 const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-sms-')) });
@@ -32,27 +32,9 @@ async function signIn(): Promise<string> {
 }
 
 async function sendCode(query: Record<string, string>) {
-  const path = '/corvaneCloud/v2/basic/phone/smsCode';
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(config.contextKey.slice(0, 16)), null);
-  const plain = JSON.stringify({
-    encryptUrl: { bookCode: '8888', version: '20230322', timestamp: Date.now() },
-  });
-  const time = String(Date.now());
-  const nonce = randomBytes(12).toString('hex');
-  const signed = ['production', 'GET', path, time, nonce].join('\n');
-  const response = await fetch(`${base}${path}?${new URLSearchParams(query)}`, {
-    headers: {
-      authorization: `Bearer ${token}`,
-      context: Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64'),
-      'x-sign-key': config.requestSigning.keyId,
-      'x-sign-env': 'production',
-      'x-sign-time': time,
-      'x-sign-nonce': nonce,
-      'x-signature': createHmac('sha256', config.requestSigning.secret)
-        .update(signed)
-        .digest('hex'),
-    },
-  });
+  const target = `/corvaneCloud/v2/basic/phone/smsCode?${new URLSearchParams(query)}`;
+  const headers = await erpHeaders(config, token, { method: 'GET', target });
+  const response = await fetch(`${base}${target}`, { headers });
   return {
     status: response.status,
     body: (await response.json()) as { code: number; msg?: string },

@@ -5,17 +5,11 @@ import { backHandler } from '#/platform/backHandler';
 import { memoryScanManager, setScanManagerPresent } from '#/platform/scanner/memory';
 import { AppRoot } from './AppRoot';
 import { getTopNavigator, navigate } from './navigation/navigationService';
-import { stateStore } from './store';
-import type * as StoreModule from './store';
+import { installAppStore, stateStore } from './store';
 import { APP_UNMOUNT } from './store/actions';
+import { createAppStore } from './store/createAppStore';
 
-// The app's store is built lazily behind a forwarding object; a plain one lets
-// the test watch what the shell dispatches.
-vi.mock('./store', async (importOriginal) => {
-  const actual = await importOriginal<typeof StoreModule>();
-  const app = actual.createAppStore();
-  return { ...actual, stateStore: app.store, persistor: app.persistor };
-});
+installAppStore(createAppStore());
 
 async function renderShell() {
   const view = render(<AppRoot />);

@@ -9,6 +9,8 @@ import { filterBreadcrumb } from './crashReportFilter';
 import { installApiTestHooks } from './api/testHooks';
 import { installNavigationTestHooks } from './navigation/testHooks';
 import { installStoreTestHooks } from './store/testHooks';
+import { installAppStore } from './store';
+import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
 import { installTestHooks } from '#/platform/testHooks';
@@ -30,6 +32,7 @@ export function startApp(): void {
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   configureDecimals();
+  installAppStore(createAppStore());
   if (isDevBuild) {
     installTestHooks();
     installStoreTestHooks();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
+import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryLinking } from '#/platform/linking/memory';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -48,13 +49,15 @@ describe('Text', () => {
     fireEvent.click(screen.getByText('电话'));
     await waitFor(() => expect(memoryLinking.opened).toEqual(['tel:+86 138-0000']));
 
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     memoryLinking.refuse('tel:110');
     render(<Text tel="110">报警</Text>);
     fireEvent.click(screen.getByText('报警'));
-    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(memoryCrashReports.breadcrumbs).toEqual([
+        expect.objectContaining({ message: expect.stringContaining('cannot open the dialler') }),
+      ]),
+    );
     expect(memoryLinking.opened).toEqual(['tel:+86 138-0000']);
-    warn.mockRestore();
   });
 
   test('a caller’s own onPress replaces the dialler', () => {

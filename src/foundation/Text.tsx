@@ -7,6 +7,7 @@ import {
   type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
+import { crashReports } from '#/platform/crashReports';
 import { linking } from '#/platform/linking';
 import {
   error_color,
@@ -72,7 +73,11 @@ function colorOf(color: TextColor): string | undefined {
 
 function openDialler(tel: string): void {
   linking.openURL(`tel:${tel}`).catch((error: unknown) => {
-    console.warn('cannot open the dialler', error);
+    crashReports.addBreadcrumb({
+      type: 'debug',
+      level: 'info',
+      message: `cannot open the dialler: ${error instanceof Error ? error.message : 'unknown'}`,
+    });
   });
 }
 

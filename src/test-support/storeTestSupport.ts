@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { Persistor } from 'redux-persist';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
-import { createAppStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { STORAGE_KEY } from '#/app/store/persist';
 
 /** A fresh store over the in-memory key-value store, once its stored state has been merged in. */

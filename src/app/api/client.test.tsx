@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { buildConfig } from '#/app/config';
 import { getEnv, setEnv, type Env } from '#/app/env';
 import { appManifest } from '#/app/manifest';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { LOGOUT, forceLogout, login } from '#/app/store/actions';
 import type * as Actions from '#/app/store/actions';
 import { Modal } from '#/foundation/Modal';
@@ -22,6 +23,8 @@ import {
 } from './client';
 import { setRequestsUrl } from './services';
 import { Manager } from './tokenManager';
+
+installAppStore(createAppStore());
 
 vi.mock('#/app/store/actions', async (importOriginal) => {
   const actual = await importOriginal<typeof Actions>();

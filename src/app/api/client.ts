@@ -7,7 +7,8 @@ import axios, {
 } from 'axios';
 import qs from 'qs';
 import { buildConfig } from '#/app/config';
-import { buildServiceUrl, getEnv } from '#/app/env';
+import { buildServiceUrl } from '#/app/env/buildServiceUrl';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';

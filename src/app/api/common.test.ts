@@ -17,10 +17,13 @@ import {
   type Responder,
 } from '#/test-support/recordingTransport';
 import { POSTER } from '#/app/constants';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login as loginAction } from '#/app/store/actions';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { createMemoryPackage, memoryOtaUpdate } from '#/platform/otaUpdate/memory';
+
+installAppStore(createAppStore());
 
 vi.mock('./downloads', () => ({
   readAsDataUrl: vi.fn(async () => 'data:image/png;base64,AAAA'),

@@ -1,14 +1,15 @@
+import { logWarning } from '#/app/utils/logging';
 import axios from 'axios';
 import dayjs, { type Dayjs } from 'dayjs';
 import qs from 'qs';
 import { Dimensions, PixelRatio } from 'react-native';
-import { ApiError } from './client';
+import { ApiError } from './ApiError';
 import { readAsDataUrl } from './downloads';
 import { branchHeader, currentUser, get, isSet, post, segment, type Params } from './endpoint';
 import { serviceDesk, userCenterV2 } from './services';
 import { hostOf } from '#/app/config';
 import { APP_SYSTEM_NAME, POSTER, SUPPLIER_USER, WHOLESALE_USER } from '#/app/constants';
-import { getEnv } from '#/app/env';
+import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { timeout } from '#/app/utils/async';
 import { createPrivileges, type PrivilegeSet } from '#/app/utils/privileges';
@@ -396,7 +397,7 @@ export async function preloadPoster(): Promise<void> {
     await keyValueStore.setItem(POSTER, `${sized}|${image}|${duration}`);
   } catch (error) {
     // The message only: a failed request carries its signed headers.
-    console.warn('poster preload failed', error instanceof Error ? error.message : String(error));
+    logWarning('poster preload failed', error);
   }
 }
 

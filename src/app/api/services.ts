@@ -7,7 +7,8 @@ import axios, {
 } from 'axios';
 import { hostOf } from '#/app/config';
 import { PELLION_VERSION, REQUIRE_API_SECRET } from '#/app/constants';
-import { getEnv, type Env } from '#/app/env';
+import { getEnv } from '#/app/env/currentEnv';
+import type { Env } from '#/app/env/types';
 import { processError } from '#/app/utils/logging';
 import {
   ApiError,

@@ -1,9 +1,10 @@
+import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { TOKEN } from '#/app/constants';
-import { getEnv } from '#/app/env';
+import { getEnv } from '#/app/env/currentEnv';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { secureStore } from '#/platform/secureStore';
-import { ApiError } from './client';
+import { ApiError } from './ApiError';
 
 /** The user centre's token answer as the manager holds it. */
 export interface TokenRecord {
@@ -68,7 +69,7 @@ async function writeBack(record: TokenRecord, forSession: number): Promise<void>
     stored.refresh_token = record.refresh_token;
     await secureStore.setItem(TOKEN, JSON.stringify(stored));
   } catch (error) {
-    console.warn('token write-back failed', error instanceof Error ? error.message : String(error));
+    logWarning('token write-back failed', error);
   }
 }
 

@@ -2,9 +2,12 @@ import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import * as api from './index';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { getEnv, setEnv } from '#/app/env';
+
+installAppStore(createAppStore());
 
 const FIELDS = api.shortItemFields.join(',');
 const PICKER = api.pickerGoodsFields.join(',');

@@ -1,3 +1,4 @@
+import { logWarning } from '#/app/utils/logging';
 import { buildConfig, hostOf, isAllowedServiceUrl } from '#/app/config';
 import { setRequestsUrl } from '#/app/api/services';
 import { appManifest } from '#/app/manifest';
@@ -72,10 +73,7 @@ async function isTestAccountSet(bookCode: string): Promise<boolean> {
     );
     return entry !== undefined && listsCode(entry.bookCode, bookCode);
   } catch (error) {
-    console.warn(
-      'Environment discovery: update configuration unavailable:',
-      error instanceof Error ? error.message : String(error),
-    );
+    logWarning('Environment discovery: update configuration unavailable', error);
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { logWarning } from '#/app/utils/logging';
 import Big from 'big.js';
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { getItemPresentInfo } from '#/app/api/goods';
@@ -128,11 +129,11 @@ function findUnit(
 ): UnitChoice | undefined {
   if (typeof unit !== 'string') return unit;
   if (!units) {
-    console.warn('units cannot be undefined when unit type is string');
+    logWarning('units cannot be undefined when unit type is string');
     return undefined;
   }
   const found = units.find((choice) => choice.label === unit);
-  if (!found) console.warn('unit is not existed');
+  if (!found) logWarning('unit is not existed');
   return found;
 }
 
@@ -309,7 +310,7 @@ export function useItemState<L extends ItemLine>(
   const setPresentUnit = useCallback((label: string, units?: readonly UnitChoice[]) => {
     const choice = units?.find((unit) => unit.label === label);
     if (!choice) {
-      console.warn('unit is not existed');
+      logWarning('unit is not existed');
       return;
     }
     setState((current) => {

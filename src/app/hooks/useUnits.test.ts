@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ApiError } from '#/app/api/ApiError';
 import { getBranchSalePrice, getItemLots, getItemsByField } from '#/app/api/goods';
 import { useSalePrice } from './useSalePrice';
 import { useLotUnits, useUnits, useUnitsByGoods } from './useUnits';
@@ -53,6 +54,22 @@ describe('useUnits', () => {
       { itemNumString: 7, branchNum: 99, offset: 0, limit: 1 },
       'itemWholesaleUnit,itemWholesaleRate',
     );
+  });
+
+  test('a failed load leaves no choices and logs no part of the request', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.mocked(getItemsByField).mockRejectedValueOnce(
+      new ApiError('当前网络不可用', {
+        config: { headers: { Authorization: 'Bearer SECRET-TOKEN' } } as never,
+      }),
+    );
+    const { result } = renderHook(() => useUnits(7));
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(warn.mock.calls[0]).toEqual([
+      'units of the goods could not be loaded: ApiError: 当前网络不可用',
+    ]);
+    expect(result.current).toEqual([]);
+    warn.mockRestore();
   });
 
   test('with the assist unit on, the assist unit is the only choice', async () => {

@@ -1,3 +1,4 @@
+import { logWarning } from '#/app/utils/logging';
 import { useMemo, useState } from 'react';
 import { getItemLots, getItemsByField, type ItemLot } from '#/app/api/goods';
 import { useAsyncEffect } from './useAsyncEffect';
@@ -77,7 +78,7 @@ export function useUnits(itemNum?: ItemNum, enableAssistUnit?: boolean): UnitCho
         const assist = enableAssistUnit ? assistChoice(row) : undefined;
         setUnits(assist ? [assist] : unitChoicesOf(row));
       } catch (error) {
-        console.warn(error);
+        logWarning('units of the goods could not be loaded', error);
       }
     },
     [itemNum, enableAssistUnit],
@@ -99,7 +100,7 @@ function useItemLots(
         const loaded = await getItemLots(itemNum as ItemNum, storehouseNum as ItemNum);
         if (!token.cancelled) setLots(loaded ?? []);
       } catch (error) {
-        console.warn(error);
+        logWarning('batches of the goods could not be loaded', error);
       }
     },
     [itemNum, storehouseNum, isLotItem],

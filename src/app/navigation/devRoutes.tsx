@@ -30,9 +30,7 @@ export const DevRoutes: RouteTable = isDevBuild
         navigationOptions: { title: '列表测速' },
       },
       'dev-gallery': {
-        screen: lazyScreen(() =>
-          import('#/foundation/gallery/GalleryScreen').then((m) => m.GalleryScreen),
-        ),
+        screen: lazyScreen(() => import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen)),
         navigationOptions: { title: '组件一览' },
       },
       'dev-kit-gallery': {

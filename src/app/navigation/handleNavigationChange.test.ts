@@ -6,6 +6,7 @@ import { getAnalytics } from '#/platform/analytics';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { createNavigationChangeHandler } from './handleNavigationChange';
 import type { NavigationStateLike } from './routePath';
+import { ApiError } from '#/app/api/ApiError';
 
 vi.mock('#/app/api/common', () => ({ log: vi.fn(() => Promise.resolve()) }));
 
@@ -87,13 +88,19 @@ describe('handleNavigationChange', () => {
     expect(memoryAnalytics.calls).toEqual([]);
   });
 
-  test('a failed page-view log is written to the console and does not throw', async () => {
+  test('a failed page-view log is written to the console, without its request, and does not throw', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.mocked(log).mockRejectedValueOnce(new Error('offline'));
+    const failure = new ApiError('offline', {
+      config: { headers: { Authorization: 'Bearer SECRET-TOKEN' } } as never,
+    });
+    vi.mocked(log).mockRejectedValueOnce(failure);
 
     expect(() => handler()(undefined, stack('suppliers-bills'))).not.toThrow();
 
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('page-view log failed: ApiError: offline'),
+    );
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET-TOKEN');
     warn.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { log } from '#/app/api/common';
 import { SUPPLIER_USER } from '#/app/constants';
-import { logBreadcrumb } from '#/app/utils/logging';
+import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import type { AnalyticsModule } from '#/platform/analytics';
 import { planPageTracking } from './pageTracking';
 import type { NavigationStateLike } from './routePath';
@@ -44,7 +44,7 @@ export function createNavigationChangeHandler(deps: NavigationChangeDeps) {
           ? { supplierUserNum: user.supplierNum }
           : {}),
       }).catch((error: unknown) => {
-        console.warn('page-view log failed', error);
+        logWarning('page-view log failed', error);
       });
     }
     currPage = plan.currPage;

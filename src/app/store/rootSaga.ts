@@ -3,7 +3,7 @@ import type { Action, UnknownAction } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
 import { navigate } from '#/app/navigation/navigationService';
 import { crashReports } from '#/platform/crashReports';
-import { notificationSaga } from '#/session/push/pushSaga';
+import { notificationSaga } from '#/session/push/notificationSaga';
 import { sessionSaga } from '#/session/sessionSaga';
 import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
 import { replenishmentSaga } from '#/store-side/request-order/replenishmentSaga';

@@ -1,6 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
-import { logBreadcrumb, processError } from './logging';
+import { productionPreset } from '#/app/env/presets';
+import { logBreadcrumb, logWarning, processError } from './logging';
 
 describe('processError', () => {
   test('reports at level "info" with the name and metadata, scrubbed of credentials at any depth', () => {
@@ -70,6 +71,29 @@ describe('processError', () => {
     expect(JSON.stringify({ ...(error as object) })).not.toMatch(/eyJsecret|password/);
   });
 
+  test('an environment record loses its deployment keys and client credential, at the top or nested', () => {
+    const env = {
+      ...productionPreset(),
+      ios: 'ios-deploy-key',
+      android: 'android-deploy-key',
+      basicAuthToken: 'client-credential',
+      bookCode: '8888',
+    };
+    processError(new Error('a'), '获取用户信息异常', env);
+    processError(new Error('b'), 'nested', { env, platform: { ios: 'kept outside an env' } });
+    const [top, nested] = memoryCrashReports.events.map((event) => event.extra.metaData);
+    expect(top).toMatchObject({
+      host: env.host,
+      userCenterHost: env.userCenterHost,
+      bookCode: '8888',
+    });
+    expect(nested).toMatchObject({
+      env: { host: env.host },
+      platform: { ios: 'kept outside an env' },
+    });
+    expect(JSON.stringify([top, nested])).not.toMatch(/deploy-key|client-credential/);
+  });
+
   test('a value that is not an error is wrapped into one with its message', () => {
     processError({ message: '网络异常', code: 10010 });
     const [event] = memoryCrashReports.events;
@@ -85,5 +109,25 @@ test('logBreadcrumb adds a debug breadcrumb at level "info"', () => {
     type: 'debug',
     message: 'opened receipt 12',
     level: 'info',
+  });
+});
+
+describe('logWarning', () => {
+  const requestError = Object.assign(new Error('Request failed with status code 401'), {
+    name: 'AxiosError',
+    config: { headers: { Authorization: 'Bearer SECRET-TOKEN' }, data: 'password=p' },
+  });
+
+  test.each([
+    ['a request error', requestError, 'load: AxiosError: Request failed with status code 401'],
+    ['a plain text', 'timed out', 'load: timed out'],
+    ['a record whose text conversion throws', { toString: null }, 'load: [object Object]'],
+    ['a record with a message', { message: 'gone' }, 'load: gone'],
+  ])('%s goes out as name and message only, to the console and the trail', (_name, error, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logWarning('load', error);
+    expect(warn.mock.calls).toEqual([[line]]);
+    expect(memoryCrashReports.breadcrumbs).toEqual([expect.objectContaining({ message: line })]);
+    warn.mockRestore();
   });
 });

@@ -17,9 +17,18 @@ const SECRET_KEY_PARTS = [
 // sign-in form or a token grant, so none of it goes out.
 const BODY_KEYS = new Set(['body', 'data', 'requestbody', 'request_body', 'rawbody']);
 
+// The over-the-air deployment keys of an environment record: their names
+// carry no mark of a secret, so they are dropped wherever an environment is
+// recognised by its addresses.
+const ENV_SECRET_KEYS = new Set(['ios', 'android']);
+
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
   return BODY_KEYS.has(lower) || SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+function isEnvRecord(value: object): boolean {
+  return 'userCenterHost' in value && 'host' in value;
 }
 
 /**
@@ -39,18 +48,39 @@ export function scrubMetadata(value: unknown, seen = new WeakSet<object>()): unk
     return scrubMetadata({ ...value, name: value.name, message: value.message }, seen);
   }
   const clean: Record<string, unknown> = {};
+  const isEnv = isEnvRecord(value);
   for (const [key, entry] of Object.entries(value)) {
-    if (isSecretKey(key)) continue;
+    if (isSecretKey(key) || (isEnv && ENV_SECRET_KEYS.has(key))) continue;
     clean[key] = scrubMetadata(entry, seen);
   }
   return clean;
 }
 
+/** `String(value)` that cannot throw: a record may carry a broken `toString`. */
+export function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 function messageOf(error: unknown): string {
   if (error !== null && typeof error === 'object' && 'message' in error) {
-    return String((error as { message: unknown }).message);
+    return safeText((error as { message: unknown }).message);
   }
-  return String(error);
+  return safeText(error);
+}
+
+/**
+ * An error as one line, "name: message". Nothing else of it is read: a
+ * request error carries its request, with the bearer token in the headers.
+ */
+export function describeError(error: unknown): string {
+  if (error === null || typeof error !== 'object') return safeText(error);
+  const name = 'name' in error ? safeText((error as { name: unknown }).name) : '';
+  const message = messageOf(error);
+  return name && name !== message ? `${name}: ${message}` : message;
 }
 
 /**
@@ -61,7 +91,7 @@ function messageOf(error: unknown): string {
 function reportableError(error: unknown): Error {
   const reported = new Error(messageOf(error));
   if (error instanceof Error) {
-    reported.name = error.name;
+    reported.name = safeText(error.name);
     reported.stack = error.stack;
   }
   return reported;
@@ -84,16 +114,26 @@ export function processError(
   });
 }
 
-/**
- * Writes a failure that needs no report to the console: the context and the
- * error's message only, never the error object, which for a request carries
- * its headers with the bearer token.
- */
-export function logWarning(context: string, error: unknown): void {
-  console.warn(`${context}: ${messageOf(error)}`);
-}
-
 /** Adds a debug breadcrumb with the text to the crash-report trail. */
 export function logBreadcrumb(message: string): void {
   crashReports.addBreadcrumb({ type: 'debug', message, level: 'info' });
+}
+
+/**
+ * The one way app code writes to the console: the context, and of the error
+ * only its name and message; the same line goes to the crash-report trail.
+ */
+export function logWarning(context: string, error?: unknown): void {
+  const line = error === undefined ? context : `${context}: ${describeError(error)}`;
+  console.warn(line);
+  logBreadcrumb(line);
+}
+
+/**
+ * Writes a failure that needs no report to the console: the text and the
+ * error's message only, never the error object (a request error carries the
+ * bearer token in its headers).
+ */
+export function logFailure(text: string, error?: unknown): void {
+  logWarning(text, error);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ExpressCompany } from '#/store-side/online-orders/constants';
+import { ExpressCompany } from '#/app/enums/onlineOrders';
 import {
   allOrderNotifies,
   getDisplayLineState,
@@ -27,7 +27,12 @@ test('refund states, couriers and tax goods', () => {
   expect(getRefundState('no_refund')).toBe('正常非退款');
   expect(getRefundState('partial_refunded')).toBe('部分退款成功');
   expect(getOftenDelivery([])).toBe(ExpressCompany);
-  expect(getOftenDelivery(['顺丰速运', '', '申通快递'])).toEqual(['顺丰速运', ...ExpressCompany]);
+  // Both frequent names are also in the courier list: each appears once, first.
+  expect(getOftenDelivery(['顺丰速运', '', '申通快递'])).toEqual([
+    '顺丰速运',
+    '申通快递',
+    ...ExpressCompany.filter((name) => name !== '顺丰速运' && name !== '申通快递'),
+  ]);
   expect(getTaxGoods('a,c,b', { a: [1], b: [2, 3] })).toEqual([1, 2, 3]);
 });
 

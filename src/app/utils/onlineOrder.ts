@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Delivery, ExpressCompany, Shiptype } from '#/store-side/online-orders/constants';
+import { Delivery, ExpressCompany, Shiptype } from '#/app/enums/onlineOrders';
 
 const ORDER_STATES: Record<string, string> = {
   cart: '已加入购物车',

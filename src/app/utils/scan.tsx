@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Scanner } from '#/components/scanner';
 import { ActionSheet } from '#/foundation/ActionSheet';
 import { Text } from '#/foundation/Text';
 import { whitespace_lg, whitespace_xs } from '#/foundation/theme';
 import { Portal, Toast } from '#/foundation/Toast';
 import type { GoodsItem } from './lots';
+import { scanError, scanSuccess } from './scanFeedback';
 
 export interface ScanItemOptions<T extends GoodsItem> {
   /** Asks the user to choose when the code matches several goods. */
@@ -70,7 +70,7 @@ export async function scanItem<T extends GoodsItem>(
   try {
     const goods = (await lookup) ?? [];
     if (goods.length === 0) throw new Error(code ? `条码${code}无匹配商品` : '无匹配商品');
-    await Scanner.success();
+    await scanSuccess();
     removeToast();
     const shouldAsk = goods.length > 1 && Boolean(options?.multiple || options?.renderPrice);
     const item = shouldAsk ? await chooseGoods(goods, code, options?.renderPrice) : goods[0];
@@ -80,7 +80,7 @@ export async function scanItem<T extends GoodsItem>(
     }
     return item;
   } catch (error) {
-    await Scanner.error();
+    await scanError();
     removeToast();
     Toast.fail(messageOf(error));
     return undefined;

@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { stateStore } from '#/app/store';
-import { logBreadcrumb } from '#/app/utils/logging';
+import { SCAN_ERROR_VIBRATION, scanError, scanSuccess } from '#/app/utils/scanFeedback';
 import { Toast } from '#/foundation/Toast';
 import { deviceEvents } from '#/platform/deviceEvents';
-import { playSound, type SoundName } from '#/platform/sound';
-import { vibrate } from '#/platform/vibration';
 
 export interface ScannerProps {
   /** Receives every delivered scan while the component is mounted. */
@@ -15,8 +13,6 @@ export interface ScannerProps {
 
 /** One delivery per kind of event in this window; later events in it are dropped. */
 export const SCAN_THROTTLE_MS = 1_000;
-/** Pause, vibrate, pause, vibrate. */
-export const SCAN_ERROR_VIBRATION = [100, 600, 100, 600] as const;
 /** Length of a code cut by the prefix rule. */
 const PREFIXED_CODE_LENGTH = 7;
 
@@ -50,37 +46,6 @@ function createGate(windowMs: number) {
   };
 }
 
-async function playFeedback(name: SoundName): Promise<void> {
-  try {
-    await playSound(name);
-  } catch (error) {
-    // A muted or missing sound must not hold up the caller: scan handlers
-    // wait for this before they remove their loading notice.
-    logBreadcrumb(
-      `sound "${name}" failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
-}
-
-/** The scan-success signal; settles (and calls back) once the sound has started or failed. */
-async function success(callback?: () => void): Promise<void> {
-  await playFeedback('scan-success');
-  callback?.();
-}
-
-/** The scan-error signal: vibration, then the sound; settles like `success`. */
-async function error(callback?: () => void): Promise<void> {
-  try {
-    vibrate(SCAN_ERROR_VIBRATION);
-  } catch (failure) {
-    logBreadcrumb(
-      `vibration failed: ${failure instanceof Error ? failure.message : String(failure)}`,
-    );
-  }
-  await playFeedback('scan-error');
-  callback?.();
-}
-
 function ScannerListener(props: ScannerProps) {
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -104,7 +69,7 @@ function ScannerListener(props: ScannerProps) {
     const onScanError = (payload: unknown) => {
       if (!errorGate.pass()) return;
       Toast.info(codeOf(payload));
-      void error();
+      void scanError();
     };
 
     const subscriptions = [
@@ -126,4 +91,5 @@ function ScannerListener(props: ScannerProps) {
  * subscribes once: each event reads the latest props, so a new `onSuccess` or
  * a newly loaded prefix applies to the next scan without resubscribing.
  */
-export const Scanner = Object.assign(ScannerListener, { success, error });
+export const Scanner = Object.assign(ScannerListener, { success: scanSuccess, error: scanError });
+export { SCAN_ERROR_VIBRATION };

@@ -1,4 +1,4 @@
-import { appManifest } from '#/app/manifest';
+import { appManifest } from '#/platform/manifest';
 import { secureStore } from '#/platform/secureStore';
 import type { DeviceInfo } from './types';
 import { parseUserAgent } from './userAgent';

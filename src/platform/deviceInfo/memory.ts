@@ -1,4 +1,4 @@
-import { appManifest } from '#/app/manifest';
+import { appManifest } from '#/platform/manifest';
 import type { DeviceInfo } from './types';
 
 export type { DeviceInfo } from './types';

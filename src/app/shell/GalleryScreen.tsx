@@ -2,19 +2,19 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { Watermark } from '#/app/shell/Watermark';
-import { ActionFooter } from '../ActionFooter';
-import { ActionSheet } from '../ActionSheet';
-import { ButtonGroup } from '../ButtonGroup';
-import { Card } from '../Card';
-import { Icon } from '../Icon';
-import { iconGlyphs, type IconName } from '../iconGlyphs';
-import { List } from '../List';
-import { ListItem } from '../ListItem';
-import { Modal } from '../Modal';
-import { Popup } from '../Popup';
-import { scaleSize } from '../scale';
-import { Text } from '../Text';
+import { Watermark } from './Watermark';
+import { ActionFooter } from '#/foundation/ActionFooter';
+import { ActionSheet } from '#/foundation/ActionSheet';
+import { ButtonGroup } from '#/foundation/ButtonGroup';
+import { Card } from '#/foundation/Card';
+import { Icon } from '#/foundation/Icon';
+import { iconGlyphs, type IconName } from '#/foundation/iconGlyphs';
+import { List } from '#/foundation/List';
+import { ListItem } from '#/foundation/ListItem';
+import { Modal } from '#/foundation/Modal';
+import { Popup } from '#/foundation/Popup';
+import { scaleSize } from '#/foundation/scale';
+import { Text } from '#/foundation/Text';
 import {
   background_color,
   border_radius,
@@ -24,9 +24,9 @@ import {
   whitespace,
   whitespace_lg,
   whitespace_sm,
-} from '../theme';
-import { Portal, Toast } from '../Toast';
-import { WhiteSpace } from '../WhiteSpace';
+} from '#/foundation/theme';
+import { Portal, Toast } from '#/foundation/Toast';
+import { WhiteSpace } from '#/foundation/WhiteSpace';
 
 const HOSTILE_NAME = '张"三\'</script><script>window.__pwned=1</script>\u2028';
 

@@ -1,0 +1,111 @@
+/**
+ * The static import graph of `src`, as the bundler sees it: every import and
+ * re-export that loads code at module evaluation. Type-only imports vanish in
+ * the build and dynamic `import()` runs later, so neither is an edge.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+const root = resolve(import.meta.dirname, '..');
+const srcDir = join(root, 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+function loadsCode(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isImportDeclaration(node)) {
+    const clause = node.importClause;
+    if (!clause) return true;
+    if (clause.isTypeOnly) return false;
+    if (clause.name) return true;
+    const bindings = clause.namedBindings;
+    if (!bindings || ts.isNamespaceImport(bindings)) return true;
+    return bindings.elements.length === 0 || bindings.elements.some((e) => !e.isTypeOnly);
+  }
+  if (node.isTypeOnly) return false;
+  const clause = node.exportClause;
+  if (!clause || ts.isNamespaceExport(clause)) return true;
+  return clause.elements.length === 0 || clause.elements.some((e) => !e.isTypeOnly);
+}
+
+export interface ImportGraph {
+  /** Files relative to the project root, e.g. "src/app/store/index.ts". */
+  files: string[];
+  edges: Map<string, string[]>;
+}
+
+export function buildImportGraph(): ImportGraph {
+  const options: ts.CompilerOptions = {
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    module: ts.ModuleKind.ESNext,
+    baseUrl: root,
+    paths: { '#/*': ['./src/*'] },
+    moduleSuffixes: ['.web', ''],
+    resolveJsonModule: true,
+    allowArbitraryExtensions: true,
+  };
+  const host = ts.createCompilerHost(options);
+  const files = sourceFiles(srcDir).map((file) => relative(root, file));
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    const text = readFileSync(join(root, file), 'utf8');
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.ES2022, false);
+    const targets: string[] = [];
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
+      const specifier = statement.moduleSpecifier;
+      if (!specifier || !ts.isStringLiteral(specifier) || !loadsCode(statement)) continue;
+      const resolved = ts.resolveModuleName(specifier.text, join(root, file), options, host)
+        .resolvedModule?.resolvedFileName;
+      if (!resolved || resolved.includes('node_modules')) continue;
+      const target = relative(root, resolved);
+      if (target.startsWith('src/')) targets.push(target);
+    }
+    edges.set(file, targets);
+  }
+  return { files, edges };
+}
+
+/** Every strongly connected group of more than one file (or a file importing itself). */
+export function findCycles({ files, edges }: ImportGraph): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+
+  function visit(file: string): void {
+    index.set(file, counter);
+    low.set(file, counter);
+    counter += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const next of edges.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file)!, index.get(next)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== file);
+    if (group.length > 1 || (edges.get(file) ?? []).includes(file)) groups.push(group.sort());
+  }
+
+  for (const file of files) if (!index.has(file)) visit(file);
+  return groups;
+}

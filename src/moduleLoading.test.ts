@@ -1,0 +1,19 @@
+import { expect, test, vi } from 'vitest';
+
+// Every module must load when it is the first thing imported: an import cycle
+// shows up here as "Cannot access X before initialization" or an undefined
+// import, whichever module of the cycle happens to be loaded first.
+const modules = import.meta.glob([
+  './**/*.{ts,tsx}',
+  '!./**/*.test.{ts,tsx}',
+  '!./**/*.d.ts',
+  '!./test-support/**',
+  // The entry runs the app against the page's mount element.
+  '!./main.tsx',
+]);
+
+test.each(Object.keys(modules).sort())('%s loads on its own', async (path) => {
+  vi.resetModules();
+  const loaded = await modules[path]!();
+  expect(loaded).toBeTypeOf('object');
+});
