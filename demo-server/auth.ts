@@ -59,6 +59,12 @@ export const demoUsers: readonly DemoUser[] = [
     bookCode: demoAccount.bookCode,
     userName: '13600000000',
     password: demoAccount.password,
+  }, // A supplier user who settles for the own branch only ("所属门店结算").
+  {
+    userId: '5006',
+    bookCode: demoAccount.bookCode,
+    userName: '13500000000',
+    password: demoAccount.password,
   },
 ];
 

@@ -30,7 +30,7 @@ describe('buildImportGraph', () => {
     const { edges } = buildImportGraph();
     // client.ts imports getEnv through the alias and ApiError relatively.
     expect(edges.get('src/app/api/client.ts')).toEqual(
-      expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/ApiError.ts']),
+      expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/errors.ts']),
     );
     // The store module names the app store's type only.
     expect(edges.get('src/app/store/index.ts')).not.toContain('src/app/store/createAppStore.ts');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { shortItemFields } from '#/app/api/goods';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
@@ -25,6 +26,8 @@ const user = {
   userType: 'SUPPLIER_USER',
   supplierNum: 1001,
 };
+
+installAppStore(createAppStore());
 
 const METHOD = '/supplier/tarvelo.corvane.supplier.';
 const query = {
