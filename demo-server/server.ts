@@ -26,6 +26,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
@@ -82,6 +83,8 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  // The bar-code reader compiles while it downloads only when served as wasm.
+  '.wasm': 'application/wasm',
 };
 
 /** Every feature's demo endpoints, on one router. */
@@ -99,6 +102,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierDocumentRoutes(router, context);
   registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 
