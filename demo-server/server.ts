@@ -25,9 +25,10 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
-import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -103,6 +104,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   return router;
 }
 

@@ -128,7 +128,7 @@ describe('the supplier documents against the demo back-end at phone size', () =>
   test('the running account of the own branch opens a fee bill', async () => {
     const { page, errors } = await openApp('/');
     const finds = recordFinds(page);
-    await signIn(page, '13500000000');
+    await signIn(page, '13400000000');
 
     await navigateTo(page, 'suppliers-bills');
     const row = page.getByTestId(/^suppliers-bills\.row\.[A-Z0-9]+$/);
