@@ -173,6 +173,13 @@ describe('the supplier documents against the demo back-end at phone size', () =>
     await settle(page);
     await screenshot(page, 'suppliers-bills-list');
 
+    // Under own-branch settlement the branch picker offers the own branch alone.
+    await page.getByTestId('suppliers-bills.branch').click();
+    await page.getByTestId('select-branches.row.1').waitFor();
+    expect(await page.getByTestId(/^select-branches\.row\.\d+$/).count()).toBe(1);
+    await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
+    await page.getByTestId('suppliers-bills.header').waitFor();
+
     await page.getByTestId('suppliers-bills.header').click();
     await page.getByTestId('suppliers-bills.panel.filter.type.option.UNSETTLE').click();
     await page.getByTestId('suppliers-bills.panel.filter.confirm').click();
