@@ -23,6 +23,8 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
+import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
@@ -98,9 +100,11 @@ export function createRouter(context: DemoContext): Router {
   registerErpCommonRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSupplierDocumentRoutes(router, context);
+  registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
-  registerSupplierAccountRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   return router;
 }
 

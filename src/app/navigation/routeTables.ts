@@ -1,5 +1,12 @@
 import { pendingModule } from '#/app/pending';
 import { CommonRoutes } from '#/components/pickers/routes';
+import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
+import { SuppliersBillsRoutes } from '#/documents/bills/routes';
+import { SuppliersContractRoutes } from '#/documents/contract/routes';
+import { SuppliersCostRoutes } from '#/documents/cost/routes';
+import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
+import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
+import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
@@ -58,15 +65,15 @@ export const rootRouteTables: readonly RouteTable[] = [
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,
-  pendingRoutes('SuppliersBackOrdersRoutes'),
-  pendingRoutes('SuppliersReceiveOrdersRoutes'),
+  SuppliersBackOrdersRoutes,
+  SuppliersReceiveOrdersRoutes,
   SuppliersPurchaseOrdersRoutes,
-  pendingRoutes('SuppliersBillsRoutes'),
+  SuppliersBillsRoutes,
   pendingRoutes('SuppliersGoodsSearchRoutes'),
-  pendingRoutes('SuppliersPriceAdjustmentRoutes'),
-  pendingRoutes('SuppliersCostRoutes'),
-  pendingRoutes('SuppliersSettleOrdersRoutes'),
-  pendingRoutes('SuppliersContractRoutes'),
+  SuppliersPriceAdjustmentRoutes,
+  SuppliersCostRoutes,
+  SuppliersSettleOrdersRoutes,
+  SuppliersContractRoutes,
   pendingRoutes('SuppliersReceiveApplyRoutes'),
   pendingRoutes('SuppliersPurchaseApplyRoutes'),
   pendingRoutes('SuppliersAnalysisGoodsRoutes'),
