@@ -16,11 +16,16 @@ export const SECOND_FACTOR_TRIES = 5;
 export const MAX_REFRESH_TOKENS = 10_000;
 export const MAX_SECOND_FACTORS = 10_000;
 
+/** The one code the demo's SMS and second-factor messages carry. */
+export const DEMO_CHECK_CODE = '246810';
+
 export interface DemoUser {
   userId: string;
   bookCode: string;
   userName: string;
   password: string;
+  /** The mobile number the user centre sends codes to; the user name when absent. */
+  phone?: string;
   /** Sign-in needs a check code as second step. */
   secondFactor?: { phone: string; checkCode: string };
 }
@@ -38,7 +43,22 @@ export const demoUsers: readonly DemoUser[] = [
     bookCode: demoAccount.bookCode,
     userName: '13900000000',
     password: demoAccount.password,
-    secondFactor: { phone: '139****0000', checkCode: '246810' },
+    secondFactor: { phone: '139****0000', checkCode: DEMO_CHECK_CODE },
+  },
+  // A user of a company-user account set: signs in with a user name, not a phone.
+  {
+    userId: '5003',
+    bookCode: '60506',
+    userName: 'zhangsan',
+    password: demoAccount.password,
+    phone: '13700000000',
+  },
+  // Kept for the password-reset walk-through, so that resetting it locks nobody else out.
+  {
+    userId: '5004',
+    bookCode: demoAccount.bookCode,
+    userName: '13600000000',
+    password: demoAccount.password,
   },
 ];
 
@@ -74,6 +94,8 @@ export interface DemoAuth {
   /** Starts a second-factor sign-in; the id goes to the app as `mfa_id`. */
   startSecondFactor(user: DemoUser): string;
   finishSecondFactor(mfaId: string, checkCode: string): DemoUser | undefined;
+  /** The user of a second-factor sign-in still waiting for its code; undefined otherwise. */
+  pendingSecondFactor(mfaId: string): DemoUser | undefined;
 }
 
 export function createDemoAuth(
@@ -148,6 +170,11 @@ export function createDemoAuth(
       const id = randomBytes(12).toString('hex');
       secondFactors.set(id, { user, expires: now() + 5 * 60_000, triesLeft: SECOND_FACTOR_TRIES });
       return id;
+    },
+
+    pendingSecondFactor(mfaId) {
+      const entry = secondFactors.get(mfaId);
+      return entry && entry.expires > now() ? entry.user : undefined;
     },
 
     finishSecondFactor(mfaId, checkCode) {

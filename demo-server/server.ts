@@ -23,6 +23,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 
 export interface DemoContext {
@@ -86,6 +87,7 @@ export function createRouter(context: DemoContext): Router {
   const router = new Router();
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
+  registerSignInCodeRoutes(router);
   registerErpSessionRoutes(router, context);
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);

@@ -5,12 +5,12 @@ describe('start-up', () => {
   beforeAll(launchBrowser);
   afterAll(closeBrowser);
 
-  test('boots to the launch route at phone size without a page error', async () => {
+  test('boots through the launch route to the sign-in form at phone size without a page error', async () => {
     const { page, errors } = await openApp('/');
-    await page.getByTestId('launch.page').waitFor();
+    await page.getByTestId('signin.page').waitFor();
     await page.locator('#splash').waitFor({ state: 'detached' });
-    expect(await page.getByText('岫澄供应商平台').first().isVisible()).toBe(true);
-    await screenshot(page, 'launch');
+    expect(await page.getByText('欢迎使用岫澄零售').isVisible()).toBe(true);
+    await screenshot(page, 'launch-form');
     expect(errors).toEqual([]);
   });
 

@@ -7,6 +7,8 @@ import type { DemoContext } from '../server';
 /** How old a signed request may be before the desk refuses it (replays). */
 const MAX_AGE_MS = 5 * 60 * 1000;
 const BOOK_PROXY = '/out/apiBookProxyOut/getBookConfig/:bookCode';
+/** The seeded account set, and a company-user account set whose users sign in by name. */
+const DEMO_ACCOUNT_SETS: readonly string[] = [demoAccount.bookCode, '60506'];
 
 function header(request: DemoRequest, name: string): string {
   const value = request.headers[name];
@@ -62,7 +64,7 @@ function clientOf(basicToken: string): { appid: string; secret: string } {
 function bookConfig(request: DemoRequest, context: DemoContext): DemoReply {
   checkDeskSignature(request, context);
   const { bookCode } = request.params;
-  if (bookCode !== demoAccount.bookCode) {
+  if (!DEMO_ACCOUNT_SETS.includes(bookCode ?? '')) {
     return { body: { code: 500, msg: `账套${bookCode ?? ''}未配置代理信息`, data: null } };
   }
   const origin = requestOrigin(request);

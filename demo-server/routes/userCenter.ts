@@ -3,6 +3,8 @@ import { authOf } from '../erp';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
+import { passwordMatches, secondStepGrant } from './signInCodes';
+import { registerUserCenterAccountRoutes } from './userCenterAccount';
 
 function oauthFailure(status: number, error: string, msg: string): HttpError {
   return new HttpError(status, msg, { error, error_description: msg, msg });
@@ -28,18 +30,11 @@ function passwordGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply
   const userName = field(form, 'username');
   const password = field(form, 'password');
   const companyId = field(form, 'company_id');
-  if (form.login_type !== undefined) {
-    const mfaId = field(form, 'mfa_id');
-    const user = auth.finishSecondFactor(mfaId, password);
-    if (!user || user.userName !== userName || user.bookCode !== companyId) {
-      throw oauthFailure(400, 'invalid_grant', '验证码错误或已过期');
-    }
-    return { body: auth.issue(user) };
-  }
+  if (form.login_type !== undefined) return secondStepGrant(form, auth);
   const user = demoUsers.find(
     (entry) => entry.userName === userName && entry.bookCode === companyId,
   );
-  if (!user || user.password !== password)
+  if (!user || !passwordMatches(auth, user, password))
     throw oauthFailure(400, 'invalid_grant', '用户名或密码错误');
   if (user.secondFactor) {
     const mfaId = auth.startSecondFactor(user);
@@ -50,8 +45,9 @@ function passwordGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply
   return { body: auth.issue(user) };
 }
 
-/** The user centre's token end point: password, second-factor and refresh grants. */
+/** The user centre: the token end point (password, second-factor and refresh grants) and the account methods. */
 export function registerUserCenterRoutes(router: Router, context: DemoContext): void {
+  registerUserCenterAccountRoutes(router);
   router.post('/user-center-v2/oauth/token', (request) => {
     checkClient(request, context);
     const form = request.body;

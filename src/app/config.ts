@@ -62,6 +62,8 @@ export interface BuildConfig {
   testEnvironmentHost: string;
   /** The app's package identifiers, named to other apps (the map apps). */
   packageIds: { ios: string; android: string };
+  /** The app's download page per platform, opened when an update needs a newer app build. */
+  downloadPages: { ios: string; android: string };
 }
 
 declare const __APP_CONFIG__: BuildConfig;

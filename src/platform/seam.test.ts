@@ -11,6 +11,7 @@ const services = [
   'network',
   'otaUpdate',
   'push',
+  'receiptPrinter',
   'scanner',
   'secureStore',
   'sound',

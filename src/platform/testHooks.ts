@@ -1,6 +1,7 @@
 import { backHandler } from '#/platform/backHandler';
 import { deviceEvents } from '#/platform/deviceEvents';
 import { forceNetworkState, type NetworkState } from '#/platform/network';
+import { deliverPush, type PushMessageEnvelope } from '#/platform/push';
 
 /** What browser tests drive the app through. */
 export interface VessaTestHooks {
@@ -12,6 +13,8 @@ export interface VessaTestHooks {
   pressBack(): boolean;
   /** Pins the network state the app sees; null returns to the real one. */
   setNetworkState(state: NetworkState | null): void;
+  /** A push notice, as the push service hands it to the app's listeners. */
+  deliverPush(message: PushMessageEnvelope): void;
 }
 
 /**
@@ -26,5 +29,6 @@ export function installTestHooks(): void {
     emitScanError: (message) => deviceEvents.emit('onScanError', message),
     pressBack: () => backHandler.pressBack(),
     setNetworkState: (state) => forceNetworkState(state),
+    deliverPush: (message) => deliverPush(message),
   };
 }

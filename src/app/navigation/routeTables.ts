@@ -1,6 +1,8 @@
 import { pendingModule } from '#/app/pending';
-import { LaunchScreen } from '#/session/launch/LaunchScreen';
+import { SupplierHomeRoutes } from '#/session/home/routes';
+import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
+import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
 
@@ -13,14 +15,31 @@ function pendingScreen(name: string) {
   return pendingModule(name, PendingScreen);
 }
 
+// Tapped purchase-order notices open this route; the purchase-order feature
+// replaces the whole table with its own.
+const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurchaseOrdersRoutes', {
+  'suppliers-purchase-orders/order': {
+    screen: pendingScreen('SuppliersPurchaseOrderScreen'),
+    navigationOptions: { title: '采购订单' },
+  },
+});
+
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
     screen: pendingScreen('UploadImagesScreen'),
     navigationOptions: { headerShown: false },
   },
-  download: { screen: pendingScreen('DownloadScreen'), navigationOptions: { headerShown: false } },
-  launch: { screen: LaunchScreen, navigationOptions: { headerShown: false, animation: 'none' } },
+  download: {
+    screen: lazyScreen(() =>
+      import('#/session/launch/DownloadScreen').then((m) => m.DownloadScreen),
+    ),
+    navigationOptions: { headerShown: false },
+  },
+  launch: {
+    screen: lazyScreen(() => import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen)),
+    navigationOptions: { headerShown: false, animation: 'none' },
+  },
 };
 
 /**
@@ -42,7 +61,7 @@ export const InterimCommonRoutes: RouteTable = {
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
-  pendingRoutes('UserRoutes'),
+  UserRoutes,
   pendingRoutes('MessageRoutes'),
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
@@ -51,10 +70,10 @@ export const rootRouteTables: readonly RouteTable[] = [
   InterimCommonRoutes,
   pendingRoutes('CommonRoutes'),
   pendingRoutes('AnalysisPurchaseRoutes'),
-  pendingRoutes('SupplierHomeRoutes'),
+  SupplierHomeRoutes,
   pendingRoutes('SuppliersBackOrdersRoutes'),
   pendingRoutes('SuppliersReceiveOrdersRoutes'),
-  pendingRoutes('SuppliersPurchaseOrdersRoutes'),
+  SuppliersPurchaseOrdersRoutes,
   pendingRoutes('SuppliersBillsRoutes'),
   pendingRoutes('SuppliersGoodsSearchRoutes'),
   pendingRoutes('SuppliersPriceAdjustmentRoutes'),

@@ -4,7 +4,7 @@ import { all, call, takeEvery } from 'redux-saga/effects';
 import { sessionExpirySaga } from '#/app/api/sessionExpiry';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
-import { notificationSaga } from '#/session/push/pushSaga';
+import { notificationSaga } from '#/session/push/notificationSaga';
 import { sessionSaga } from '#/session/sessionSaga';
 import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
 import { replenishmentSaga } from '#/store-side/request-order/replenishmentSaga';

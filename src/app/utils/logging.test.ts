@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
+import { productionPreset } from '#/app/env/presets';
 import { logBreadcrumb, logWarning, processError } from './logging';
 
 describe('processError', () => {
@@ -68,6 +69,29 @@ describe('processError', () => {
     expect(error).not.toHaveProperty('config');
     expect((error as Error).cause).toBeUndefined();
     expect(JSON.stringify({ ...(error as object) })).not.toMatch(/eyJsecret|password/);
+  });
+
+  test('an environment record loses its deployment keys and client credential, at the top or nested', () => {
+    const env = {
+      ...productionPreset(),
+      ios: 'ios-deploy-key',
+      android: 'android-deploy-key',
+      basicAuthToken: 'client-credential',
+      bookCode: '8888',
+    };
+    processError(new Error('a'), '获取用户信息异常', env);
+    processError(new Error('b'), 'nested', { env, platform: { ios: 'kept outside an env' } });
+    const [top, nested] = memoryCrashReports.events.map((event) => event.extra.metaData);
+    expect(top).toMatchObject({
+      host: env.host,
+      userCenterHost: env.userCenterHost,
+      bookCode: '8888',
+    });
+    expect(nested).toMatchObject({
+      env: { host: env.host },
+      platform: { ios: 'kept outside an env' },
+    });
+    expect(JSON.stringify([top, nested])).not.toMatch(/deploy-key|client-credential/);
   });
 
   test('a value that is not an error is wrapped into one with its message', () => {

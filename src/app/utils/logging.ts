@@ -17,9 +17,18 @@ const SECRET_KEY_PARTS = [
 // sign-in form or a token grant, so none of it goes out.
 const BODY_KEYS = new Set(['body', 'data', 'requestbody', 'request_body', 'rawbody']);
 
+// The over-the-air deployment keys of an environment record: their names
+// carry no mark of a secret, so they are dropped wherever an environment is
+// recognised by its addresses.
+const ENV_SECRET_KEYS = new Set(['ios', 'android']);
+
 function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
   return BODY_KEYS.has(lower) || SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+function isEnvRecord(value: object): boolean {
+  return 'userCenterHost' in value && 'host' in value;
 }
 
 /**
@@ -39,8 +48,9 @@ export function scrubMetadata(value: unknown, seen = new WeakSet<object>()): unk
     return scrubMetadata({ ...value, name: value.name, message: value.message }, seen);
   }
   const clean: Record<string, unknown> = {};
+  const isEnv = isEnvRecord(value);
   for (const [key, entry] of Object.entries(value)) {
-    if (isSecretKey(key)) continue;
+    if (isSecretKey(key) || (isEnv && ENV_SECRET_KEYS.has(key))) continue;
     clean[key] = scrubMetadata(entry, seen);
   }
   return clean;

@@ -1,12 +1,23 @@
-import type { PushService } from './types';
+import type { PushMessageEnvelope, PushMessageListener, PushService } from './types';
 
 export type { PushExtras, PushMessageEnvelope, PushMessageListener, PushService } from './types';
 
+const listeners = new Set<{ listener: PushMessageListener }>();
+
 // The web app has no push channel: binding succeeds so that sign-in goes on,
-// and no message ever arrives.
+// and messages arrive only through `deliverPush` (the browser tests' hook).
 export const push: PushService = {
   bindAccount: async () => undefined,
   unbindAccount: async () => undefined,
-  addMessageListener: () => ({ remove: () => undefined }),
+  addMessageListener(listener) {
+    const entry = { listener };
+    listeners.add(entry);
+    return { remove: () => void listeners.delete(entry) };
+  },
   getInitialMessage: async () => null,
 };
+
+/** Hands a message to every registered listener, as a push service would. */
+export function deliverPush(message: PushMessageEnvelope): void {
+  for (const entry of [...listeners]) entry.listener(message);
+}

@@ -1,23 +1,95 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { pendingModule } from '#/app/pending';
-import { scaleFont, scaleSize } from '#/foundation/scale';
-import { background_color, grey_color, primary_color } from '#/foundation/theme';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { AppNavigation } from '#/app/navigation/types';
+import { Modal } from '#/foundation/Modal';
+import { Text } from '#/foundation/Text';
+import { Portal, Toast, type PortalKey } from '#/foundation/Toast';
+import { scaleSize } from '#/foundation/scale';
+import { background_color, primary_color } from '#/foundation/theme';
 import { splashScreen } from '#/platform/splashScreen';
+import {
+  signIn,
+  startUp,
+  type FormDefaults,
+  type SignInRequest,
+  type StartUpScreen,
+} from './signIn';
+import { SignInForm } from './SignInForm';
 
-/** The first route: decides between the stored session and the sign-in form. */
-export const LaunchScreen = pendingModule('LaunchScreen', function LaunchScreen() {
+export interface LaunchScreenProps {
+  navigation: AppNavigation;
+}
+
+/** The first route: the update step, the stored session's silent sign-in, else the sign-in form. */
+export function LaunchScreen({ navigation }: LaunchScreenProps) {
+  const dispatch = useDispatch();
+  const [progress, setProgress] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [defaults, setDefaults] = useState<FormDefaults | undefined>(undefined);
+  // Once the route is being replaced the form must not flash up under the next screen.
+  const [isReplaced, setIsReplaced] = useState(false);
+  const submitNotice = useRef<PortalKey | null>(null);
+  const isMounted = useRef(true);
+
+  const [screen] = useState<StartUpScreen>(() => ({
+    dispatch,
+    setProgress: (text) => {
+      if (isMounted.current) setProgress(text);
+    },
+    removeSubmitNotice: () => {
+      if (submitNotice.current === null) return;
+      Portal.remove(submitNotice.current);
+      submitNotice.current = null;
+    },
+    replace: (route) => {
+      if (isMounted.current) setIsReplaced(true);
+      navigation.replace(route);
+    },
+    setDefaults: (value) => {
+      if (isMounted.current) setDefaults(value);
+    },
+    showError: (message) => {
+      if (isMounted.current) Modal.error('提示', message);
+    },
+  }));
+
   useEffect(() => {
+    isMounted.current = true;
     splashScreen.hide({ fade: true });
-  }, []);
-  return (
-    <View style={styles.page} testID="launch.page">
-      <Text style={styles.brand}>岫澄供应商平台</Text>
-      <ActivityIndicator color={primary_color} style={styles.spinner} />
-      <Text style={styles.hint}>正在启动</Text>
-    </View>
-  );
-});
+    void startUp(screen).finally(() => {
+      if (isMounted.current) setIsLoading(false);
+    });
+    return () => {
+      isMounted.current = false;
+    };
+  }, [screen]);
+
+  const submit = async (request: SignInRequest) => {
+    submitNotice.current = Toast.loading('请稍等', 0);
+    try {
+      await signIn(request, screen);
+    } catch (error) {
+      Modal.error('提示', error instanceof Error ? error.message : String(error));
+    } finally {
+      screen.removeSubmitNotice();
+    }
+  };
+
+  if (isLoading || progress || isReplaced) {
+    return (
+      <View style={styles.page} testID="launch.page">
+        <ActivityIndicator size="large" color={primary_color} />
+        {progress ? (
+          <Text style={styles.progress} size="h3" color="grey" testID="launch.progress">
+            更新：{progress}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+  return <SignInForm navigation={navigation} defaultValue={defaults} onSubmit={submit} />;
+}
 
 const styles = StyleSheet.create({
   page: {
@@ -26,7 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: background_color,
   },
-  brand: { fontSize: scaleFont(44), color: primary_color, fontWeight: '600' },
-  spinner: { marginTop: scaleSize(60) },
-  hint: { marginTop: scaleSize(20), fontSize: scaleFont(26), color: grey_color },
+  progress: { marginTop: scaleSize(30) },
 });

@@ -1,0 +1,123 @@
+import type { AccessClaims } from '../auth';
+import { authOf } from '../erp';
+import { companyUsers, securitySettings, type CompanyUserRecord } from '../fixtures/userCenter';
+import { HttpError, type DemoRequest } from '../http';
+import type { Router } from '../router';
+
+const BASE = '/user-center-v2';
+const MAX_RECORDS = 200;
+const MAX_TEXT = 200;
+
+/** The user centre's answer envelope. */
+function answer(result: unknown = null, msg = '') {
+  return { body: { code: 0, msg, result } };
+}
+
+function refuse(msg: string, status = 200) {
+  return { status, body: { code: 1, msg, result: null } };
+}
+
+function unauthorized(): HttpError {
+  return new HttpError(401, 'unauthorized', { code: 401, msg: '用户凭证已失效，请重新登录' });
+}
+
+function bearerOf(request: DemoRequest): string {
+  const value = request.headers.authorization;
+  const header = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+  const [scheme, token] = header.split(' ');
+  return scheme?.toLowerCase() === 'bearer' && token ? token : '';
+}
+
+function record(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'a JSON record is expected');
+  return body as Record<string, unknown>;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '' || value.length > MAX_TEXT)
+    throw new HttpError(400, `${name} must be a text of 1 to ${MAX_TEXT} characters`);
+  return value;
+}
+
+/** What the demo keeps of the device records it was sent, newest last. */
+export interface TerminalLog {
+  userId: string;
+  record: Record<string, unknown>;
+}
+
+/** The user centre's company-user, security, device-record, SMS and company-list methods. */
+export function registerUserCenterAccountRoutes(router: Router): { terminals: TerminalLog[] } {
+  const terminals: TerminalLog[] = [];
+  const auth = () => authOf(router);
+
+  function claimsOf(request: DemoRequest): AccessClaims {
+    const claims = auth().verifyAccess(bearerOf(request));
+    if (!claims) throw unauthorized();
+    return claims;
+  }
+
+  function companyUserOf(claims: AccessClaims): CompanyUserRecord {
+    const user = companyUsers[claims.sub];
+    if (!user || String(user.company.id) !== claims.company_id) throw unauthorized();
+    return user;
+  }
+
+  router.get(`${BASE}/tarvelo.user.company.current.read`, (request) =>
+    answer(companyUserOf(claimsOf(request))),
+  );
+
+  router.get(`${BASE}/tarvelo.user.company.current.find`, (request) => {
+    const user = companyUserOf(claimsOf(request));
+    return answer([
+      {
+        company_id: user.company.id,
+        company_name: user.company.name,
+        company_user_id: user.id,
+        is_current: true,
+      },
+    ]);
+  });
+
+  router.post(`${BASE}/tarvelo.user.security.setting.find`, (request) => {
+    claimsOf(request);
+    return answer(securitySettings);
+  });
+
+  router.post(`${BASE}/tarvelo.user.terminal.record.create`, (request) => {
+    const claims = claimsOf(request);
+    const body = record(request.body);
+    if (body.terminal_type !== 'APP') throw new HttpError(400, 'terminal_type must be APP');
+    text(body.machine_terminal, 'machine_terminal');
+    if (typeof body.machine_screen !== 'string' || !/^\d+x\d+$/.test(body.machine_screen))
+      throw new HttpError(400, 'machine_screen must be WIDTHxHEIGHT');
+    terminals.push({ userId: claims.sub, record: body });
+    if (terminals.length > MAX_RECORDS) terminals.shift();
+    return answer();
+  });
+
+  // The first sign-in step's token is "mfa." + the second factor's id; a full
+  // access token of the same user may send the code as well.
+  router.post(`${BASE}/tarvelo.user.sms.send.private`, (request) => {
+    const token = bearerOf(request);
+    const pending = token.startsWith('mfa.')
+      ? auth().pendingSecondFactor(token.slice(4))
+      : undefined;
+    const claims = pending ? undefined : auth().verifyAccess(token);
+    if (!pending && !claims) throw unauthorized();
+    const phone = text(record(request.body).phone, 'phone');
+    const expected = pending?.secondFactor?.phone ?? companyUsers[claims?.sub ?? '']?.phone;
+    if (phone !== expected) return refuse('手机号与账号不符');
+    return answer(null, '验证码已发送');
+  });
+
+  router.post(`${BASE}/tarvelo.user.sms.send.private.mfa`, (request) => {
+    const body = record(request.body);
+    const user = auth().pendingSecondFactor(text(body.mfa_id, 'mfa_id'));
+    if (!user) return refuse('验证已过期，请重新登录');
+    if (text(body.phone, 'phone') !== user.secondFactor?.phone) return refuse('手机号与账号不符');
+    return answer(null, '验证码已发送');
+  });
+
+  return { terminals };
+}

@@ -1,0 +1,237 @@
+import { Platform } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
+import { oauthToken, supplierLogin, type TokenAnswer } from '#/app/api';
+import { ApiError } from '#/app/api/ApiError';
+import { Manager } from '#/app/api/tokenManager';
+import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY, TOKEN } from '#/app/constants';
+import { getApp, getEnv, type Env } from '#/app/env';
+import { loginRequest, type LoginUsers } from '#/app/store/actions';
+import { getAccessTokenExpires, getJWTPayload } from '#/app/utils/jwt';
+import { processError } from '#/app/utils/logging';
+import { keyValueStore } from '#/platform/keyValueStore';
+import { otaUpdate } from '#/platform/otaUpdate';
+import { secureStore } from '#/platform/secureStore';
+import { getUserCenterInfoV2 } from '#/app/api/userCenter';
+import { launchRefreshGrant } from './tokenGrants';
+import { syncUpdate, type UpdateScreen } from './syncUpdate';
+
+export const BOOK_MISMATCH = '账套号错误，请重新输入并提交';
+export const HOME_ROUTE = 'homepage-supplier';
+/** The text of a refused refresh that the user centre gave no words for: the form shows without a dialog. */
+export const SILENT_FAILURE = '用户中心凭证获取失败';
+
+/** The sign-in record kept in the secure store under "token". */
+export interface StoredSession {
+  type?: string | number;
+  bookCode: string;
+  userCode?: string;
+  userPsw?: string;
+  access_token?: string;
+  refresh_token?: string;
+}
+
+export type SignInToken = Pick<TokenAnswer, 'access_token' | 'refresh_token'> &
+  Partial<TokenAnswer>;
+
+export interface SignInRequest {
+  type?: string | number;
+  bookCode: string;
+  username: string;
+  password: string;
+  token?: SignInToken;
+  companyUserLogin?: boolean;
+}
+
+/** What the sign-in routine needs of the launch screen. */
+export interface SignInScreen extends UpdateScreen {
+  dispatch: Dispatch<UnknownAction>;
+}
+
+/** The deployment key of the running platform; the web has none of its own and uses Android's. */
+function deploymentKey(env: Env): string {
+  return Platform.OS === 'ios' ? env.ios : env.android;
+}
+
+function companyOf(token: SignInToken): string {
+  try {
+    return String(getJWTPayload(token.access_token).company_id ?? '');
+  } catch {
+    return '';
+  }
+}
+
+function checkAccountSet(request: SignInRequest): void {
+  const bookCode = String(getEnv().bookCode);
+  const matches =
+    bookCode === String(request.bookCode) &&
+    (!request.token || companyOf(request.token) === bookCode);
+  if (matches) return;
+  const failure = new ApiError(BOOK_MISMATCH);
+  processError(failure, '账套号不匹配', {
+    bookCode: request.bookCode,
+    userCode: request.username,
+  });
+  throw failure;
+}
+
+async function writeStoredSession(request: SignInRequest): Promise<void> {
+  const record: StoredSession = {
+    type: request.type,
+    bookCode: request.bookCode,
+    userCode: request.username,
+    userPsw: request.password,
+  };
+  if (request.token) {
+    record.access_token = request.token.access_token;
+    record.refresh_token = request.token.refresh_token;
+  }
+  await secureStore.setItem(TOKEN, JSON.stringify(record));
+}
+
+function waitForSession(dispatch: Dispatch<UnknownAction>, users: LoginUsers): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    dispatch(
+      loginRequest({
+        users,
+        cb: (error?: unknown) => {
+          if (settled) return;
+          settled = true;
+          if (error) reject(error instanceof Error ? error : new Error(String(error)));
+          else resolve();
+        },
+      }),
+    );
+  });
+}
+
+/**
+ * Signs the user in: checks the account set, keeps the record for the next
+ * start, runs the account set's update step, signs in to the ERP and hands
+ * both users to the session workflow. Resolves once the home route shows.
+ */
+export async function signIn(
+  request: SignInRequest,
+  screen: SignInScreen,
+  checkUpdate = true,
+): Promise<void> {
+  checkAccountSet(request);
+  await writeStoredSession(request);
+
+  const key = deploymentKey(getEnv());
+  if (key && checkUpdate) {
+    await keyValueStore.setItem(STORE_UPDATE_KEY, key);
+    if ((await syncUpdate(key, screen)) === 1) return;
+  }
+
+  if (request.token) {
+    Manager.init({
+      ...request.token,
+      expires: getAccessTokenExpires(request.token.access_token),
+    });
+  } else {
+    Manager.clear();
+  }
+
+  const crv = await supplierLogin({
+    password: request.password,
+    user_code: request.username,
+    bookCode: request.bookCode,
+  });
+  const found = await getUserCenterInfoV2();
+  let union: LoginUsers['union'];
+  if (found) {
+    const appTypes = (found.app_types ?? []).filter(
+      (code) => code !== APP_TYPE_PLN && (crv || code !== APP_TYPE_CRV),
+    );
+    union = { ...found, app_types: appTypes, companyUserLogin: request.companyUserLogin };
+  }
+  await waitForSession(screen.dispatch, {
+    union,
+    crv: crv as unknown as LoginUsers['crv'],
+    pln: undefined,
+  });
+  screen.replace(HOME_ROUTE);
+}
+
+/** The silent sign-in from a stored record: renews the token, then signs in with it. */
+export async function resumeSession(
+  record: StoredSession,
+  env: Env,
+  screen: SignInScreen,
+  checkUpdate: boolean,
+): Promise<void> {
+  let token: TokenAnswer | undefined;
+  if (record.refresh_token) {
+    token = await oauthToken(
+      env.userCenterHost,
+      env.basicAuthToken,
+      await launchRefreshGrant(record.refresh_token),
+    );
+  }
+  if (!token && !(record.userCode && record.userPsw)) return;
+  await signIn(
+    {
+      bookCode: record.bookCode,
+      type: record.type,
+      username: record.userCode ?? '',
+      password: record.userPsw ?? '',
+      token,
+    },
+    screen,
+    checkUpdate,
+  );
+}
+
+function parseStoredSession(text: string | null): StoredSession | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object') return undefined;
+    const record = value as StoredSession;
+    return record.bookCode !== undefined && record.bookCode !== null ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface FormDefaults {
+  type?: string | number;
+  bookCode: string;
+  username: string;
+  password: string;
+}
+
+export interface StartUpScreen extends SignInScreen {
+  setDefaults(defaults: FormDefaults): void;
+  showError(message: string): void;
+}
+
+/**
+ * What the launch screen runs once: the stored update key's update step, then
+ * the silent sign-in from the stored record. Never rejects; a failure is
+ * shown (unless it is the refused refresh without words) and the form follows.
+ */
+export async function startUp(screen: StartUpScreen): Promise<void> {
+  try {
+    const storedKey = await keyValueStore.getItem(STORE_UPDATE_KEY);
+    if (storedKey) {
+      if ((await syncUpdate(storedKey, screen)) === 1) return;
+    } else {
+      await otaUpdate.notifyAppReady();
+    }
+    const record = parseStoredSession(await secureStore.getItem(TOKEN));
+    if (!record) return;
+    const env = await getApp(String(record.bookCode));
+    screen.setDefaults({
+      type: record.type,
+      bookCode: String(record.bookCode),
+      username: record.userCode ?? '',
+      password: record.userPsw ?? '',
+    });
+    await resumeSession(record, env, screen, !storedKey);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (message !== SILENT_FAILURE) screen.showError(message);
+  }
+}
