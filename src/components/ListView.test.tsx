@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
+import { ApiError } from '#/app/api/ApiError';
+import { NETWORK_FAILURE } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 
@@ -298,6 +299,38 @@ describe('ListView reloads', () => {
       expect(calls[2]!.params.page).toBe(2);
     },
   );
+
+  test.each([
+    [true, [{ page: 1, limit: 3 }]],
+    [false, []],
+  ])(
+    'a long pull at the top with refreshable %s reloads page 1 under the spinner',
+    async (refreshable, expected) => {
+      const { fetch, calls } = deferredFetch();
+      renderList({ fetch, refreshable });
+      const pull = screen.getByTestId('list.pull');
+      fireEvent.touchStart(pull, { touches: [{ pageY: 100 }] });
+      fireEvent.touchMove(pull, { touches: [{ pageY: 250 }] });
+      fireEvent.touchMove(pull, { touches: [{ pageY: 400 }] });
+      expect(screen.getByTestId('list.pull.spinner')).toBeTruthy();
+      await act(async () => fireEvent.touchEnd(pull, { changedTouches: [{ pageY: 400 }] }));
+      expect(calls.map((call) => call.params)).toEqual(expected);
+      // The refresh spinner stays out only while a reload runs.
+      expect(screen.queryByTestId('list.pull.spinner') !== null).toBe(refreshable);
+      expect(screen.queryByTestId('list.loading')).toBeNull();
+    },
+  );
+
+  test('a short pull springs back and fetches nothing', async () => {
+    const { fetch, calls } = deferredFetch();
+    renderList({ fetch });
+    const pull = screen.getByTestId('list.pull');
+    fireEvent.touchStart(pull, { touches: [{ pageY: 100 }] });
+    fireEvent.touchMove(pull, { touches: [{ pageY: 140 }] });
+    fireEvent.touchEnd(pull, { changedTouches: [{ pageY: 140 }] });
+    expect(calls).toHaveLength(0);
+    expect(screen.queryByTestId('list.pull.spinner')).toBeNull();
+  });
 
   test('disabled blocks fetch and next pages; the rows shown stay', async () => {
     const { fetch, calls } = deferredFetch();
