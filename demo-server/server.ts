@@ -25,6 +25,7 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerPickerRoutes } from './routes/pickers';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -95,6 +96,7 @@ export function createRouter(context: DemoContext): Router {
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 
