@@ -24,8 +24,6 @@ function answerWith(respond: Responder): void {
   recorder = recordRequests(respond, [corvaneClient]);
 }
 
-installAppStore(createAppStore());
-
 beforeEach(() => {
   recorder = recordRequests(() => ({ body: { code: 0, content: null } }), [corvaneClient]);
   stateStore.dispatch(login({ userId: '12', branchNum: 7, bookCode: '8888' }));

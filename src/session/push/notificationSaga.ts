@@ -196,6 +196,7 @@ export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDe
   let loadingKey: number | undefined;
   try {
     if (message.actionIdentifier === 'opened') {
+      // Android brings the app to the front through its own link before it navigates.
       if (Platform.OS === 'android') yield call(openURL, APP_LINK);
       loadingKey = Toast.loading(OPENING, 0, undefined, true);
       yield call(openNotice, message, deps);
