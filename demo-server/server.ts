@@ -21,6 +21,7 @@ import { registerUserCenterRoutes } from './routes/userCenter';
 import { registerErpSessionRoutes } from './erp';
 import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
+import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
@@ -93,6 +94,7 @@ export function createRouter(context: DemoContext): Router {
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);
   registerErpCommonRoutes(router, context);
+  registerMessageBoardRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);

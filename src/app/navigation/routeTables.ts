@@ -1,6 +1,7 @@
 import { pendingModule } from '#/app/pending';
 import { CommonRoutes } from '#/components/pickers/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
+import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -48,7 +49,7 @@ export const ShellRoutes: RouteTable = {
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
   UserRoutes,
-  pendingRoutes('MessageRoutes'),
+  MessageRoutes,
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
