@@ -82,6 +82,8 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  // The bar-code reader compiles while it downloads only when served as wasm.
+  '.wasm': 'application/wasm',
 };
 
 /** Every feature's demo endpoints, on one router. */
