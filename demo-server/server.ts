@@ -27,6 +27,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
+import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -101,6 +102,7 @@ export function createRouter(context: DemoContext): Router {
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   return router;
 }
 

@@ -186,6 +186,11 @@ describe('each supplier sees only its own records', () => {
       'GET',
       '/supplier/storehouse/find/branchNum/1',
     ],
+    [
+      'another supplier unread count',
+      'GET',
+      '/supplier/messageBoard/unReadCount?supplierUserNum=12',
+    ],
     ['another user notification switch', 'GET', '/supplier/appMachine/findV2/12/SUPPLIER'],
   ] as const)('%s is refused', async (_name, method, path) => {
     const answer = await erp(other, method, path);

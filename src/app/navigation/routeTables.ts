@@ -4,6 +4,7 @@ import { SupplierHomeRoutes } from '#/session/home/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
+import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
@@ -48,6 +49,7 @@ export const ShellRoutes: RouteTable = {
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
+  InterimFeatureRoutes,
   UserRoutes,
   MessageRoutes,
   pendingRoutes('DeliveryAppointRoutes'),
