@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
 
 // A 2 × 2 red PNG, as a phone's album would hand it over.
 const PNG = Buffer.from(
@@ -17,7 +17,7 @@ async function signIn(page: Page) {
   await page.getByTestId('signin.submit').click();
   await page.getByTestId('check-code.code.input').fill('246810');
   await page.getByTestId('check-code.submit').click();
-  await page.getByTestId('home.page').waitFor();
+  await page.getByTestId('home.apps.badge').waitFor();
 }
 
 /** The thread page's frame, once its body is there. */
@@ -44,7 +44,8 @@ describe('the message box against the demo back-end', () => {
   test('lists messages, reads a thread with pictures and answers it, and runs nothing of a hostile message', async () => {
     const { page, errors } = await openApp('/');
     await signIn(page);
-    await navigateTo(page, 'message');
+    await page.getByTestId('home.apps.badge.dot').waitFor();
+    await page.getByTestId('home.apps.badge').click();
     await page.getByTestId('message.list.row.113').waitFor();
     await expect(page.getByTestId('message.list.row.101.unread').count()).resolves.toBe(1);
     await screenshot(page, 'message-list');
@@ -100,7 +101,7 @@ describe('the message box against the demo back-end', () => {
   test('composes a message with a receiver and a picture, keeps the draft across a reload, and sends it', async () => {
     const { page, errors } = await openApp('/');
     await signIn(page);
-    await navigateTo(page, 'message');
+    await page.getByTestId('home.apps.badge').click();
     await page.getByTestId('message.list.compose').click();
     await page.getByTestId('message.edit').waitFor();
 
@@ -121,8 +122,8 @@ describe('the message box against the demo back-end', () => {
     // The draft outlives a reload of the app.
     await page.waitForTimeout(1200);
     await page.reload();
-    await page.getByTestId('home.page').waitFor();
-    await navigateTo(page, 'message/edit');
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.compose').click();
     await expect(page.getByTestId('message.edit.topic').inputValue()).resolves.toBe('到货照片');
     expect(await page.getByTestId('message.edit.users.names').innerText()).toBe('王采购');
     await page.getByTestId('message.edit.pictures.count').getByText('1').waitFor();
@@ -131,7 +132,8 @@ describe('the message box against the demo back-end', () => {
     await page.getByText('请确认是否发送留言?').waitFor();
     await page.getByText('确定').last().click();
     await page.getByText('发送成功').waitFor();
-    await page.getByTestId('home.page').waitFor();
+    // Back on the list, which the sent message reloaded.
+    await page.getByTestId('message.list').waitFor();
     const draft = await page.evaluate(() => window.localStorage.getItem('message/edit'));
     expect(draft).toBeNull();
     expect(errors).toEqual([]);
