@@ -6,7 +6,7 @@ import { Modal } from '#/foundation/Modal';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { Toast } from '#/foundation/Toast';
-import { bottom_border_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
+import { white_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { failureText } from './failureText';
 import { postMessage } from './messageApi';
 import { isSystemMessage, replyOf, threadPage } from './messageRules';
@@ -27,7 +27,7 @@ export interface MessageDetailScreenProps {
 export function MessageDetailScreen({ navigation, route }: MessageDetailScreenProps) {
   const { mails, mail } = route.params;
   const user = useMessageUser();
-  const html = useMemo(() => threadPage(mails, bottom_border_color), [mails]);
+  const html = useMemo(() => threadPage(mails), [mails]);
 
   const reply = async (text: string) => {
     const notice = Toast.loading('请稍等', 0, undefined, true);

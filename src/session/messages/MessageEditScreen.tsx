@@ -79,7 +79,7 @@ function EditTitle({ user }: { user: MessageUser }) {
 /** A new message: recipients, subject, pictures and body, kept as a draft until it is sent. */
 export function MessageEditScreen({ navigation, route }: MessageEditScreenProps) {
   const user = useMessageUser();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const [form, setForm] = useState<MessageForm>(EMPTY_FORM);
   const latestForm = useRef(form);
   // The form changed since the draft was last written.
@@ -202,7 +202,6 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
     });
 
   const shownImages = form.images.filter((image) => !image.deleted);
-  const { width } = useWindowDimensions();
   const cell = (width - whitespace_lg * 2) / 4;
 
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildRichTextPage } from '#/components/richText/richTextPage';
+import { bottom_border_color } from '#/foundation/theme';
 import {
   appendPictures,
   composedMessage,
@@ -236,10 +237,10 @@ describe('the thread page', () => {
   });
 
   test('escapes sender and time and keeps each content as HTML, in list order', () => {
-    const page = threadPage(
-      [message('', { messageBoardContent: '<table><tr><td>一</td></tr></table>' }), hostile],
-      '#ddd',
-    );
+    const page = threadPage([
+      message('', { messageBoardContent: '<table><tr><td>一</td></tr></table>' }),
+      hostile,
+    ]);
     expect(page).toContain(
       '回复人：&lt;b onmouseover=&quot;alert(1)&quot;&gt;黑客&lt;/b&gt;&amp;&#39;',
     );
@@ -247,8 +248,8 @@ describe('the thread page', () => {
   });
 
   test('keeps its styles and structure through the rich-text sanitising, without the hostile parts', () => {
-    const shown = buildRichTextPage(threadPage([message(''), hostile], '#ddd'), true);
-    expect(shown).toContain('.rn-item+.rn-item{border-top:1px solid #ddd;}');
+    const shown = buildRichTextPage(threadPage([message(''), hostile]), true);
+    expect(shown).toContain(`.rn-item+.rn-item{border-top:1px solid ${bottom_border_color};}`);
     expect(shown).toContain('<div class="rn-item-body"><p>请备货</p></div>');
     // The sender's markup stays as text; no element keeps a handler or the script.
     expect(shown).toContain('回复人：&lt;b onmouseover="alert(1)"&gt;黑客&lt;/b&gt;');

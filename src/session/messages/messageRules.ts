@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import mime from 'mime';
 import { getFileNameFromPath } from '#/app/utils/format';
 import type { ImageEntry } from '#/components/images/imageList';
+import { bottom_border_color, light_color } from '#/foundation/theme';
 import type { PickedImage } from '#/platform/imagePicker';
 import type { MessageBoard, MessageForm, MessageReceiver, MessageUser, Recipient } from './types';
 
@@ -246,9 +247,9 @@ const THREAD_STYLE =
   'html,body{height:100%;margin:0;}' +
   '.rn-container{font-family:Tahoma,Helvetica,Arial,sans-serif;height:100%;overflow-y:auto;}' +
   '.rn-item{padding:8px 0;}' +
-  '.rn-item+.rn-item{border-top:1px solid BORDER;}' +
-  '.rn-item-header{overflow:hidden;padding-bottom:6px;border-bottom:1px dashed BORDER;' +
-  'font-size:14px;color:#999;}' +
+  `.rn-item+.rn-item{border-top:1px solid ${bottom_border_color};}` +
+  `.rn-item-header{overflow:hidden;padding-bottom:6px;border-bottom:1px dashed ${bottom_border_color};` +
+  `font-size:14px;color:${light_color};}` +
   '.rn-item-sender{float:left;}' +
   '.rn-item-time{float:right;}' +
   '.rn-item-body{padding-top:8px;word-break:break-all;}' +
@@ -260,7 +261,7 @@ const THREAD_STYLE =
  * are escaped text. The style block opens the container: the sanitiser drops
  * a style element that leads a fragment.
  */
-export function threadPage(mails: readonly MessageBoard[], borderColor: string): string {
+export function threadPage(mails: readonly MessageBoard[]): string {
   const items = mails
     .map(
       (mail) =>
@@ -270,5 +271,5 @@ export function threadPage(mails: readonly MessageBoard[], borderColor: string):
         `</div><div class="rn-item-body">${mail.messageBoardContent ?? ''}</div></div>`,
     )
     .join('');
-  return `<div class="rn-container">${THREAD_STYLE.replace(/BORDER/g, borderColor)}${items}</div>`;
+  return `<div class="rn-container">${THREAD_STYLE}${items}</div>`;
 }
