@@ -136,4 +136,27 @@ describe('the supplier home in the browser', () => {
     await logout(page);
     expect(errors).toEqual([]);
   });
+
+  test('a password change keeps the silent sign-in working at the next start', async () => {
+    const { page, errors } = await openApp('/');
+    await signIn(page, '5006', '13500000001');
+    const change = async (oldPassword: string, newPassword: string) => {
+      await page.getByTestId('home.tabs.settings').click();
+      await page.getByTestId('home.settings.password').click();
+      await page.getByTestId('password.oldPsw.input').fill(oldPassword);
+      await page.getByTestId('password.psw.input').fill(newPassword);
+      await page.getByTestId('password.rePsw.input').fill(newPassword);
+      await page.getByTestId('password.submit').click();
+      await page.getByTestId('foundation.dialog.button.确定').click();
+      await page.getByText('修改成功').waitFor();
+      await page.getByTestId('home.settings').waitFor();
+    };
+    await change('demo1234', 'renewed-home-1');
+    await page.reload();
+    await page.getByTestId('home.apps').waitFor();
+    expect(await page.getByTestId('signin.page').count()).toBe(0);
+    // Back to the demo password, so that the user signs in as the README says.
+    await change('renewed-home-1', 'demo1234');
+    expect(errors).toEqual([]);
+  });
 });
