@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { boardTime, type BoardMessage } from '../fixtures/messages';
 import { createDemoServer } from '../server';
-import { erpHeaders } from '../signedRequest';
+import { demoClient } from '../testClient';
 
 const config = loadDemoConfig();
 const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-board-')) });
@@ -14,57 +14,13 @@ let base = '';
 let demo = '';
 let other = '';
 
-interface Envelope {
-  code: number;
-  msg?: string;
-  content?: unknown;
-}
-
-async function grant(form: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${config.userCenterClient.production}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ partner_type: 'SUPPLIER', company_id: '8888', ...form }).toString(),
-  });
-  return (await response.json()) as Record<string, string>;
-}
-
-async function erp(
-  token: string,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: Envelope }> {
-  const full = `/corvaneCloud/v2${path}`;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers = await erpHeaders(config, token, { method, target: full, body: payload });
-  if (payload) headers['content-type'] = 'application/json';
-  const response = await fetch(`${base}${full}`, { method, headers, body: payload });
-  return { status: response.status, body: (await response.json()) as Envelope };
-}
+const { erp, signIn } = demoClient(() => base, config);
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  demo = (await grant({ grant_type: 'password', username: '13800000000', password: 'demo1234' }))
-    .access_token!;
-  const first = await grant({
-    grant_type: 'password',
-    username: '13900000000',
-    password: 'demo1234',
-  });
-  other = (
-    await grant({
-      grant_type: 'password',
-      username: '13900000000',
-      password: '246810',
-      login_type: 'MFA',
-      mfa_id: first.mfa_id!,
-    })
-  ).access_token!;
+  demo = await signIn('13800000000', 'demo1234');
+  other = await signIn('13900000000', 'demo1234', '246810');
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
