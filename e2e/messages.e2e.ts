@@ -50,6 +50,19 @@ describe('the message box against the demo back-end', () => {
     await expect(page.getByTestId('message.list.row.101.unread').count()).resolves.toBe(1);
     await screenshot(page, 'message-list');
 
+    // The filter panel: only unread messages, then all of them again.
+    await page.getByTestId('message.list.filter').click();
+    await page.getByTestId('kit.filter-query.readFlag.option.2').waitFor();
+    await screenshot(page, 'message-filter');
+    await page.getByTestId('kit.filter-query.readFlag.option.2').click();
+    await page.getByText('确定').click();
+    await page.getByTestId('message.list.row.130').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid$=".read"]').count()).resolves.toBe(0);
+    await page.getByTestId('message.list.filter').click();
+    await page.getByTestId('kit.filter-query.readFlag.option.1').click();
+    await page.getByText('确定').click();
+    await page.getByTestId('message.list.row.130').waitFor();
+
     // The thread of the first message: three messages, three pictures.
     await page.getByTestId('message.list.row.103').click();
     await page.getByTestId('message.detail').waitFor();
