@@ -8,6 +8,7 @@ import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/rou
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
+import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
@@ -57,7 +58,7 @@ export const ShellRoutes: RouteTable = {
 export const rootRouteTables: readonly RouteTable[] = [
   InterimFeatureRoutes,
   UserRoutes,
-  pendingRoutes('MessageRoutes'),
+  MessageRoutes,
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
