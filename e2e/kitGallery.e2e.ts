@@ -87,6 +87,10 @@ describe('the widget kit at phone size', () => {
       'kit-gallery.camera-scanner',
       'kit-gallery.check',
       'kit.submit-footer.submit',
+      'kit.header-search',
+      'kit.header-order',
+      'kit.header-add',
+      'kit.drop-down',
     ]);
     expect(small).toEqual([]);
   });

@@ -59,6 +59,20 @@ describe('the later kit widgets at phone size', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the header action menu, an inline header action and the SMS button reach 44 px', async () => {
+    const { page } = await openGallery();
+    const small: string[] = [];
+    for (const id of [
+      'more-gallery.actions.menu',
+      'header-operators.action.0',
+      'more-gallery.sms',
+    ]) {
+      const box = await page.getByTestId(id).first().boundingBox();
+      if (!box || box.width < 44 || box.height < 44) small.push(`${id} ${JSON.stringify(box)}`);
+    }
+    expect(small).toEqual([]);
+  });
+
   test('a message body with pictures fills the width and opens a tapped picture', async () => {
     const { page, errors } = await openGallery();
     const frame = await frameOf(page, 'more-gallery.message');

@@ -104,6 +104,7 @@ function CardTabsStrip<T>({
       ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
       onLayout={(event: LayoutChangeEvent) => setViewWidth(event.nativeEvent.layout.width)}
       testID={testID}
     >
@@ -208,6 +209,8 @@ function CardTabsSummary({ data, onPress, loading, testID = 'card-tabs' }: CardT
 export const CardTabs = Object.assign(CardTabsStrip, { Summary: CardTabsSummary });
 
 const styles = StyleSheet.create({
+  // Room above and below for the cards' shadows, which the strip would cut off.
+  strip: { paddingVertical: whitespace_xs },
   slot: { width: SLOT, paddingLeft: whitespace },
   medium: { height: scaleSize(260) },
   small: { height: scaleSize(160) },

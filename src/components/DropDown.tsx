@@ -5,6 +5,7 @@ import { Text } from '#/foundation/Text';
 import { font_color_grey, font_size } from '#/foundation/theme';
 import { StockIcon } from './icons/StockIcon';
 import { ColumnPicker, type PickerOption } from './picker/ColumnPicker';
+import { MIN_TOUCH } from './touchArea';
 
 export interface DropDownProps<V = unknown> {
   /** A value or a list of values; the first one counts. */
@@ -88,7 +89,17 @@ export function DropDown<V>({
   );
 }
 
+const TRIGGER_ROOM = scaleSize(16);
+
 const styles = StyleSheet.create({
-  trigger: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  // A short unit such as "瓶" leaves the trigger narrower than a finger: the
+  // press area reaches past it at the sides without moving it.
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: TRIGGER_ROOM,
+    marginHorizontal: -TRIGGER_ROOM,
+  },
   arrow: { marginLeft: scaleSize(10) },
 });

@@ -7,6 +7,7 @@ import { Text } from '#/foundation/Text';
 import { white_color, whitespace } from '#/foundation/theme';
 import { EllipsisGlyph } from './glyphs/EllipsisGlyph';
 import { Popover } from './Popover';
+import { MIN_TOUCH } from './touchArea';
 
 export interface HeaderAction {
   title?: ReactNode;
@@ -113,5 +114,12 @@ export function HeaderOperators({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: whitespace, justifyContent: 'center', alignItems: 'center' },
+  // A header glyph is 20 px tall: the button keeps a finger's 44 px around it.
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: whitespace,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

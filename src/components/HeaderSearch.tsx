@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Icon } from '#/foundation/Icon';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { white_color } from '#/foundation/theme';
+import { MIN_TOUCH } from './touchArea';
 
 export interface HeaderSearchProps {
   onPress?: () => void;
@@ -26,7 +27,10 @@ export function HeaderSearch({ onPress, style, testID = 'kit.header-search' }: H
 
 const styles = StyleSheet.create({
   area: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
+    // The glyph and its side insets come to about 31 px: too narrow for a finger.
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: scaleSize(20),
     paddingHorizontal: scaleSize(10),

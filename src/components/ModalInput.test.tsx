@@ -97,6 +97,24 @@ describe('modal inputs', () => {
     pressDialog('确定');
     expect(onChangeText).toHaveBeenCalledExactlyOnceWith('1.23');
   });
+
+  test('props passed as undefined keep their defaults, as a wrapper passes them', () => {
+    const onChangeText = vi.fn();
+    render(
+      <ModalNumberInput
+        value="1"
+        modalTitle={undefined}
+        precision={undefined}
+        editable={undefined}
+        onChangeText={onChangeText}
+      />,
+    );
+    tapField();
+    expect(screen.getByText('输入数量')).toBeTruthy();
+    fireEvent.change(dialogInput(), { target: { value: '1.23456' } });
+    pressDialog('确定');
+    expect(onChangeText).toHaveBeenCalledExactlyOnceWith('1.234');
+  });
 });
 
 describe('limitDecimals', () => {

@@ -46,6 +46,15 @@ export interface ModalInputProps {
   [inputProp: string]: unknown;
 }
 
+/** Default props as React has them: a prop passed as undefined still takes its default. */
+function withDefaults(defaults: Partial<ModalInputProps>, props: ModalInputProps): ModalInputProps {
+  const merged: ModalInputProps = { ...defaults };
+  for (const [name, value] of Object.entries(props)) {
+    if (value !== undefined || !(name in defaults)) merged[name] = value;
+  }
+  return merged;
+}
+
 function isEmpty(value: ModalInputProps['value']): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -69,7 +78,7 @@ export function ModalInputMixin<P extends DialogInputProps>(
       onChangeText,
       testID = 'kit.modal-input',
       ...inputProps
-    } = { ...defaults, ...props };
+    } = withDefaults(defaults, props);
     const [isOpen, setOpen] = useState(false);
     const [working, setWorking] = useState<string | undefined>(undefined);
 

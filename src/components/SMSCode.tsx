@@ -7,6 +7,7 @@ import { useLatest } from '#/app/hooks/useLatest';
 import { Modal } from '#/foundation/Modal';
 import { Text } from '#/foundation/Text';
 import { whitespace } from '#/foundation/theme';
+import { MIN_TOUCH } from './touchArea';
 
 export const SMS_COUNTDOWN_SECONDS = 180;
 
@@ -74,5 +75,6 @@ export function SMSCode({ userId, phone, onError, autoSend, testID = 'sms-code' 
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: whitespace, justifyContent: 'center' },
+  // One line of text would leave a press area far under a finger's 44 px.
+  button: { minHeight: MIN_TOUCH, paddingHorizontal: whitespace, justifyContent: 'center' },
 });
