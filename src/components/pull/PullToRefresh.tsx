@@ -51,9 +51,14 @@ export class PullToRefresh extends Component<PullToRefreshProps, State> {
   override state: State = { pull: 0 };
 
   private startY: number | undefined;
+  // The finger's travel past the dead zone, kept outside the state: a release
+  // that follows the last move before React has rendered it must still count
+  // the whole pull.
+  private travel = 0;
 
   private onTouchStart = (event: GestureResponderEvent): void => {
     this.startY = this.props.isAtTop() ? touchY(event) : undefined;
+    this.travel = 0;
   };
 
   private onTouchMove = (event: GestureResponderEvent): void => {
@@ -61,6 +66,7 @@ export class PullToRefresh extends Component<PullToRefreshProps, State> {
     const y = touchY(event);
     if (y === undefined) return;
     const distance = y - this.startY - DEAD_ZONE;
+    this.travel = Math.max(0, distance);
     if (distance <= 0) {
       if (this.state.pull !== 0) this.setState({ pull: 0 });
       // Moving up first means the user scrolls the list, not pulls it.
@@ -71,8 +77,9 @@ export class PullToRefresh extends Component<PullToRefreshProps, State> {
   };
 
   private onTouchEnd = (): void => {
-    const pulled = this.state.pull / DAMPING;
+    const pulled = this.startY === undefined ? 0 : this.travel;
     this.startY = undefined;
+    this.travel = 0;
     if (this.state.pull !== 0) this.setState({ pull: 0 });
     if (pulled >= PULL_TRIGGER && this.props.enabled !== false && !this.props.refreshing) {
       this.props.onRefresh?.();
