@@ -13,7 +13,8 @@ installAppStore(createAppStore());
 
 async function renderShell() {
   const view = render(<AppRoot />);
-  await screen.findByTestId('launch.page');
+  // The launch screen is a chunk of its own: give its first load time on a busy machine.
+  await screen.findByTestId('launch.page', {}, { timeout: 5000 });
   await vi.waitFor(() => expect(getTopNavigator()?.isReady()).toBe(true));
   return view;
 }

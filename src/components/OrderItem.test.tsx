@@ -107,7 +107,8 @@ describe('OrderItem swipe action', () => {
   test('"删除" is an accessible button that removes the line', async () => {
     const onRemove = vi.fn();
     await withStore(<OrderItem {...line} onRemove={onRemove} />);
-    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    // The swipe layer is its own chunk: give its first load time on a busy machine.
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }, { timeout: 5000 }));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
