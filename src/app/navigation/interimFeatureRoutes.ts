@@ -20,7 +20,6 @@ export const InterimFeatureRoutes: RouteTable = {
   'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
   'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
-  message: standIn('MessageBoxScreen', '消息'),
   // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
   'add-account': standIn('AddAccountScreen', '添加账号'),
   'external-apps': standIn('ExternalAppScreen', ''),
