@@ -105,8 +105,24 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [...compositionRoot, 'src/app/hooks/index.ts', ...tests],
+    ignores: [
+      ...compositionRoot,
+      'src/app/hooks/index.ts',
+      'src/app/hooks/useFilter.tsx',
+      ...tests,
+    ],
     rules: { 'no-restricted-imports': restrictImports(layerRules.appCore) },
+  },
+  {
+    // The filter hook lays the kit's filter panel over its caller: the one
+    // edge from the hooks to the widget kit.
+    files: ['src/app/hooks/useFilter.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports({
+        regex: `^#/(components$|components/(?!FilterQuery$)|(${FEATURES})(/|$))`,
+        message: layerRules.appCore.message,
+      }),
+    },
   },
   {
     // The hooks module offers the printer hook under its own name: the one

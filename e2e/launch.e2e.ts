@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
 
 describe('start-up', () => {
   beforeAll(launchBrowser);
@@ -12,6 +12,20 @@ describe('start-up', () => {
     expect(await page.getByText('欢迎使用岫澄零售').isVisible()).toBe(true);
     await screenshot(page, 'launch-form');
     expect(errors).toEqual([]);
+  });
+
+  test('a render error shows the error view, whose button goes back to the first screen', async () => {
+    const { page } = await openApp('/');
+    await page.getByTestId('launch.page').waitFor();
+    await navigateTo(page, 'dev-gallery');
+    await page.getByTestId('gallery.open.render-error').click();
+    await page.getByTestId('shell.error-view').waitFor();
+    expect(await page.getByText('页面出错了').isVisible()).toBe(true);
+    await screenshot(page, 'error-view');
+
+    await page.getByTestId('shell.error-view.back').click();
+    await page.getByTestId('launch.page').waitFor();
+    expect(await page.getByTestId('gallery.page').count()).toBe(0);
   });
 
   test('the connectivity probe answers 204', async () => {

@@ -175,9 +175,15 @@ describe('the later kit widgets at phone size', () => {
     await settle(page);
     await screenshot(page, 'more-gallery-date-sheet');
     await page.getByTestId('more-gallery.slot.picker.wheels.minute.0').click();
+    // Scrolling a wheel by one row settles on the next value.
+    await page.getByTestId('more-gallery.slot.picker.wheels.day').hover();
+    await page.mouse.wheel(0, 34);
+    await page
+      .locator('[data-testid="more-gallery.slot.picker.wheels.day.31"][aria-selected="true"]')
+      .waitFor();
     await page.getByTestId('more-gallery.slot.picker.ok').click();
     await settle(page);
-    expect(await page.getByTestId('more-gallery.slot.text').textContent()).toBe('2026-12-30 09:00');
+    expect(await page.getByTestId('more-gallery.slot.text').textContent()).toBe('2026-12-31 09:00');
 
     await tap(page, 'more-gallery.tabs.card.3');
     expect(await page.getByTestId('more-gallery.tab').textContent()).toBe('当前：新品数');

@@ -51,7 +51,7 @@ describe('sign-in through the form against the demo back-end', () => {
       await route.continue();
     });
     await page.reload();
-    await page.getByTestId('launch.page').waitFor();
+    await page.getByTestId('launch.loading').waitFor();
     await page.locator('#splash').waitFor({ state: 'detached' });
     await screenshot(page, 'launch');
     await page.getByTestId('home.page').waitFor();

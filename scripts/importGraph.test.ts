@@ -28,7 +28,7 @@ describe('findCycles', () => {
 describe('buildImportGraph', () => {
   test('follows the alias and relative imports, and leaves type-only imports out', () => {
     const { edges } = buildImportGraph();
-    // client.ts imports getEnv through the alias and ApiError relatively.
+    // client.ts imports getEnv through the alias and its failure texts relatively.
     expect(edges.get('src/app/api/client.ts')).toEqual(
       expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/errors.ts']),
     );

@@ -12,8 +12,15 @@ const modules = import.meta.glob([
   '!./main.tsx',
 ]);
 
-test.each(Object.keys(modules).sort())('%s loads on its own', async (path) => {
-  vi.resetModules();
-  const loaded = await modules[path]!();
-  expect(loaded).toBeTypeOf('object');
-});
+// The shell's modules load most of the app afresh each time: slow on a busy machine.
+const LOAD_TIME_LIMIT = 30_000;
+
+test.each(Object.keys(modules).sort())(
+  '%s loads on its own',
+  async (path) => {
+    vi.resetModules();
+    const loaded = await modules[path]!();
+    expect(loaded).toBeTypeOf('object');
+  },
+  LOAD_TIME_LIMIT,
+);

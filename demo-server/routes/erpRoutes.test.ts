@@ -381,27 +381,6 @@ describe('document locks and the message board', () => {
   });
 });
 
-describe('numbers and ids that are records or lists', () => {
-  // A JSON record whose "toString" is no function makes any conversion to a
-  // number or text throw; such a field must be the caller's 400, never a crash.
-  const hostile = { toString: 1 };
-  test.each<[string, Record<string, unknown>]>([
-    ['/supplier/findItemInventory', { branchNum: hostile }],
-    ['/supplier/findItemInventory', { branchNum: 99, storehouseNum: [hostile] }],
-    ['/supplier/findItemInventory', { branchNum: 99, itemNums: [hostile] }],
-    ['/supplier/item/findShort/queryField/a/itemNum', { offset: hostile }],
-    ['/supplier/item/findShort/queryField/a/itemNum', { limit: [hostile] }],
-    ['/supplier/item/findShort/queryField/a/itemNum', { itemCategoryCodes: [hostile] }],
-    ['/supplier/messageBoard/send', { messageBoardId: hostile, content: 'x' }],
-    ['/supplier/messageBoardDetail/update', { messageBoardDetailId: [hostile] }],
-    ['/supplier/order/lock', { orderType: '订货单', orderFid: { id: 1 } }],
-  ])('%s with %j is a 400', async (path, body) => {
-    const answer = await erp(demo, 'POST', path, body);
-    expect(answer.status).toBe(400);
-    expect(answer.body.msg).toEqual(expect.any(String));
-  });
-});
-
 describe('the goods catalogue', () => {
   const NAMES = 'itemNum,itemName,posImageDTOS,itemTransferRate,';
 
@@ -451,6 +430,27 @@ describe('the goods catalogue', () => {
     expect(response.headers.get('content-type')).toBe('image/svg+xml');
     expect(await response.text()).toMatch(/^<svg/);
     expect((await fetch(`${base}/demo/pictures/goods/..%2Fsecret.svg`)).status).toBe(404);
+  });
+});
+
+describe('numbers and ids that are records or lists', () => {
+  // A JSON record whose "toString" is no function makes any conversion to a
+  // number or text throw; such a field must be the caller's 400, never a crash.
+  const hostile = { toString: 1 };
+  test.each<[string, Record<string, unknown>]>([
+    ['/supplier/findItemInventory', { branchNum: hostile }],
+    ['/supplier/findItemInventory', { branchNum: 99, storehouseNum: [hostile] }],
+    ['/supplier/findItemInventory', { branchNum: 99, itemNums: [hostile] }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { offset: hostile }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { limit: [hostile] }],
+    ['/supplier/item/findShort/queryField/a/itemNum', { itemCategoryCodes: [hostile] }],
+    ['/supplier/messageBoard/send', { messageBoardId: hostile, content: 'x' }],
+    ['/supplier/messageBoardDetail/update', { messageBoardDetailId: [hostile] }],
+    ['/supplier/order/lock', { orderType: '订货单', orderFid: { id: 1 } }],
+  ])('%s with %j is a 400', async (path, body) => {
+    const answer = await erp(demo, 'POST', path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toEqual(expect.any(String));
   });
 });
 

@@ -1,4 +1,5 @@
 import { DEMO_CHECK_CODE, demoUsers, type DemoAuth, type DemoUser } from '../auth';
+import { BoundedMap } from '../boundedMap';
 import { authOf } from '../erp';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
@@ -10,6 +11,7 @@ import type { Router } from '../router';
  * after it was sent to that phone, and is good once.
  */
 const CODE_LIFETIME_MS = 5 * 60_000;
+const MAX_ENTRIES = 10_000;
 /** The text in every captcha picture of the demo. */
 export const DEMO_CAPTCHA_TEXT = 'V7K2';
 
@@ -24,7 +26,12 @@ const states = new WeakMap<DemoAuth, CodeState>();
 function stateOf(auth: DemoAuth): CodeState {
   let state = states.get(auth);
   if (!state) {
-    state = { captchas: new Map(), smsSent: new Map(), passwords: new Map() };
+    state = {
+      // Anyone may ask for pictures and codes: the tables must not grow without end.
+      captchas: new BoundedMap(MAX_ENTRIES),
+      smsSent: new BoundedMap(MAX_ENTRIES),
+      passwords: new Map(),
+    };
     states.set(auth, state);
   }
   return state;

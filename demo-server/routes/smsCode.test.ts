@@ -33,8 +33,9 @@ async function signIn(): Promise<string> {
 
 async function sendCode(query: Record<string, string>) {
   const target = `/corvaneCloud/v2/basic/phone/smsCode?${new URLSearchParams(query)}`;
-  const headers = await erpHeaders(config, token, { method: 'GET', target });
-  const response = await fetch(`${base}${target}`, { headers });
+  const response = await fetch(`${base}${target}`, {
+    headers: await erpHeaders(config, token, { method: 'GET', target }),
+  });
   return {
     status: response.status,
     body: (await response.json()) as { code: number; msg?: string },

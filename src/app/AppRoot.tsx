@@ -13,6 +13,7 @@ import { createNavigationChangeHandler } from './navigation/handleNavigationChan
 import { getTopNavigator, setTopNavigator } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from './shell/OfflineBanner';
+import { RootErrorBoundary } from './shell/RootErrorBoundary';
 import { Watermark } from './shell/Watermark';
 import { appUnmount } from './store/actions';
 import { persistor, stateStore } from './store';
@@ -56,22 +57,24 @@ export function AppRoot() {
   );
 
   return (
-    <Provider store={stateStore}>
-      <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
-          <PortalHost>
-            <View style={styles.shell}>
-              <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
-              <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
-                <RootNavigator />
-              </NavigationContainer>
-              <OfflineBanner />
-              <Watermark />
-            </View>
-          </PortalHost>
-        </SafeAreaProvider>
-      </PersistGate>
-    </Provider>
+    <RootErrorBoundary>
+      <Provider store={stateStore}>
+        <PersistGate persistor={persistor} loading={null}>
+          <SafeAreaProvider>
+            <PortalHost>
+              <View style={styles.shell}>
+                <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
+                <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
+                  <RootNavigator />
+                </NavigationContainer>
+                <OfflineBanner />
+                <Watermark />
+              </View>
+            </PortalHost>
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    </RootErrorBoundary>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
+import { backHandler } from '#/platform/backHandler';
 import { memoryWebViews } from '#/platform/webView/memory';
 import { PortalHost } from '#/foundation/PortalHost';
 import { RichTextView } from './RichTextView';
@@ -130,6 +131,18 @@ describe('RichTextView', () => {
     );
     expect(screen.getByTestId('rich-text.viewer.counter').textContent).toBe('2/2');
     fireEvent.click(screen.getByTestId('rich-text.viewer.page.1'));
+    expect(screen.queryByTestId('rich-text.viewer')).toBeNull();
+  });
+
+  test('the back key closes the viewer and goes no further', () => {
+    renderView(true);
+    act(() => memoryWebViews.postMessage('0\nhttps://i.test/1.png', 'rich-text'));
+    expect(screen.getByTestId('rich-text.viewer')).toBeTruthy();
+    let isConsumed = false;
+    act(() => {
+      isConsumed = backHandler.pressBack();
+    });
+    expect(isConsumed).toBe(true);
     expect(screen.queryByTestId('rich-text.viewer')).toBeNull();
   });
 

@@ -162,6 +162,11 @@ function ModalDialog({
 // several calls at once shows once).
 let errorMark: unknown;
 
+/** Whether the most recently opened alert is an error alert still open (a new one would be dropped). */
+export function isErrorAlertOpen(): boolean {
+  return errorMark === 'error';
+}
+
 function pictureOf(type: AlertType): ImageSourcePropType {
   if (type === 'error') return dialogPictures.error;
   if (typeof type === 'string') return dialogPictures.warning;

@@ -45,17 +45,34 @@ describe('Toast', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('a new notice replaces the one before it; a notice removed early does not call onClose', () => {
+  test('a new notice replaces the one before it, whose onClose runs once, at the replacement', () => {
     const first = vi.fn();
+    const second = vi.fn();
     act(() => {
       Toast.info('第一条', 3, first);
-      Toast.success('第二条');
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      Toast.success('第二条', 3, second);
     });
     expect(screen.queryByText('第一条')).toBeNull();
     expect(screen.getByText('第二条')).toBeTruthy();
+    expect(first).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).toHaveBeenCalledOnce();
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  test('a notice its caller removed early calls no onClose, then or when replaced', () => {
+    const first = vi.fn();
+    act(() => {
+      const key = Toast.info('第一条', 3, first);
+      Portal.remove(key);
+      Toast.info('第二条');
+    });
     act(() => vi.advanceTimersByTime(3000));
     expect(first).not.toHaveBeenCalled();
-    expect(screen.queryByText('第二条')).toBeNull();
   });
 
   test.each([

@@ -62,7 +62,7 @@ function ToastView({
 
 // Only one transient notice shows at a time: a new one replaces the one before
 // it. Loading notices kept until removed are left alone.
-let transientKey: PortalKey | null = null;
+let transient: { key: PortalKey; onClose?: () => void } | null = null;
 
 function show(
   kind: ToastKind,
@@ -71,12 +71,21 @@ function show(
   onClose?: () => void,
   mask = true,
 ): PortalKey {
-  if (transientKey !== null) Portal.remove(transientKey);
+  if (transient !== null) {
+    const replaced = transient;
+    transient = null;
+    // A replaced notice is closed all the same: flows that move on in their
+    // onClose (back to the list after "保存成功") must not be left waiting.
+    if (Portal.keys().includes(replaced.key)) {
+      Portal.remove(replaced.key);
+      replaced.onClose?.();
+    }
+  }
   const key = Portal.add(<ToastView kind={kind} content={content} mask={mask} />);
   if (duration > 0) {
-    transientKey = key;
+    transient = { key, onClose };
     setTimeout(() => {
-      if (transientKey === key) transientKey = null;
+      if (transient?.key === key) transient = null;
       if (!Portal.keys().includes(key)) return;
       Portal.remove(key);
       onClose?.();

@@ -261,11 +261,14 @@ describe('sign-in', () => {
     ],
     ['an answer that is no list', { body: { code: 0, result: 'none' } }, false],
     ['a failed request', { status: 500, body: {} }, false],
-  ])('the watermark flag with %s is %s, and the sign-in succeeds', async (_case, answer, flag) => {
-    answerWith(seededBackEnd({ '/tarvelo.user.security.setting.find': answer }));
-    const session = await signedIn();
-    expect(session.store.getState().basicData.enableWaterMark).toBe(flag);
-  });
+  ])(
+    'the watermark flag with %s is set as the entry says, and the sign-in succeeds',
+    async (_case, answer, flag) => {
+      answerWith(seededBackEnd({ '/tarvelo.user.security.setting.find': answer }));
+      const session = await signedIn();
+      expect(session.store.getState().basicData.enableWaterMark).toBe(flag);
+    },
+  );
 
   test('a failing load fails the sign-in: the error reaches the callback and the report, push never starts', async () => {
     answerWith(

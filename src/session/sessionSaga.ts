@@ -38,7 +38,7 @@ import { setState as setPreferences, type PreferencesState } from '#/app/store/s
 import { setState as setSetting, type SettingState } from '#/app/store/slices/setting';
 import type { UserState } from '#/app/store/slices/user';
 import type { PayloadAction } from '#/app/store/types';
-import { logFailure, processError } from '#/app/utils/logging';
+import { logWarning, processError } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { getAnalytics } from '#/platform/analytics';
@@ -213,7 +213,7 @@ function* recordTerminal() {
     });
     yield call(createUserCenterRecord, record as unknown as Record<string, unknown>);
   } catch (error) {
-    logFailure('device record failed', error);
+    logWarning('device record failed', error);
   }
 }
 
@@ -227,14 +227,14 @@ function* clearStorage(keep: readonly string[]) {
       keys.filter((key) => !kept.has(key)),
     );
   } catch (error) {
-    logFailure('storage clean-up failed', error);
+    logWarning('storage clean-up failed', error);
   }
   // The sign-in record lives in the secure store, which the key list does not reach.
   if (!kept.has(TOKEN)) {
     try {
       yield call([secureStore, secureStore.removeItem], TOKEN);
     } catch (error) {
-      logFailure('stored session removal failed', error);
+      logWarning('stored session removal failed', error);
     }
   }
 }
@@ -246,11 +246,12 @@ function* keepAccountWithoutSecrets() {
     if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
       throw new Error('no stored session');
     }
-    const { userPsw, access_token, refresh_token, ...rest } = stored as StoredSession;
-    void userPsw;
-    void access_token;
-    void refresh_token;
-    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(rest));
+    // Account set, user code and type stay, so the form opens filled in.
+    const account: StoredSession = { ...(stored as StoredSession) };
+    delete account.userPsw;
+    delete account.access_token;
+    delete account.refresh_token;
+    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(account));
   } catch {
     yield call(clearStorage, []);
     return;

@@ -150,37 +150,6 @@ describe('envelope', () => {
     expect(aborted).toBe(true);
   });
 
-  test.each([
-    ['code 10010 keeps the server text', { body: { code: 10010, msg: '登录超时' } }, '登录超时'],
-    ['code 10010 without text', { body: { code: '10010' } }, UNKNOWN_FAILURE],
-    ['HTTP 401', { status: 401, body: { code: 10010, msg: 'x' } }, '服务端异常，状态：401'],
-  ])('%s opens the session-expired dialog', async (_name, answer, message) => {
-    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
-    answering(answer);
-    await expect(corvaneClient.get('/supplier/thing')).rejects.toMatchObject({ message });
-    expect(alert).toHaveBeenCalledOnce();
-    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
-    expect(alert.mock.calls[0]?.[3]).toBe('error');
-    expect(alert.mock.calls[0]?.[4]).toEqual({ maskClosable: false });
-  });
-
-  test('fifty expired answers at once show one dialog and lead to one forced logout', async () => {
-    render(<PortalHost />);
-    answering({ body: { code: 10010, msg: '' } });
-    const results = await act(() =>
-      Promise.allSettled(
-        Array.from({ length: 50 }, (_, index) => corvaneClient.get(`/supplier/item/${index}`)),
-      ),
-    );
-    expect(results.every((result) => result.status === 'rejected')).toBe(true);
-    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
-    await act(async () => {
-      fireEvent.click(screen.getByText('确定'));
-    });
-    expect(forceLogout).toHaveBeenCalledOnce();
-    expect(screen.queryByText(SESSION_EXPIRED)).toBeNull();
-  });
-
   test('answers of any shape resolve with their payload or reject with an ApiError of a known text', async () => {
     const fixedTexts = [UNKNOWN_FAILURE, BUSINESS_FAILURE, NETWORK_FAILURE];
     vi.spyOn(Modal, 'alert').mockImplementation(() => {});
@@ -243,6 +212,85 @@ describe('envelope', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('session expiry', () => {
+  beforeEach(() => {
+    // A sign-in starts a session whose expiry has not been shown yet.
+    setUser({ userId: '1', userType: 'SUPPLIER_USER' });
+  });
+
+  test.each([
+    ['code 10010 keeps the server text', { body: { code: 10010, msg: '登录超时' } }, '登录超时'],
+    ['code 10010 without text', { body: { code: '10010' } }, UNKNOWN_FAILURE],
+    ['HTTP 401', { status: 401, body: { code: 10010, msg: 'x' } }, '服务端异常，状态：401'],
+  ])('%s opens the session-expired dialog', async (_name, answer, message) => {
+    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
+    answering(answer);
+    await expect(corvaneClient.get('/supplier/thing')).rejects.toMatchObject({ message });
+    expect(alert).toHaveBeenCalledOnce();
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+    expect(alert.mock.calls[0]?.[3]).toBe('error');
+    expect(alert.mock.calls[0]?.[4]).toEqual({ maskClosable: false });
+  });
+
+  test('fifty expired answers at once show one dialog and lead to one forced logout', async () => {
+    render(<PortalHost />);
+    answering({ body: { code: 10010, msg: '' } });
+    const results = await act(() =>
+      Promise.allSettled(
+        Array.from({ length: 50 }, (_, index) => corvaneClient.get(`/supplier/item/${index}`)),
+      ),
+    );
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(forceLogout).toHaveBeenCalledOnce();
+    expect(screen.queryByText(SESSION_EXPIRED)).toBeNull();
+  });
+
+  test('answers that land after "确定" and a dialog opened over the expiry open no second one', async () => {
+    render(<PortalHost />);
+    answering({ status: 401, body: '' });
+    const burst = () =>
+      Promise.allSettled(
+        Array.from({ length: 25 }, (_, index) => corvaneClient.get(`/supplier/item/${index}`)),
+      );
+    await act(burst);
+    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+
+    // A warning opened and closed over the session dialog.
+    await act(async () => {
+      Modal.alert('提示', '有未完成单据，是否前往', [{ text: '取消' }]);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByText('取消'));
+    });
+    await act(burst);
+    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    await act(burst);
+    expect(screen.queryByText(SESSION_EXPIRED)).toBeNull();
+    expect(forceLogout).toHaveBeenCalledOnce();
+  });
+
+  test('the next sign-in can expire again', async () => {
+    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
+    answering({ body: { code: 10010, msg: '' } });
+    await expect(corvaneClient.get('/supplier/a')).rejects.toBeInstanceOf(ApiError);
+    await expect(corvaneClient.get('/supplier/b')).rejects.toBeInstanceOf(ApiError);
+    expect(alert).toHaveBeenCalledOnce();
+
+    stateStore.dispatch({ type: LOGOUT });
+    setUser({ userId: '2', userType: 'SUPPLIER_USER' });
+    await expect(corvaneClient.get('/supplier/c')).rejects.toBeInstanceOf(ApiError);
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 });
 

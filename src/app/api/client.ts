@@ -11,8 +11,6 @@ import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
-import { forceLogout } from '#/app/store/actions';
-import { Modal } from '#/foundation/Modal';
 import { followBase } from './followBase';
 import {
   buildRequestContext,
@@ -20,6 +18,7 @@ import {
   encryptRequestContext,
   type ContextUser,
 } from './requestContext';
+import { showSessionExpired } from './sessionExpiry';
 import {
   bodyDigest,
   developmentSigner,
@@ -231,20 +230,7 @@ export const transportFor: AxiosAdapter = createTransportChain((config) => fetch
 // ---------------------------------------------------------------------------
 // Session expiry
 
-/**
- * Opens the error alert that ends an expired session. The dialog layer drops
- * it while another error alert is open, so a burst of expired answers shows
- * one dialog and leads to one forced logout.
- */
-export function showSessionExpired(content: string): void {
-  Modal.alert(
-    '提示',
-    content,
-    [{ text: '确定', onPress: () => stateStore.dispatch(forceLogout()) }],
-    'error',
-    { maskClosable: false },
-  );
-}
+export { showSessionExpired } from './sessionExpiry';
 
 // ---------------------------------------------------------------------------
 // corvaneClient

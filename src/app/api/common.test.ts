@@ -6,10 +6,12 @@ import {
   login,
   oauthToken,
   preloadPoster,
+  NO_USER_RECORD,
   supplierLogin,
   sync,
   withQuery,
 } from './common';
+import { ApiError } from './ApiError';
 import { readAsDataUrl } from './downloads';
 import {
   recordRequests,
@@ -146,6 +148,18 @@ describe('supplierLogin', () => {
   ])('privileges %j become %j', async (given, expected) => {
     answerWith(signInServer({ ...signInAnswer, privileges: given }));
     expect((await supplierLogin(credentials)).privileges).toEqual(expected);
+  });
+
+  test.each([
+    ['no content', envelope(null)],
+    ['a list', envelope([signInAnswer])],
+    ['a text', envelope('ok')],
+  ])('an answer with %s rejects with an ApiError that says so', async (_name, answer) => {
+    answerWith(() => answer);
+    const failure = supplierLogin(credentials);
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ message: NO_USER_RECORD });
+    expect(recorder.requests).toHaveLength(1);
   });
 
   test('a refused sign-in rejects with the server text and loads no branches', async () => {

@@ -110,21 +110,30 @@ function supplierPrivileges(names: readonly string[]): string[] {
   return privileges;
 }
 
+export const NO_USER_RECORD = '登录失败：服务端未返回用户信息';
+
 export async function supplierLogin(credentials: SupplierCredentials): Promise<SupplierUser> {
   const device = await deviceFacts();
-  const answer = await post<SupplierLoginAnswer>('/supplier/tarvelo.corvane.supplier.login', {
-    ...credentials,
-    system: APP_SYSTEM_NAME,
-    app_info: {
-      app_screen: device.screen,
-      app_software: device.software,
-      app_system_version: device.systemVersion,
-      app_terminal: device.terminal,
-      app_type: device.model,
-      app_version: device.build,
-      app_machine_name: device.machineName,
+  const answer = await post<SupplierLoginAnswer | null | undefined>(
+    '/supplier/tarvelo.corvane.supplier.login',
+    {
+      ...credentials,
+      system: APP_SYSTEM_NAME,
+      app_info: {
+        app_screen: device.screen,
+        app_software: device.software,
+        app_system_version: device.systemVersion,
+        app_terminal: device.terminal,
+        app_type: device.model,
+        app_version: device.build,
+        app_machine_name: device.machineName,
+      },
     },
-  });
+  );
+  // A passing envelope without content would otherwise fail below as a TypeError.
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new ApiError(NO_USER_RECORD);
+  }
   const further = Array.isArray(answer.branch_nums) ? answer.branch_nums : [];
   const branchs = await getAllBranches({
     filterActived: false,

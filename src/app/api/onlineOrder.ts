@@ -14,13 +14,7 @@ interface Call {
   answer: AnswerPart;
 }
 
-// Looked up at call time, so this table does not depend on the order in which
-// the client modules load.
-const clients: Record<Call['client'], () => AxiosInstance> = {
-  pellionJava: () => pellionJava,
-  pellionTuvel: () => pellionTuvel,
-  pellionApi: () => pellionApi,
-};
+const clients: Record<Call['client'], AxiosInstance> = { pellionJava, pellionTuvel, pellionApi };
 
 const java = (path: string, answer: AnswerPart): Call => ({
   client: 'pellionJava',
@@ -68,7 +62,7 @@ const calls = {
 } satisfies Record<string, Call>;
 
 async function send<T>(call: Call, data?: { body?: unknown; params?: Params }): Promise<T> {
-  const client = clients[call.client]();
+  const client = clients[call.client];
   const response: AxiosResponse =
     call.method === 'get'
       ? await client.get(call.path, { params: data?.params })

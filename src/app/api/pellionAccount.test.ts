@@ -15,14 +15,14 @@ import {
 } from './pellionAccount';
 import { pellionApi, pellionStat, qorJava } from './services';
 
+installAppStore(createAppStore());
+
 let recorder: ReturnType<typeof recordRequests>;
 
 function answerWith(respond: Responder): void {
   recorder.restore();
   recorder = recordRequests(respond, [corvaneClient]);
 }
-
-installAppStore(createAppStore());
 
 beforeEach(() => {
   recorder = recordRequests(() => ({ body: { code: 0, content: null } }), [corvaneClient]);

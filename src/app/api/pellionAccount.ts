@@ -55,7 +55,7 @@ export function withRole(account: PellionAccount): PellionAccount {
   };
 }
 
-const headerClients = (): readonly AxiosInstance[] => [pellionApi, pellionStat, qorJava];
+const headerClients: readonly AxiosInstance[] = [pellionApi, pellionStat, qorJava];
 
 /** Points the new-retail clients at the account and keeps the chosen store one of its stores. */
 export function setPellionConfig(account: PellionAccount): void {
@@ -64,7 +64,7 @@ export function setPellionConfig(account: PellionAccount): void {
     'X-Pellion-Slug': account.merchant_slug ?? '',
     'X-Pellion-Token': account.pellion_api_key ?? '',
   };
-  for (const client of headerClients()) Object.assign(client.defaults.headers.common, headers);
+  for (const client of headerClients) Object.assign(client.defaults.headers.common, headers);
 
   const stores = account.stores ?? [];
   const state = stateStore.getState() as { preferences?: { store?: { id?: number } } };

@@ -10,6 +10,7 @@ import {
 } from '#/test-support/fakeFetch';
 import { Modal } from '#/foundation/Modal';
 import { ApiError, SESSION_EXPIRED, corvaneClient } from './client';
+import { resetSessionExpiry } from './sessionExpiry';
 import { setRequestsUrl } from './services';
 import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
 
@@ -47,6 +48,8 @@ beforeEach(() => {
   setEnv(env);
   setRequestsUrl(env);
   Manager.clear();
+  // Each test is a session of its own.
+  resetSessionExpiry();
 });
 
 afterEach(() => {
@@ -105,10 +108,7 @@ describe('Manager', () => {
   test('a failed refresh rejects every waiting request with its text, keeps the old record and tries again next time', async () => {
     const old = expiringRecord(10_000);
     Manager.init(old);
-    const sent = server(() => ({
-      status: 400,
-      body: { error: 'invalid_grant', msg: 'refresh_token已失效' },
-    }));
+    const sent = server(() => ({ status: 503, body: { msg: 'refresh_token已失效' } }));
 
     const results = await Promise.allSettled(
       [1, 2, 3].map((n) => corvaneClient.get(`/supplier/${n}`)),
@@ -129,21 +129,45 @@ describe('Manager', () => {
     expect(await secureStore.getItem(TOKEN)).toBeNull();
   });
 
-  test('a refresh the user centre refuses with 401 fails the waiting requests and opens the session-expired dialog', async () => {
-    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
+  test.each([
+    ['401', { status: 401, body: { msg: '凭证已失效' } }],
+    ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant', msg: '凭证已失效' } }],
+  ])(
+    'a refresh refused with %s ends the session once and is not asked again',
+    async (_name, refusal) => {
+      const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
+      Manager.init(expiringRecord(5_000));
+      const sent = server(() => refusal);
+
+      const first = await Promise.allSettled(
+        [1, 2].map((n) => corvaneClient.get(`/supplier/${n}`)),
+      );
+      const later = await Promise.allSettled(
+        [3, 4, 5].map((n) => corvaneClient.get(`/supplier/${n}`)),
+      );
+
+      for (const result of [...first, ...later]) {
+        expect(result).toMatchObject({ status: 'rejected', reason: { message: '凭证已失效' } });
+      }
+      expect(tokenRequests(sent)).toHaveLength(1);
+      expect(sent).toHaveLength(1);
+      expect(alert).toHaveBeenCalledOnce();
+      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+    },
+  );
+
+  test('a new sign-in after a refused refresh refreshes again', async () => {
+    vi.spyOn(Modal, 'alert').mockImplementation(() => {});
     Manager.init(expiringRecord(5_000));
-    const sent = server(() => ({ status: 401, body: { msg: 'refresh_token已失效，请重新登录' } }));
+    server(() => ({ status: 400, body: { error: 'invalid_grant' } }));
+    await expect(Manager.getAccessToken()).rejects.toBeInstanceOf(ApiError);
 
-    const results = await Promise.allSettled(
-      [1, 2].map((n) => corvaneClient.get(`/supplier/${n}`)),
+    Manager.init(expiringRecord(5_000, { refresh_token: 'next-refresh' }));
+    const sent = server(() => ({ body: { access_token: newAccess, refresh_token: 'r2' } }));
+    await expect(Manager.getAccessToken()).resolves.toMatchObject({ access_token: newAccess });
+    expect(tokenRequests(sent)[0]?.body).toBe(
+      'grant_type=refresh_token&refresh_token=next-refresh',
     );
-
-    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
-    expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);
-    expect(alert).toHaveBeenCalled();
-    expect(
-      alert.mock.calls.every(([title, content]) => title === '提示' && content === SESSION_EXPIRED),
-    ).toBe(true);
   });
 
   test('a refresh answer without a text fails with the fixed text', async () => {

@@ -5,6 +5,7 @@ import { getEnv } from '#/app/env/currentEnv';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { secureStore } from '#/platform/secureStore';
 import { ApiError } from './ApiError';
+import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
 export interface TokenRecord {
@@ -25,6 +26,9 @@ interface Waiter {
 }
 
 let held: TokenRecord | null = null;
+// The refusal of the held refresh token: it is spent, so every later request
+// fails with it at once instead of asking the user centre again.
+let refusal: { error: unknown } | undefined;
 let refreshing = false;
 let waiting: Waiter[] = [];
 // Bumped by init and clear: a refresh started under an earlier session must
@@ -103,6 +107,31 @@ function invalidate(): void {
   settle({ error: new ApiError(TOKEN_FAILURE) });
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The user centre turned the refresh token down (401, or 400 "invalid_grant"): the session is over. */
+function isRefusedGrant(error: unknown): boolean {
+  const response =
+    isRecord(error) || error instanceof Error
+      ? (error as { response?: unknown }).response
+      : undefined;
+  if (!isRecord(response)) return false;
+  if (response.status === 401) return true;
+  const body = parsedBody(response.data);
+  return response.status === 400 && isRecord(body) && body.error === 'invalid_grant';
+}
+
 function isAboutToExpire(record: TokenRecord, now: number): boolean {
   return now >= record.expires - REFRESH_MARGIN;
 }
@@ -112,14 +141,17 @@ export const Manager = {
   init(token: TokenRecord): void {
     invalidate();
     held = token;
+    refusal = undefined;
   },
 
   clear(): void {
     invalidate();
     held = null;
+    refusal = undefined;
   },
 
   getAccessToken(): Promise<TokenRecord | null> {
+    if (refusal) return Promise.reject(refusal.error);
     const record = held;
     if (!record || !isAboutToExpire(record, Date.now())) return Promise.resolve(record);
     return new Promise<TokenRecord | null>((resolve, reject) => {
@@ -135,6 +167,10 @@ export const Manager = {
         },
         (error: unknown) => {
           if (forSession !== session) return;
+          if (isRefusedGrant(error)) {
+            refusal = { error };
+            showSessionExpired(SESSION_EXPIRED);
+          }
           settle({ error });
         },
       );

@@ -12,13 +12,7 @@ type Params = Record<string, unknown>;
  */
 type AnswerPart = 'result' | 'body' | 'response';
 
-// Looked up at call time, so this table does not depend on the order in which
-// the client modules load.
-const clients = {
-  userCenter: () => userCenterV2,
-  cloud: () => cloud,
-  dosket: () => dosket,
-} satisfies Record<string, () => AxiosInstance>;
+const clients = { userCenter: userCenterV2, cloud, dosket } satisfies Record<string, AxiosInstance>;
 
 interface Call {
   client: keyof typeof clients;
@@ -45,7 +39,7 @@ function partOf(response: AxiosResponse, answer: AnswerPart): unknown {
 
 async function send<T>(call: Call, options: CallOptions = {}): Promise<T> {
   const headers = options.token ? { Authorization: `Bearer ${options.token}` } : undefined;
-  const client = clients[call.client]();
+  const client = clients[call.client];
   const response =
     call.method === 'get'
       ? await client.get(call.path, { params: options.params, headers })

@@ -11,12 +11,40 @@ import {
   goodsFieldsOf,
 } from './index';
 
+/** Every name of an enumeration with its number, in declaration order. */
+function codesOf(enumeration: Record<string, string | number>): [string, number][] {
+  return Object.entries(enumeration).filter(
+    (entry): entry is [string, number] => typeof entry[1] === 'number',
+  );
+}
+
 describe('enumerations', () => {
-  test('map names to numbers and numbers back to names', () => {
-    expect(DataBlockType.Line).toBe(2);
-    expect(DataBlockType[2]).toBe('Line');
-    expect(ReplenishForm[ReplenishForm.Brand]).toBe('Brand');
-    expect(ReplenishForm.Category).toBe(0);
+  // The numbers are what the server sends and the stored preferences hold: a
+  // member added in the middle or renumbered would misread both.
+  test.each<[string, Record<string, string | number>, [string, number][]]>([
+    [
+      'ReplenishForm',
+      ReplenishForm,
+      [
+        ['Category', 0],
+        ['Template', 1],
+        ['Department', 2],
+        ['Supplier', 3],
+        ['Brand', 4],
+      ],
+    ],
+    [
+      'DataBlockType',
+      DataBlockType,
+      [
+        ['Rect', 1],
+        ['Line', 2],
+        ['Big', 3],
+      ],
+    ],
+  ])('%s has exactly its codes, and each code names its member', (_name, enumeration, codes) => {
+    expect(codesOf(enumeration)).toEqual(codes);
+    for (const [name, code] of codes) expect(enumeration[code]).toBe(name);
   });
 
   test.each([

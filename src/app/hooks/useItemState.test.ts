@@ -40,8 +40,8 @@ describe('useItemState setters', () => {
       'use quantity at rate 12',
       boxLine,
       undefined,
-      (api) => api[2](2),
-      { itemUseQty: 2, itemQty: 24 },
+      (api) => api[2](3),
+      { itemUseQty: 3, itemQty: 36 },
     ],
     [
       'use quantity at rate 0.1 stays exact',
@@ -107,11 +107,11 @@ describe('useItemState setters', () => {
       { itemUseQty: 5, itemQty: 5, itemUseRate: 1 },
     ],
     [
-      'use price 36 at rate 12',
+      'use price 48 at rate 12',
       boxLine,
       undefined,
-      (api) => api[4](36),
-      { itemUsePrice: 36, itemPrice: 3 },
+      (api) => api[4](48),
+      { itemUsePrice: 48, itemPrice: 4 },
     ],
     [
       'use price 10 at rate 3',

@@ -53,6 +53,11 @@ function DemoButton({ id, text, onPress }: { id: string; text: string; onPress: 
   );
 }
 
+/** Fails while rendering, as a screen with a fault would: the shell's error view takes over. */
+function BrokenWidget(): never {
+  throw new Error('gallery: a widget failed to render');
+}
+
 interface GalleryState {
   unionUser: { name: string; phone: string };
   basicData: { enableWaterMark: boolean };
@@ -93,6 +98,7 @@ export function GalleryScreen() {
   // The gallery draws its own watermark from a store of its own, so it needs no signed-in user.
   const watermarkStore = useMemo(() => createStore(galleryReducer), []);
   const [isWatermarkShown, setWatermarkShown] = useState(false);
+  const [isBroken, setBroken] = useState(false);
 
   const toggleWatermark = () => {
     const isEnabled = !isWatermarkShown;
@@ -179,6 +185,13 @@ export function GalleryScreen() {
               onPress={toggleWatermark}
             />
           </View>
+        </Section>
+
+        <Section title="出错">
+          <View style={styles.buttons}>
+            <DemoButton id="render-error" text="渲染出错" onPress={() => setBroken(true)} />
+          </View>
+          {isBroken ? <BrokenWidget /> : null}
         </Section>
 
         <Section title="文字">

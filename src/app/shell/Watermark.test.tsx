@@ -7,7 +7,7 @@ import { Watermark } from './Watermark';
 import { scriptStringLiteral, watermarkPage, watermarkText } from './watermarkPage';
 
 interface State {
-  unionUser?: { name?: string; phone?: string } | null;
+  unionUser?: { name?: unknown; phone?: unknown } | null;
   basicData?: { enableWaterMark?: boolean };
 }
 
@@ -55,11 +55,23 @@ function runPage(html: string) {
 const HOSTILE = 'Eve"\'</script><script>window.injected=1</script>\u2028\u2029\\';
 
 describe('Watermark', () => {
-  test.each([
+  test.each<[unknown, unknown, string]>([
     ['Ann', '13812345678', 'Ann5678'],
     ['Ann', undefined, 'Ann'],
+    ['Ann', 13812345678, 'Ann5678'],
+    [{ toString: null }, '13812345678', '5678'],
+    ['Ann', { toString: () => '0000' }, 'Ann'],
+    [null, null, ''],
   ])('user %s with phone %s is marked %s', (name, phone, text) => {
     expect(watermarkText({ name, phone })).toBe(text);
+  });
+
+  test('a user record whose fields are not text renders, off and on', () => {
+    const hostile = { name: { toString: null }, phone: { toString: null } };
+    const { set } = renderWith({ unionUser: hostile });
+    expect(memoryWebViews.isMounted('shell.watermark')).toBe(false);
+    set({ basicData: { enableWaterMark: true } });
+    expect(runPage(memoryWebViews.html('shell.watermark')).drawn).toEqual(['', '']);
   });
 
   test.each([

@@ -17,7 +17,10 @@ function selectWatermark(state: WatermarkState): [WatermarkUser | null | undefin
 export function Watermark() {
   const [unionUser, isEnabled] = useAppInfo(selectWatermark);
   const [generation, setGeneration] = useState(0);
-  const html = useMemo(() => watermarkPage(watermarkText(unionUser)), [unionUser]);
+  const html = useMemo(
+    () => (isEnabled ? watermarkPage(watermarkText(unionUser)) : ''),
+    [isEnabled, unionUser],
+  );
   if (!isEnabled) return null;
   // A page whose process died is loaded again from scratch.
   const reload = () => setGeneration((n) => n + 1);

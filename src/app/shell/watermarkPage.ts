@@ -1,14 +1,22 @@
 /** The part of the user-centre user the watermark shows. */
 export interface WatermarkUser {
-  name?: string | null;
-  phone?: string | number | null;
+  name?: unknown;
+  phone?: unknown;
+}
+
+// The record comes from the server and the stored state: a field that is not
+// text or a number is left out rather than converted (a record's own
+// `toString` may throw, or be missing).
+function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 /** The user's name followed by the last four characters of the phone number. */
 export function watermarkText(user: WatermarkUser | null | undefined): string {
-  const name = user?.name ?? '';
-  const phone = user?.phone === null || user?.phone === undefined ? '' : String(user.phone);
-  return name + phone.slice(-4);
+  if (user === null || typeof user !== 'object') return '';
+  return plainText(user.name) + plainText(user.phone).slice(-4);
 }
 
 /**

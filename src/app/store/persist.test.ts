@@ -1,9 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { Toast } from '#/foundation/Toast';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
+import { keyValueStore } from '#/platform/keyValueStore';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
-import { cartTransform, STORAGE_KEY } from './persist';
+import {
+  cartTransform,
+  handleWriteFailure,
+  STORAGE_KEY,
+  WRITE_FAILED,
+  WRITE_FAILURE_QUIET_MS,
+} from './persist';
 import { joinedReducer } from './rootReducer';
 import { replacePendingSlice } from './standIns';
 import { setItem } from './slices/preferences';
@@ -157,5 +165,69 @@ describe('restoring the stored root', () => {
     });
     const { store } = await startStore();
     expect(store.getState()._persistedAt).toEqual({ cart: 1700000000000 });
+  });
+});
+
+describe('restored records', () => {
+  test('are merged over their slice’s initial value, one level deep', async () => {
+    memoryKeyValueStore.seed({
+      [STORAGE_KEY]: rootText({
+        preferences: { sortingMode: 2, storehouse: { purchaseBack: 7 } },
+        cart: { orderMemo: 'm', details: [] },
+      }),
+    });
+    const { store } = await startStore();
+    const { preferences, cart } = store.getState();
+    const initial = initialRoot();
+    expect(preferences).toEqual({
+      ...initial.preferences,
+      sortingMode: 2,
+      // A nested record is the stored one as it stands.
+      storehouse: { purchaseBack: 7 },
+    });
+    expect({ ...cart, details: [...cart.details] }).toEqual({
+      ...emptyCart,
+      orderMemo: 'm',
+      details: [],
+    });
+  });
+});
+
+describe('a failed write of the persisted state', () => {
+  test('is reported without its data and told to the user', async () => {
+    const fail = vi.spyOn(Toast, 'fail').mockImplementation(() => 0 as never);
+    // The persistence library's own development notice of the failure.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await startStore();
+    vi.spyOn(keyValueStore, 'setItem').mockRejectedValue(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    store.dispatch(setItem({ sortingMode: 3 }));
+
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(WRITE_FAILED));
+    expect(memoryCrashReports.events).toEqual([
+      expect.objectContaining({
+        kind: 'exception',
+        level: 'warning',
+        tags: { area: 'persistence' },
+        extra: { storageKey: STORAGE_KEY, slice: 'write' },
+      }),
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  test('a storage that stays full is reported and told once a minute, not on every write', () => {
+    const fail = vi.spyOn(Toast, 'fail').mockImplementation(() => 0 as never);
+    // Far from the other test's failure, whatever the order.
+    const start = Date.now() + 3_600_000;
+    const full = new Error('full');
+    handleWriteFailure(full, start);
+    handleWriteFailure(full, start + 1_000);
+    handleWriteFailure(full, start + WRITE_FAILURE_QUIET_MS - 1);
+    expect(fail).toHaveBeenCalledTimes(1);
+    handleWriteFailure(full, start + WRITE_FAILURE_QUIET_MS);
+    expect(fail).toHaveBeenCalledTimes(2);
+    expect(memoryCrashReports.events).toHaveLength(2);
+    vi.restoreAllMocks();
   });
 });

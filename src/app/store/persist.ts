@@ -1,4 +1,5 @@
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
+import { Toast } from '#/foundation/Toast';
 import { crashReports } from '#/platform/crashReports';
 import { keyValueStore } from '#/platform/keyValueStore';
 import {
@@ -172,9 +173,29 @@ export async function readStoredRoot(config: PersistConfig<RootState>): Promise<
       );
       continue;
     }
-    restored[key] = key === '_persistedAt' ? readStamps(value as Record<string, unknown>) : value;
+    if (key === '_persistedAt') value = readStamps(value as Record<string, unknown>);
+    // One level deep over the initial value, as the preferences' own init
+    // merges: a field a later version added is there after the restore.
+    restored[key] =
+      expected === 'record'
+        ? { ...(initialSlices()[key as keyof RootState] as object), ...(value as object) }
+        : value;
   }
   return restored as PersistedState;
+}
+
+export const WRITE_FAILED = '单据草稿未能保存到本机，请检查存储空间';
+/** A storage that stays full fails every write: it is reported and told once in this window. */
+export const WRITE_FAILURE_QUIET_MS = 60_000;
+
+let lastWriteFailureAt: number | undefined;
+
+/** Reports a failed write of the persisted state and tells the user that the drafts are not kept. */
+export function handleWriteFailure(error: unknown, now = Date.now()): void {
+  if (lastWriteFailureAt !== undefined && now - lastWriteFailureAt < WRITE_FAILURE_QUIET_MS) return;
+  lastWriteFailureAt = now;
+  reportStorageProblem('write', error);
+  Toast.fail(WRITE_FAILED);
 }
 
 export const persistConfig: PersistConfig<RootState> = {
@@ -183,5 +204,5 @@ export const persistConfig: PersistConfig<RootState> = {
   whitelist: [...persistedKeys] as PersistConfig<RootState>['whitelist'],
   transforms: [cartTransform],
   getStoredState: readStoredRoot,
-  writeFailHandler: (error) => reportStorageProblem('write', error),
+  writeFailHandler: (error) => handleWriteFailure(error),
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
-import { login, logout, setState as setUser } from './actions';
+import { LOGIN, login, logout, setState as setUser } from './actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
 import { replacePendingSlice, replacePendingSlices } from './standIns';
 import { initialState as initialPreferences, setItem } from './slices/preferences';
@@ -86,9 +86,19 @@ describe('stamping of drafts', () => {
   });
 
   test('the action that signs the user in is not stamped even when a draft reacts to it', () => {
-    const reduce = createRootReducer();
+    // A draft slice that starts a fresh order at sign-in.
+    const reacting: typeof joinedReducer = (state, action) => {
+      const next = joinedReducer(state, action);
+      if (action.type !== LOGIN) return next;
+      return {
+        ...next,
+        purchaseOrder: { order: { ...next.purchaseOrder.order, orderFid: 'new' } },
+      };
+    };
+    const reduce = createRootReducer(reacting);
     const state = reduce(reduce(undefined, { type: '@@INIT' }), login({ userId: '41' }));
     expect(state.user.userId).toBe('41');
+    expect(state.purchaseOrder.order.orderFid).toBe('new');
     expect(state._persistedAt).toEqual({});
   });
 

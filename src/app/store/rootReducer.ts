@@ -76,9 +76,10 @@ export type RootState = ReturnType<typeof joinedReducer>;
  * inside the wrapper, so the wrapper's own bookkeeping survives and the reset
  * state is written again. Draft changes are stamped only while persistence
  * runs and a user was signed in before the action: the sign-in itself and the
- * restore at start-up never count as editing a draft.
+ * restore at start-up never count as editing a draft. `joined` is the slices'
+ * combined rule (another one only in tests).
  */
-export function createRootReducer() {
+export function createRootReducer(joined: typeof joinedReducer = joinedReducer) {
   let previous: RootState | undefined;
   let isPaused = false;
 
@@ -87,7 +88,7 @@ export function createRootReducer() {
     if (action.type === PAUSE) isPaused = true;
     if (action.type === PERSIST) isPaused = false;
 
-    let next = joinedReducer(state, action);
+    let next = joined(state, action);
     if (next === previous) return next;
 
     if (!isPaused && state?.user.userId && previous) {

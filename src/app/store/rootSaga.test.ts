@@ -27,14 +27,19 @@ const forwarding = [['navigationSaga', navigationSaga]] as const;
 afterEach(() => setTopNavigator(null));
 
 describe('root workflow', () => {
+  // A failed request as the HTTP clients reject: it carries its request's headers.
+  const failure = () =>
+    Object.assign(new Error('workflow broke'), {
+      config: { headers: { Authorization: 'Bearer SECRET-TOKEN' } },
+    });
   function* throwsAtOnce() {
     yield take('BOOM');
-    throw new Error('workflow broke');
+    throw failure();
   }
   function* throwsInAHandler() {
     yield takeEvery('BOOM', function* handle() {
       yield put({ type: 'HANDLING' });
-      throw new Error('workflow broke');
+      throw failure();
     });
   }
   test.each([
@@ -59,6 +64,7 @@ describe('root workflow', () => {
       message: 'workflow broke',
       tags: { workflow: 'failing' },
     });
+    expect(JSON.stringify(memoryCrashReports.events)).not.toContain('SECRET-TOKEN');
   });
 
   test('starts the real workflows without a failure', () => {

@@ -1,8 +1,9 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
+import { sessionExpirySaga } from '#/app/api/sessionExpiry';
 import { navigate } from '#/app/navigation/navigationService';
-import { crashReports } from '#/platform/crashReports';
+import { reportWorkflowError } from '#/app/utils/logging';
 import { notificationSaga } from '#/session/push/notificationSaga';
 import { sessionSaga } from '#/session/sessionSaga';
 import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
@@ -26,10 +27,6 @@ const navigationKinds: ReadonlySet<string> = new Set([
 
 export function isNavigationAction(action: Action): boolean {
   return navigationKinds.has(action.type);
-}
-
-function reportWorkflowError(workflow: string, error: unknown): void {
-  crashReports.captureException(error, { level: 'error', tags: { workflow } });
 }
 
 function* forwardNavigation(action: UnknownAction) {
@@ -57,6 +54,7 @@ export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
   ['transferOutSaga', transferOutSaga],
   ['wholesaleSaga', wholesaleSaga],
   ['wholesaleOutSaga', wholesaleOutSaga],
+  ['sessionExpirySaga', sessionExpirySaga],
 ];
 
 /** Runs one workflow so that its failure is reported and ends only that workflow. */

@@ -129,11 +129,16 @@ export function logWarning(context: string, error?: unknown): void {
   logBreadcrumb(line);
 }
 
-/**
- * Writes a failure that needs no report to the console: the text and the
- * error's message only, never the error object (a request error carries the
- * bearer token in its headers).
- */
-export function logFailure(text: string, error?: unknown): void {
-  logWarning(text, error);
+/** Reports an error that broke the rendering of the app, at level "error". */
+export function reportRenderError(error: unknown, componentStack?: string | null): void {
+  crashReports.captureException(reportableError(error), {
+    level: 'error',
+    tags: { area: 'render' },
+    extra: { componentStack: componentStack ?? '' },
+  });
+}
+
+/** Reports the failure that ended a long-running workflow, at level "error". */
+export function reportWorkflowError(workflow: string, error: unknown): void {
+  crashReports.captureException(reportableError(error), { level: 'error', tags: { workflow } });
 }

@@ -257,6 +257,13 @@ describe('line keys, bar codes and units', () => {
       itemMoney: 0,
     });
   });
+
+  test.each([
+    ['no use rate', { itemUseQty: 2, itemQty: 24, itemPrice: 1.1, itemMoney: 26.4 }],
+    ['a zero use rate', { itemUseQty: 2, itemUseRate: 0, itemQty: 24, itemPrice: 1.1 }],
+  ])('changeQty keeping the rate of a line with %s keeps the line', (_name, line: OrderLine) => {
+    expect(changeQty(36, line)).toEqual(line);
+  });
 });
 
 describe('filterItemsByKeywords', () => {

@@ -180,12 +180,15 @@ export function useLotItem(line: OrderLine, lot: ItemLot, keepRate = true): Orde
 /**
  * A copy of the line with a new base quantity. Keeping the rate changes the
  * use quantity; otherwise the rate follows from the use quantity and the use
- * price from the rate.
+ * price from the rate. A line without a usable rate cannot take a base
+ * quantity while keeping it, and stays as it was.
  */
 export function changeQty(quantity: number, line: OrderLine, keepRate = true): OrderLine {
   const next: OrderLine = { ...line };
   const price = line.itemPrice ?? 0;
   if (keepRate) {
+    const rate = Number(line.itemUseRate);
+    if (!Number.isFinite(rate) || rate === 0) return next;
     next.itemUseQty = div(quantity, line.itemUseRate ?? 0);
   } else if (line.itemUseQty && quantity) {
     const rate = decimal(quantity).div(line.itemUseQty);

@@ -12,6 +12,12 @@ export type {
   SeverityLevel,
 } from './types';
 
+/** Name and message only: an error of the HTTP clients carries its request and the bearer token. */
+function errorLine(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  return `${error.name}: ${error.message}`;
+}
+
 // The web build has no crash service to send to: events stay in memory with
 // the trail that led to them and go to the console, where a tester sees them.
 const recorder = createCrashRecorder((event) => {
@@ -20,7 +26,7 @@ const recorder = createCrashRecorder((event) => {
     level: event.level,
     extra: event.extra,
     tags: event.tags,
-    error: event.error,
+    error: errorLine(event.error),
   });
 });
 

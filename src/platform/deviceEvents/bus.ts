@@ -32,7 +32,9 @@ export function createEventBus(): DeviceEvents {
           entry.listener(...args);
         } catch (error) {
           // One broken screen must not keep a scan from the others.
-          console.error(`device event "${name}" listener failed`, error);
+          console.error(
+            `device event "${name}" listener failed: ${error instanceof Error ? error.message : typeof error}`,
+          );
         }
       }
     },

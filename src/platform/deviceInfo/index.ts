@@ -27,7 +27,9 @@ async function loadUniqueId(): Promise<string> {
   } catch (error) {
     // Without storage the id lasts as long as the page; sign-in must not fail
     // over it.
-    console.warn('device id could not be kept', error);
+    console.warn(
+      `device id could not be kept: ${error instanceof Error ? error.message : typeof error}`,
+    );
     return randomId();
   }
 }

@@ -128,6 +128,20 @@ describe('LaunchScreen start-up', () => {
     ]);
   });
 
+  test('a record with neither a refresh token nor a password only fills the form', async () => {
+    seedSession({ type: 'supplier', bookCode: '8888', userCode: '13800000000' });
+    const { requests } = signInBackEnd(() => ({ status: 500, body: {} }));
+    const { navigation } = launch();
+
+    await screen.findByTestId('signin.page');
+    expect(fieldValue('signin.book-code')).toBe('8888');
+    expect(fieldValue('signin.username')).toBe('13800000000');
+    expect(fieldValue('signin.password')).toBe('');
+    expect(requests).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(dialogs).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['without words of the user centre: no dialog', {}, []],
     [
@@ -217,7 +231,7 @@ describe('LaunchScreen update step', () => {
       await screen.findByTestId('signin.page');
       expect(screen.queryByTestId('launch.progress')).toBeNull();
     } else {
-      await waitFor(() => expect(screen.queryByTestId('launch.page')).not.toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('launch.loading')).not.toBeNull());
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(screen.queryByTestId('signin.page')).toBeNull();
     }

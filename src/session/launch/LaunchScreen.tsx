@@ -76,27 +76,27 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
     }
   };
 
-  if (isLoading || progress || isReplaced) {
-    return (
-      <View style={styles.page} testID="launch.page">
-        <ActivityIndicator size="large" color={primary_color} />
-        {progress ? (
-          <Text style={styles.progress} size="h3" color="grey" testID="launch.progress">
-            更新：{progress}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
-  return <SignInForm navigation={navigation} defaultValue={defaults} onSubmit={submit} />;
+  const isWaiting = isLoading || progress !== '' || isReplaced;
+  return (
+    <View style={styles.page} testID="launch.page">
+      {isWaiting ? (
+        <View style={styles.waiting} testID="launch.loading">
+          <ActivityIndicator size="large" color={primary_color} />
+          {progress ? (
+            <Text style={styles.progress} size="h3" color="grey" testID="launch.progress">
+              更新：{progress}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <SignInForm navigation={navigation} defaultValue={defaults} onSubmit={submit} />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: background_color,
-  },
+  page: { flex: 1, backgroundColor: background_color },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { marginTop: scaleSize(30) },
 });

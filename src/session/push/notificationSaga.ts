@@ -10,7 +10,7 @@ import { pendingModule } from '#/app/pending';
 import { LOGOUT } from '#/app/store/actions';
 import type { PreferencesState } from '#/app/store/slices/preferences';
 import type { UserState } from '#/app/store/slices/user';
-import { logBreadcrumb, logFailure } from '#/app/utils/logging';
+import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { deviceEvents } from '#/platform/deviceEvents';
@@ -84,7 +84,7 @@ export function pushAccount(user: UserState): string {
 let heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
 
 function beat(userId: string): void {
-  heartbeat(userId).catch((error: unknown) => logFailure('heartbeat failed:', error));
+  heartbeat(userId).catch((error: unknown) => logWarning('heartbeat failed', error));
   heartbeatTimer = setTimeout(() => beat(userId), HEARTBEAT_INTERVAL);
 }
 
@@ -103,7 +103,7 @@ function navigateTo(name: string, params?: Record<string, unknown>) {
 }
 
 function play(name: SoundName): void {
-  playSound(name).catch((error: unknown) => logFailure('notice sound failed:', error));
+  playSound(name).catch((error: unknown) => logWarning('notice sound failed', error));
 }
 
 /**
@@ -190,12 +190,13 @@ function* receiveNotice(message: PushMessageEnvelope, preferences: PreferencesSt
 export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDeps) {
   const state = (yield select()) as NoticeState;
   if (isForOtherAccountSet(message, state.user)) {
-    logFailure(`notice for account set ${String(message.extras.book_code)} ignored`);
+    logWarning(`notice for account set ${String(message.extras.book_code)} ignored`);
     return;
   }
   let loadingKey: number | undefined;
   try {
     if (message.actionIdentifier === 'opened') {
+      // Android brings the app to the front through its own link before it navigates.
       if (Platform.OS === 'android') yield call(openURL, APP_LINK);
       loadingKey = Toast.loading(OPENING, 0, undefined, true);
       yield call(openNotice, message, deps);
@@ -245,7 +246,7 @@ function* bindingStep(isStartedBefore: boolean, deps: NotificationDeps, binding:
     }
     logBreadcrumb(`bind account success: ${account}`);
   } catch (error) {
-    logFailure('bind account error:', error);
+    logWarning('bind account error', error);
   } finally {
     if ((yield cancelled()) as boolean) logBreadcrumb('binding stopped by the logout');
   }
@@ -259,7 +260,7 @@ function* unbindingStep(binding: Binding) {
     yield call([push, push.unbindAccount]);
     logBreadcrumb('stop receive notifications');
   } catch (error) {
-    logFailure('unbind account failed:', error);
+    logWarning('unbind account failed', error);
   }
 }
 

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+
+interface PushHooks {
+  __vessa?: {
+    deliverPush(message: { actionIdentifier?: string; extras: Record<string, string> }): void;
+  };
+}
+
+function deliver(
+  page: Page,
+  message: { actionIdentifier?: string; extras: Record<string, string> },
+) {
+  return page.evaluate(
+    (notice) => (window as unknown as PushHooks).__vessa!.deliverPush(notice),
+    message,
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  // The user signed in on this device before, so the form skips the SMS step.
+  await page.evaluate(() => localStorage.setItem('USER_ID', '5001'));
+  await page.reload();
+  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.book-code').fill('8888');
+  await page.getByTestId('signin.username').fill('13800000000');
+  await page.getByTestId('signin.password').fill('demo1234');
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('home.page').waitFor();
+}
+
+describe('push notices and the heartbeat in the browser', () => {
+  beforeAll(launchBrowser);
+  afterAll(closeBrowser);
+
+  test('a signed-in supplier beats, records the device, and a tapped order notice opens the order route', async () => {
+    const { page, errors } = await openApp('/');
+    const heartbeats: string[] = [];
+    const deviceRecords: unknown[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/supplier/appHeart/12')) heartbeats.push(url.pathname);
+      if (url.pathname.endsWith('/tarvelo.user.terminal.record.create'))
+        deviceRecords.push(request.postDataJSON());
+    });
+    await signIn(page);
+    await expect.poll(() => heartbeats.length).toBe(1);
+    await expect.poll(() => deviceRecords.length).toBe(1);
+    expect(deviceRecords[0]).toMatchObject({
+      terminal_type: 'APP',
+      machine_screen: '750x1624',
+      app_user_num: '12',
+    });
+
+    // A notice of another account set changes nothing.
+    await deliver(page, {
+      actionIdentifier: 'opened',
+      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-9', book_code: '9999' },
+    });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('home.page').isVisible()).toBe(true);
+
+    await deliver(page, {
+      actionIdentifier: 'opened',
+      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-1', book_code: '8888' },
+    });
+    await page.getByTestId('pending.suppliers-purchase-orders/order').waitFor();
+    await expect.poll(() => page.getByText('正在跳转中').count()).toBe(0);
+    await screenshot(page, 'push-order-notice');
+
+    // The settings tab's logout, as the home screen would send it.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __vessaStore: { dispatch(action: unknown): void } }
+      ).__vessaStore.dispatch({ type: 'LOGOUT_REQUEST', payload: { type: 0 } }),
+    );
+    await page.getByTestId('signin.page').waitFor();
+    // Unbound after the logout: the notice is not handled.
+    await deliver(page, {
+      actionIdentifier: 'opened',
+      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-2' },
+    });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('signin.page').isVisible()).toBe(true);
+    expect(heartbeats).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
