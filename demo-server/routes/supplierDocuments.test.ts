@@ -164,6 +164,14 @@ describe('the running account', () => {
   test('a branch the user may not settle is refused', async () => {
     expect((await find(demo, 'settlementreport', { ...body, branch_num: '3' })).status).toBe(403);
   });
+
+  test('a user who settles by own branch reads that branch only', async () => {
+    const ownBranch = await client.signIn('13500000000', 'demo1234');
+    expect((await find(ownBranch, 'settlementreport', body)).body.code).toBe(0);
+    expect((await find(ownBranch, 'settlementreport', { ...body, branch_num: '2' })).status).toBe(
+      403,
+    );
+  });
 });
 
 describe('document attachments', () => {
@@ -190,5 +198,50 @@ describe('document attachments', () => {
       `/supplier/findSystemImage/receive_image/${ofOther.order_fid}`,
     );
     expect(answer.status).toBe(403);
+  });
+});
+
+describe('the goods look-up of a receipt line', () => {
+  const FIELDS = 'itemNum,itemBarcode,itemValidPeriod';
+  const lookUp = (query: string) =>
+    client.erp(demo, 'GET', `/supplier/item/findShort/queryField/%20/${FIELDS}?${query}`);
+
+  test('finds goods by number at a branch, those no longer sold only with queryAll', async () => {
+    const all = await lookUp('itemNumString=10021&queryAll=true&branchNum=2&offset=0&limit=1');
+    expect(all.body.content).toEqual([
+      {
+        itemNum: 10021,
+        itemBarcode: '6901234570011,6901234570028,6901234570035',
+        itemValidPeriod: 0,
+      },
+    ]);
+    expect((await lookUp('itemNumString=10021&branchNum=2')).body.content).toEqual([]);
+    const yoghurt = (await lookUp('itemNumString=10022&branchNum=1')).body.content;
+    expect(yoghurt).toEqual([
+      { itemNum: 10022, itemBarcode: '6901234570042', itemValidPeriod: 30 },
+    ]);
+  });
+
+  test('every goods line of the seeded receipts is found', async () => {
+    const own = supplierDocuments.filter(
+      (doc) => doc.kind === 'receiveorder' && doc.supplier_num === 1001,
+    );
+    const itemNums = new Set(
+      own.flatMap((doc) =>
+        ((doc.detail.order_details ?? []) as { item_num: number }[]).map((line) => line.item_num),
+      ),
+    );
+    const found = await lookUp(`itemNumString=${[...itemNums].join(',')}&queryAll=true`);
+    expect((found.body.content as { itemNum: number }[]).map((row) => row.itemNum).sort()).toEqual(
+      [...itemNums].sort(),
+    );
+  });
+
+  test('a branch outside the user and item numbers that are not numbers are refused', async () => {
+    expect((await lookUp('itemNumString=10022&branchNum=3')).body).toMatchObject({
+      code: 20005,
+      msg: '无权查看该门店',
+    });
+    expect((await lookUp('itemNumString=10022,abc')).status).toBe(400);
   });
 });

@@ -33,6 +33,8 @@ interface ReceiveLineProps {
   goods?: ReceivedGoods;
 }
 
+export type ReceiveLineScreenProps = Omit<ReceiveLineProps, 'goods'>;
+
 export const GOODS_NOT_FOUND = '未查询到相关商品';
 
 /** The receipt line's goods, looked up at the receipt's branch among all goods, also those no longer sold. */
