@@ -92,3 +92,7 @@ if (stepsMs >= TARGET_MS) process.exitCode = 1;
 
 const { runLoadBenchmark } = await import('./load');
 if (!(await runLoadBenchmark())) process.exitCode = 1;
+
+// The paged list in the browser against a bare FlatList.
+const { benchList } = await import('./list');
+if (!(await benchList())) process.exitCode = 1;

@@ -16,7 +16,6 @@ export { goodsLayoutLines, type GoodsLayoutLine } from './goodsLayoutLines';
 export { useCategories } from './useCategories';
 export { useDebounce } from './useDebounce';
 export { useDefaultPreferFilter } from './useDefaultPreferFilter';
-export { useFilter } from './useFilter';
 export { useGoodsLayout } from './useGoodsLayout';
 export { useInterval } from './useInterval';
 export {
