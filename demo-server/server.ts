@@ -27,6 +27,7 @@ import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerPickerRoutes } from './routes/pickers';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -99,6 +100,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierDocumentRoutes(router, context);
   registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 

@@ -136,7 +136,7 @@ describe('supplier sign-in', () => {
       user_num: 12,
       supplier_num: 1001,
       branch_num: 99,
-      branch_nums: [1, 2],
+      branch_nums: [1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     });
   });
 

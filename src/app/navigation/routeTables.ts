@@ -8,6 +8,7 @@ import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes'
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { UserRoutes } from '#/session/user/routes';
+import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
@@ -34,7 +35,9 @@ const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurcha
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
-    screen: pendingScreen('UploadImagesScreen'),
+    screen: lazyScreen(() =>
+      import('#/components/images/UploadImagesScreen').then((m) => m.UploadImagesScreen),
+    ),
     navigationOptions: { headerShown: false },
   },
   download: {
@@ -49,23 +52,6 @@ export const ShellRoutes: RouteTable = {
   },
 };
 
-/**
- * Routes of the shared picker table that widgets already open. Merged just
- * before that table, so its own entries replace these once it is built.
- */
-export const InterimCommonRoutes: RouteTable = {
-  'common/scan': {
-    // The camera screen hides its header; until it lands the stand-in keeps one so the user can go back.
-    screen: pendingScreen('CameraScanScreen'),
-    navigationOptions: { title: '扫码' },
-  },
-  // Opened by the duration picker of the filter panels.
-  'common/date-picker': {
-    screen: pendingScreen('DatePickerScreen'),
-    navigationOptions: { title: '选择日期' },
-  },
-};
-
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
   UserRoutes,
@@ -74,8 +60,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
   pendingRoutes('PurchaseOrderRoutes'),
-  InterimCommonRoutes,
-  pendingRoutes('CommonRoutes'),
+  CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,
   SuppliersBackOrdersRoutes,
