@@ -28,6 +28,7 @@ import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerPickerRoutes } from './routes/pickers';
+import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -101,6 +102,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   return router;
 }
 

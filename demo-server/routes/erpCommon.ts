@@ -1,6 +1,6 @@
-import { erpRoute, type ErpSession } from '../erp';
+import { demoUsers } from '../auth';
+import { authOf, erpRoute, type ErpSession } from '../erp';
 import { fail, ok } from '../envelope';
-import { demoAccount } from '../fixtures/account';
 import {
   appUsers,
   barCodeParams,
@@ -24,6 +24,7 @@ import { BoundedMap } from '../boundedMap';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
+import { passwordMatches } from './signInCodes';
 
 const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
@@ -99,7 +100,13 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
     const body = record(request.body);
     const user = supplierOf(session);
-    if (body.user_code !== user.user_code || body.password !== demoAccount.password) {
+    const account = demoUsers.find((entry) => entry.userId === session.claims.sub);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (
+      body.user_code !== user.user_code ||
+      !account ||
+      !passwordMatches(authOf(router), account, password)
+    ) {
       return refuse('用户名或密码错误');
     }
     const bookCode = body.bookCode === undefined ? '' : idText(body.bookCode, 'bookCode');
@@ -171,7 +178,13 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/appMachine/save', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    switches.set(user.user_num, Boolean(body.supplierPurchaseOrderNotice));
+    if (numberParam(body.appUserNum, 'appUserNum') !== user.user_num)
+      return refuse('无权操作该用户');
+    // The app sends the whole switch set under "content".
+    const content = record(body.content);
+    if (typeof content.supplierPurchaseOrderNotice !== 'boolean')
+      throw new HttpError(400, 'content.supplierPurchaseOrderNotice must be true or false');
+    switches.set(user.user_num, content.supplierPurchaseOrderNotice);
     return { body: ok(null) };
   });
 
@@ -258,7 +271,8 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/messageBoard/unReadCount', (request, session) => {
     const user = supplierOf(session);
-    if (numberParam(request.query.supplierUserNum, 'supplierUserNum') !== user.supplier_num)
+    // Keyed by the supplier user's own number, which the app sends.
+    if (numberParam(request.query.supplierUserNum, 'supplierUserNum') !== user.user_num)
       return refuse('无权查看');
     const own = new Set(
       threads

@@ -194,7 +194,7 @@ describe('each supplier sees only its own records', () => {
     [
       'another supplier unread count',
       'GET',
-      '/supplier/messageBoard/unReadCount?supplierUserNum=1001',
+      '/supplier/messageBoard/unReadCount?supplierUserNum=12',
     ],
     ['another user notification switch', 'GET', '/supplier/appMachine/findV2/12/SUPPLIER'],
   ] as const)('%s is refused', async (_name, method, path) => {

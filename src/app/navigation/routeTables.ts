@@ -10,6 +10,7 @@ import { SupplierHomeRoutes } from '#/session/home/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
+import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
@@ -54,6 +55,7 @@ export const ShellRoutes: RouteTable = {
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
+  InterimFeatureRoutes,
   UserRoutes,
   pendingRoutes('MessageRoutes'),
   pendingRoutes('DeliveryAppointRoutes'),
