@@ -3,6 +3,7 @@ import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
 import { SuppliersBillsRoutes } from '#/documents/bills/routes';
 import { SuppliersContractRoutes } from '#/documents/contract/routes';
 import { SuppliersCostRoutes } from '#/documents/cost/routes';
+import { SuppliersGoodsSearchRoutes } from '#/documents/goods-search/routes';
 import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
@@ -69,7 +70,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   SuppliersReceiveOrdersRoutes,
   SuppliersPurchaseOrdersRoutes,
   SuppliersBillsRoutes,
-  pendingRoutes('SuppliersGoodsSearchRoutes'),
+  SuppliersGoodsSearchRoutes,
   SuppliersPriceAdjustmentRoutes,
   SuppliersCostRoutes,
   SuppliersSettleOrdersRoutes,
