@@ -5,6 +5,7 @@ import { SuppliersContractRoutes } from '#/documents/contract/routes';
 import { SuppliersCostRoutes } from '#/documents/cost/routes';
 import { SuppliersGoodsSearchRoutes } from '#/documents/goods-search/routes';
 import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
+import { SuppliersReceiveApplyRoutes } from '#/documents/receive-apply/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
@@ -75,7 +76,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   SuppliersCostRoutes,
   SuppliersSettleOrdersRoutes,
   SuppliersContractRoutes,
-  pendingRoutes('SuppliersReceiveApplyRoutes'),
+  SuppliersReceiveApplyRoutes,
   pendingRoutes('SuppliersPurchaseApplyRoutes'),
   pendingRoutes('SuppliersAnalysisGoodsRoutes'),
   pendingRoutes('InventoryQueryRoutes'),
