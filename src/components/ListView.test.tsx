@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError } from '#/app/api/ApiError';
-import { NETWORK_FAILURE } from '#/app/api/errors';
+import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { stateStore } from '#/app/store';
+import { installAppStore, stateStore } from '#/app/store';
+import { createAppStore } from '#/app/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { PortalHost } from '#/foundation/PortalHost';
 import { fireLayout } from '#/test-support/layout';
@@ -13,6 +14,8 @@ vi.mock('react-native', async (importOriginal) =>
 
 const navigate = vi.hoisted(() => vi.fn());
 vi.mock('#/app/navigation/navigationService', () => ({ navigate }));
+
+installAppStore(createAppStore());
 
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 

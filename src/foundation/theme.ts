@@ -51,6 +51,8 @@ export const badge_color = '#ff5b05';
 export const date_band_color = '#82B69D';
 export const date_tab_active_color = '#398360';
 export const camera_background_color = '#000';
+// Under the camera's close button, so that it shows over a bright picture.
+export const camera_button_fill = 'rgba(0, 0, 0, 0.35)';
 
 export const theme = {
   primary_color,
@@ -98,6 +100,7 @@ export const theme = {
   date_band_color,
   date_tab_active_color,
   camera_background_color,
+  camera_button_fill,
 } as const;
 
 export type Theme = typeof theme;

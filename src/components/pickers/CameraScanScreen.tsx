@@ -11,11 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import scannerPicture from '#/assets/images/scanner.svg';
+import { logWarning } from '#/app/utils/logging';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import {
   border_radius,
   camera_background_color,
+  camera_button_fill,
   font_size_h3,
   input_fill_color,
   white_color,
@@ -110,6 +112,7 @@ export function CameraScanScreen({ navigation, route }: ScreenProps<ScanParams>)
         paused={isPaused}
         onBarCodeRead={read}
         onStateChange={setCameraState}
+        onError={(error) => logWarning('camera reader', error)}
         style={StyleSheet.absoluteFill}
         testID="camera-scan.camera"
       />
@@ -179,6 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: border_radius,
     borderWidth: 2,
     borderColor: white_color,
+    backgroundColor: camera_button_fill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -170,7 +170,7 @@ describe('the branch chip', () => {
       multiple: false,
       data: [{ branchNum: 1, branchName: '一号门店' }],
     });
-    await act(async () => params.onChange([{ branchName: '二号门店', branchNum: 2 }]));
+    await act(async () => params.onChange!([{ branchName: '二号门店', branchNum: 2 }]));
     expect(onChange).toHaveBeenCalledWith([{ label: '二号门店', value: 2 }]);
   });
 });

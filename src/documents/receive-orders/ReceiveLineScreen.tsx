@@ -71,7 +71,8 @@ function ReceivedLine({ navigation, route, goods }: ReceiveLineProps) {
           testID={`${testID}.goods`}
         >
           <Price
-            price={roundedNumber(item.order_detail_use_price, 4)}
+            // Rounded to 4 places first, then written with the 2 decimals of a price.
+            price={fixedText(roundedNumber(item.order_detail_use_price, 4))}
             unit={useUnit}
             testID={`${testID}.goods.price`}
           />

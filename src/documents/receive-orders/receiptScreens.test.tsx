@@ -60,7 +60,7 @@ const receipt: SupplierDocumentDetail = {
 };
 
 type Answer = { status?: number; body: unknown };
-let answers: (request: RecordedRequest) => Answer;
+let answers: (request: RecordedRequest) => Answer | Promise<Answer>;
 let transport: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
@@ -158,6 +158,25 @@ describe('the receipt document', () => {
     expect(screen.queryByTestId('suppliers-receive-orders.order.line.1')).toBeNull();
     expect(text('suppliers-receive-orders.order.footer')).toContain('品项：0');
     expect(text('suppliers-receive-orders.order.footer')).toContain('总额：¥0.00');
+  });
+
+  test('answers that come after the screen was left are dropped', async () => {
+    const dialogs = spyOnErrorDialogs();
+    const waiting: ((answer: Answer) => void)[] = [];
+    answers = () => new Promise<Answer>((resolve) => waiting.push(resolve));
+    const { asProp } = fakeNavigation();
+    const route = {
+      key: 'r',
+      name: 'order',
+      params: { orderFid: 'SH10010001' },
+    } as ReceiveOrderDetailScreenProps['route'];
+    const view = renderInApp(<ReceiveOrderDetailScreen navigation={asProp} route={route} />);
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    expect(screen.getByText('加载中')).toBeTruthy();
+    view.unmount();
+    for (const resolve of waiting) resolve({ body: { code: 20005, msg: '单据不存在' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs).not.toHaveBeenCalled();
   });
 
   test('a return order reads by its own kinds; its lines do not react', async () => {

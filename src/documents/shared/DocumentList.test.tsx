@@ -114,7 +114,7 @@ describe('the document lists', () => {
     expect(picker[0]).toBe('common/select-branches');
     expect(picker[1].branches).toEqual([]);
     await act(async () =>
-      picker[1].onChange([
+      picker[1].onChange!([
         { branchName: '一号门店', branchNum: 1 },
         { branchName: '二号门店', branchNum: 2 },
       ]),

@@ -23,15 +23,18 @@ export function FieldLine({ label, value, labelWidth, testID }: FieldLineProps) 
       >
         {label}
       </Text>
-      <View style={styles.value}>
-        {typeof value === 'string' || typeof value === 'number' || value === undefined ? (
-          <Text size="md" color="dark" testID={testID ? `${testID}.value` : undefined}>
-            {value ?? ''}
-          </Text>
-        ) : (
-          value
-        )}
-      </View>
+      {typeof value === 'string' || typeof value === 'number' || value === undefined ? (
+        <Text
+          size="md"
+          color="dark"
+          style={styles.value}
+          testID={testID ? `${testID}.value` : undefined}
+        >
+          {value ?? ''}
+        </Text>
+      ) : (
+        <View style={styles.value}>{value}</View>
+      )}
     </View>
   );
 }
@@ -40,7 +43,8 @@ export function FieldLine({ label, value, labelWidth, testID }: FieldLineProps) 
 export const FOUR_CHARACTER_LABEL = scaleSize(150);
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: scaleSize(6) },
+  // Baseline alignment keeps Latin digits level with the Chinese labels.
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
   label: { minWidth: scaleSize(130) },
-  value: { flex: 1, alignItems: 'flex-start' },
+  value: { flex: 1 },
 });

@@ -1,22 +1,11 @@
 import type { LabelValue } from '#/app/enums/types';
 import type { AppNavigation } from '#/app/navigation/types';
+import type { BranchRecord, SelectBranchesParams } from '#/components/pickers/types';
 
 /** A branch as the filters hold it: label = name, value = number. */
 export type Branch = LabelValue<number>;
 
-/** A branch record as the branch picker takes and hands back. */
-export interface BranchRecord {
-  branchName: string;
-  branchNum: number;
-}
-
-/** The parameters of the `common/select-branches` picker. */
-export interface SelectBranchesParams {
-  branches?: BranchRecord[];
-  data?: BranchRecord[];
-  multiple?: boolean;
-  onChange: (branches: BranchRecord[]) => void;
-}
+export type { BranchRecord, SelectBranchesParams };
 
 export function toBranchRecords(branches: readonly Branch[] | undefined): BranchRecord[] {
   return (branches ?? []).map((branch) => ({ branchName: branch.label, branchNum: branch.value }));

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { logWarning } from '#/app/utils/logging';
 import { readFrame } from './reader';
 import type { CameraState, CameraViewProps } from './types';
 
@@ -25,12 +24,13 @@ export function CameraView({
   paused = false,
   onBarCodeRead,
   onStateChange,
+  onError,
   style,
   testID = 'camera-view',
 }: CameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const callbacks = useRef({ onBarCodeRead, onStateChange });
-  callbacks.current = { onBarCodeRead, onStateChange };
+  const callbacks = useRef({ onBarCodeRead, onStateChange, onError });
+  callbacks.current = { onBarCodeRead, onStateChange, onError };
   const isPaused = useRef(paused);
   isPaused.current = paused;
 
@@ -65,7 +65,7 @@ export function CameraView({
           if (!isGone && !isPaused.current)
             reads.forEach((read) => callbacks.current.onBarCodeRead(read));
         } catch (error) {
-          logWarning('camera reader', error);
+          callbacks.current.onError?.(error);
         }
       }
       readNext();

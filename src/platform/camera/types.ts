@@ -19,6 +19,8 @@ export interface CameraViewProps {
   paused?: boolean;
   onBarCodeRead: (read: BarCodeRead) => void;
   onStateChange?: (state: CameraState) => void;
+  /** A frame the reader could not handle; the camera keeps reading. */
+  onError?: (error: unknown) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
