@@ -101,6 +101,30 @@ describe('the shared pickers in the browser at phone size', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the region field opens the region tree; its choice filters the branches', async () => {
+    const { page, errors } = await openGallery();
+    await tap(page, 'queries.branch');
+    await page.getByTestId('select-branches.row.1').waitFor();
+    await tap(page, 'select-branches.filter-button');
+    await tap(page, 'select-branches.filter.branchRegions.choose');
+    await page.getByTestId('select-branch-regions.node.1.row').waitFor();
+    await tap(page, 'select-branch-regions.node.1.toggle');
+    await tap(page, 'select-branch-regions.node.11');
+    await expect
+      .poll(() => page.getByTestId('select-branch-regions.count').textContent())
+      .toBe('已选：1');
+    await screenshot(page, 'pickers-region-tree');
+    await tap(page, 'select-branch-regions.footer.submit');
+    await page.getByTestId('select-branches.filter.branchRegions.chosen.11').waitFor();
+    await tap(page, 'select-branches.filter.confirm');
+    await page.getByTestId('select-branches.filter').waitFor({ state: 'detached' });
+    const shown = await page
+      .getByTestId(/^select-branches\.row\.\d+$/)
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.split('.').pop()));
+    expect(shown).toEqual(['1', '4', '5', '9', '12']);
+    expect(errors).toEqual([]);
+  });
+
   test('a custom date range through the date picker', async () => {
     const { page, errors } = await openGallery();
     await tap(page, 'dev-picker-gallery.queries.tabs.自定义');
@@ -143,6 +167,26 @@ describe('the shared pickers in the browser at phone size', () => {
       });
     expect(picture).toEqual({ src: 'data:image/', width: 1080, height: 720 });
     await screenshot(page, 'pickers-upload-images');
+    // The kept data address is what the upload reads when the document is saved.
+    const source = await tile.first().locator('img').getAttribute('src');
+    const saved = await page.evaluate(async (url) => {
+      const api = window.__vessaApi!;
+      const refBill = `E2E-PICKER-${Date.now()}`;
+      const local = { width: 1080, height: 720, name: 'delivery.jpg', mime: 'image/jpeg' };
+      const isUploaded = await api.updateImages(
+        'message_image',
+        refBill,
+        [{ url, deleted: false, local }],
+        {
+          branchNum: 99,
+        },
+      );
+      return {
+        isUploaded,
+        count: ((await api.getImages('message_image', refBill)) as unknown[]).length,
+      };
+    }, source!);
+    expect(saved).toEqual({ isUploaded: true, count: 1 });
     await tap(page, 'upload-images.confirm');
     await expect
       .poll(() => page.getByTestId('dev-picker-gallery.images').textContent())
