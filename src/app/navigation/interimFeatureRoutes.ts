@@ -28,4 +28,7 @@ export const InterimFeatureRoutes: RouteTable = {
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
   'suppliers-bills': standIn('BillListScreen', '往来账款'),
   message: standIn('MessageBoxScreen', '消息'),
+  // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
+  'add-account': standIn('AddAccountScreen', '添加账号'),
+  'external-apps': standIn('ExternalAppScreen', ''),
 };

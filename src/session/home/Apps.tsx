@@ -7,7 +7,10 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationAction } from '@react-navigation/native';
+import apps from '#/assets/images/home/apps.svg';
+import appsActive from '#/assets/images/home/apps-active.svg';
 import { useDebounce } from '#/app/hooks/useDebounce';
 import { Header } from '#/components/Header';
 import { SearchBar } from '#/components/SearchBar';
@@ -69,6 +72,14 @@ function Cells({
   );
 }
 
+/** The grid's own tab options; the supplier home's apps tab replaces them with its own. */
+export const appsTabOptions: BottomTabNavigationOptions = {
+  tabBarLabel: '应用',
+  tabBarIcon: ({ focused }) => (
+    <Image source={{ uri: focused ? appsActive : apps }} style={styles.tabIcon} />
+  ),
+};
+
 /** The feature grid: the catalogue in titled cards, narrowed by the search text. */
 export function Apps(props: AppsProps) {
   const { data, title = '应用', user, navigation } = props;
@@ -127,11 +138,13 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: '25%',
-    height: scaleSize(124),
+    // At least the design's height; a large system font grows the row instead of overlapping the next.
+    minHeight: scaleSize(124),
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: scaleSize(90), height: scaleSize(90) },
+  tabIcon: { width: scaleSize(50), height: scaleSize(50) },
   name: { marginTop: scaleSize(8), maxWidth: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: whitespace_lg },
   emptyText: { textAlign: 'center' },

@@ -11,6 +11,7 @@ import { deviceEvents } from '#/platform/deviceEvents';
 /** What the badge needs of the tab's navigation. */
 export interface BadgeNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
   navigate(route: string): void;
 }
 
@@ -39,6 +40,8 @@ export function MessageBadge({ user, navigation }: MessageBadgeProps) {
     };
     const removeFocus = navigation.addListener('focus', recount);
     const updates = deviceEvents.addListener(MESSAGES_UPDATED, recount);
+    // The tab's first focus is announced before this effect subscribes.
+    if (navigation.isFocused()) recount();
     return () => {
       isMounted = false;
       removeFocus();

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { initialState as preferences } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { initialState as pellionUser } from '#/session/slices/pellionUser';
@@ -42,6 +42,10 @@ function stateOf(given: Given): AppState {
 function entry(control?: AppControl): AppEntry {
   return { key: 'x', name: 'x', icon: { uri: 'x' }, ...(control ? { control } : {}) };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const store = { id: 1, name: '一号店', branch_name: '一号店' };
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppStore, stateStore } from '#/app/store';
 import { setState as setUser } from '#/app/store/actions';
 import { createAppStore } from '#/app/store/createAppStore';
@@ -44,6 +44,9 @@ function state(): AppState {
 
 beforeEach(() => {
   installAppStore(createAppStore());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('getApps', () => {

@@ -28,7 +28,7 @@ export function SettingsTab({ navigation }: { navigation: { navigate(route: stri
   const logout = () => {
     Modal.alert('提示', '登出将会清空所有数据', [
       { text: '取消' },
-      { text: '确定', onPress: () => dispatch(logoutRequest()) },
+      { text: '确定', onPress: () => dispatch(logoutRequest({ type: 0 })) },
     ]);
   };
 
