@@ -5,6 +5,7 @@ import { SuppliersContractRoutes } from '#/documents/contract/routes';
 import { SuppliersCostRoutes } from '#/documents/cost/routes';
 import { SuppliersGoodsSearchRoutes } from '#/documents/goods-search/routes';
 import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
+import { SuppliersPurchaseApplyRoutes } from '#/documents/purchase-apply/routes';
 import { SuppliersReceiveApplyRoutes } from '#/documents/receive-apply/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
@@ -77,7 +78,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   SuppliersSettleOrdersRoutes,
   SuppliersContractRoutes,
   SuppliersReceiveApplyRoutes,
-  pendingRoutes('SuppliersPurchaseApplyRoutes'),
+  SuppliersPurchaseApplyRoutes,
   pendingRoutes('SuppliersAnalysisGoodsRoutes'),
   pendingRoutes('InventoryQueryRoutes'),
   DevRoutes,
