@@ -11,6 +11,7 @@ import {
   white_color,
   whitespace,
   whitespace_lg,
+  whitespace_sm,
 } from '#/foundation/theme';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
 
@@ -104,7 +105,7 @@ export function PurchaseRequestBranchScreen({
           );
         }}
       />
-      <Footer testID={`${testID}.footer`}>
+      <Footer style={styles.footer} testID={`${testID}.footer`}>
         <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
           确认选择门店
         </Button>
@@ -114,6 +115,7 @@ export function PurchaseRequestBranchScreen({
 }
 
 const styles = StyleSheet.create({
+  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
   row: {
     flexDirection: 'row',

@@ -23,6 +23,7 @@ import {
   white_color,
   whitespace,
   whitespace_lg,
+  whitespace_sm,
 } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import { chooseBranches, type Branch } from '#/documents/shared/branchPicker';
@@ -154,7 +155,7 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         )}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
+      <Footer style={styles.footer} testID={`${testID}.footer`}>
         <Button type="primary" onPress={confirmDocuments} testID={`${testID}.confirm`}>
           确认业务单据
         </Button>
@@ -180,6 +181,7 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
 }
 
 const styles = StyleSheet.create({
+  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
   row: {
     backgroundColor: white_color,

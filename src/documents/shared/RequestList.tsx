@@ -23,9 +23,11 @@ import { scaleSize } from '#/foundation/scale';
 import {
   background_color,
   bottom_border_color,
+  font_size_sm,
   white_color,
   whitespace,
   whitespace_lg,
+  whitespace_sm,
 } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
@@ -201,7 +203,7 @@ export function RequestList({
         }}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
+      <Footer style={styles.footer} testID={`${testID}.footer`}>
         <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
           {kind.addText}
         </Button>
@@ -265,7 +267,11 @@ function RequestRow({
           </Text>
         ))}
       </View>
-      <Label type={badge.type} testID={`${testID}.state`}>
+      <Label
+        type={badge.type}
+        style={badge.text.length > 3 ? styles.longBadge : undefined}
+        testID={`${testID}.state`}
+      >
         {badge.text}
       </Label>
     </Pressable>
@@ -286,4 +292,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: background_color },
   rowBody: { flex: 1, paddingRight: whitespace },
   line: { marginTop: scaleSize(8) },
+  // "制单|审核" is longer than the ribbon's usual three characters.
+  longBadge: { fontSize: font_size_sm, marginLeft: scaleSize(10) },
+  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
 });
