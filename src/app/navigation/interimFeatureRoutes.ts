@@ -20,7 +20,6 @@ export const InterimFeatureRoutes: RouteTable = {
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
   'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
-  'suppliers-goods-search': standIn('SuppliersGoodsSearchScreen', '商品查询'),
   'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
   'suppliers-cost': standIn('CostListScreen', '费用单'),
   'suppliers-settle-orders': standIn('SettleOrderListScreen', '结算单'),

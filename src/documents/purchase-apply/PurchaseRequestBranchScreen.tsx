@@ -105,10 +105,12 @@ export function PurchaseRequestBranchScreen({
           );
         }}
       />
-      <Footer style={styles.footer} testID={`${testID}.footer`}>
-        <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
-          确认选择门店
-        </Button>
+      <Footer testID={`${testID}.footer`}>
+        <View style={styles.footer}>
+          <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
+            确认选择门店
+          </Button>
+        </View>
       </Footer>
     </View>
   );

@@ -155,10 +155,12 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         )}
         testID={`${testID}.rows`}
       />
-      <Footer style={styles.footer} testID={`${testID}.footer`}>
-        <Button type="primary" onPress={confirmDocuments} testID={`${testID}.confirm`}>
-          确认业务单据
-        </Button>
+      <Footer testID={`${testID}.footer`}>
+        <View style={styles.footer}>
+          <Button type="primary" onPress={confirmDocuments} testID={`${testID}.confirm`}>
+            确认业务单据
+          </Button>
+        </View>
       </Footer>
       <ModalView
         visible={isPanelOpen}

@@ -203,10 +203,12 @@ export function RequestList({
         }}
         testID={`${testID}.rows`}
       />
-      <Footer style={styles.footer} testID={`${testID}.footer`}>
-        <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
-          {kind.addText}
-        </Button>
+      <Footer testID={`${testID}.footer`}>
+        <View style={styles.footer}>
+          <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
+            {kind.addText}
+          </Button>
+        </View>
       </Footer>
       <ModalView
         visible={isPanelOpen}
