@@ -10,6 +10,10 @@ const appConfig: unknown = JSON.parse(
 );
 const demoOrigin = `http://127.0.0.1:${process.env.DEMO_PORT ?? '4173'}`;
 const isProductionConfig = configName === 'production';
+// Test hooks and the development routes exist only outside production. The
+// flag is a literal in the bundle, so a production build drops their code and
+// their chunks rather than deciding at run time.
+const hasDevTools = !isProductionConfig;
 
 const extensions = [
   '.web.tsx',
@@ -28,6 +32,7 @@ export default defineConfig({
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),
+    __DEV_TOOLS__: JSON.stringify(hasDevTools),
     // Some React Native libraries still refer to Node's `global`.
     global: 'globalThis',
   },
@@ -44,7 +49,7 @@ export default defineConfig({
     // web-first file endings too, or it reaches React Native's Flow sources.
     rolldownOptions: {
       resolve: { extensions, mainFields: ['module', 'browser', 'main'] },
-      transform: { define: { __DEV__: 'true', global: 'globalThis' } },
+      transform: { define: { __DEV__: 'true', __DEV_TOOLS__: 'true', global: 'globalThis' } },
     },
   },
   server: {
@@ -69,6 +74,10 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // Small files are inlined into the JS that imports them as data URLs; a
+    // sound hardly compresses and is played long after start-up, so it stays
+    // a file of its own however small it is.
+    assetsInlineLimit: (file) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
   },
   test: {
@@ -93,6 +102,16 @@ export default defineConfig({
           name: 'demo-server',
           environment: 'node',
           include: ['demo-server/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'bench',
+          environment: 'node',
+          include: ['bench/**/*.test.ts'],
+          // One of them builds the production bundle.
+          testTimeout: 60_000,
         },
       },
     ],

@@ -1,98 +1,225 @@
 /**
- * Requests per second through corvaneClient over an in-process loopback
- * transport, with and without the context step, and what the client's own
- * steps cost per request. Run with `npm run bench`.
+ * The start-up budget, measured against a bare react-native-web app of the
+ * same stack (the skeleton). Builds the production configuration and the
+ * skeleton, serves both on loopback and prints, from the same run:
+ *   - the entry chunk's gzip size against the skeleton's;
+ *   - the JS loaded before the sign-in form shows, against the skeleton's entry;
+ *   - boot to the sign-in form's "登录" (until that form exists, the launch
+ *     screen's text) against the skeleton's boot to its first text, at 4× CPU
+ *     slowdown in Chromium, the median of interleaved loads of each;
+ *   - the request context step's share of a request's client-side time;
+ *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts).
+ * A run that misses a goal is followed by a second; the bench exits non-zero
+ * only when a figure misses its goal in both. Run with `npm run bench`
+ * (BENCH_LOADS sets the loads per site, at least 7).
  */
-import { readFileSync } from 'node:fs';
-import { register } from 'node:module';
-import { performance } from 'node:perf_hooks';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { defineAppGlobals } from './appGlobals';
+import { launchBenchBrowser, measureBoot, type BootSample } from './browserBoot';
+import {
+  failingFigures,
+  formatFigure,
+  GOALS,
+  median,
+  needsAnotherRun,
+  type Figure,
+} from './figures';
+import { serveFolder, type StaticSite } from './staticServer';
 
-register('./hooks.mjs', import.meta.url);
-
-const globals = globalThis as Record<string, unknown>;
-globals.__APP_CONFIG__ = JSON.parse(
-  readFileSync(new URL('../config/demo.json', import.meta.url), 'utf8'),
+const projectRoot = resolve(import.meta.dirname, '..');
+const skeletonSource = resolve(
+  process.env.BENCH_SKELETON ?? join(projectRoot, '..', '..', 'shared', 'perf', 'skeleton'),
 );
-// The demo configuration names the page's own origin; give the bench one.
-globals.location ??= { origin: 'http://127.0.0.1:4173' };
+const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
+const MAX_RUNS = 2;
+/** Texts of the app's first screen, best first: the sign-in form, else the launch screen. */
+const APP_TEXTS = ['登录', '岫澄供应商平台'] as const;
 
-const { default: axios } = await import('axios');
-const client = await import('#/app/api/client');
-const { bearerStep, Manager } = await import('#/app/api/tokenManager');
-
-const TARGET_MS = 0.2;
-const WARM_UP = 2_000;
-const RUNS = 20_000;
-const body = JSON.stringify({
-  code: 0,
-  content: { rows: [{ itemNum: 1, itemName: '牛奶' }], total: 1 },
-});
-
-type Adapter = NonNullable<Parameters<typeof axios.create>[0]>['adapter'];
-const loopback: Adapter = async (config) => ({
-  data: body,
-  status: 200,
-  statusText: 'OK',
-  headers: {},
-  config,
-});
-
-const farFuture = Math.floor(Date.now() / 1000) + 24 * 3600;
-Manager.init({
-  access_token: `h.${Buffer.from(JSON.stringify({ exp: farFuture })).toString('base64url')}.s`,
-  expires: farFuture * 1000,
-});
-
-const { corvaneClient, createTransportChain } = client;
-corvaneClient.defaults.adapter = createTransportChain(loopback as never);
-
-async function perRequestMs(call: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await call();
-  const start = performance.now();
-  for (let i = 0; i < RUNS; i += 1) await call();
-  return (performance.now() - start) / RUNS;
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): string {
+  return execFileSync(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
 }
 
-const request = () =>
-  corvaneClient.post('/supplier/item/findShort/queryField/牛奶/itemNum', { branchNum: 3, page: 1 });
-
-const withContext = await perRequestMs(request);
-
-const requestSteps = corvaneClient.interceptors.request;
-requestSteps.clear();
-requestSteps.use(bearerStep);
-const withoutContext = await perRequestMs(request);
-
-// The same call through a bare client: axios and the loopback alone.
-const bare = axios.create({ adapter: loopback });
-const bareMs = await perRequestMs(() =>
-  bare.post('/supplier/item/findShort/queryField/牛奶/itemNum', { branchNum: 3, page: 1 }),
-);
-
-const stepsMs = withContext - bareMs;
-const rows = [
-  ['with the context step', withContext],
-  ['without the context step', withoutContext],
-  ['bare axios over the loopback', bareMs],
-] as const;
-for (const [name, ms] of rows) {
-  console.log(
-    `${name.padEnd(32)} ${Math.round(1000 / ms)
-      .toString()
-      .padStart(8)} requests/s  ${ms.toFixed(4)} ms/request`,
+function buildApp(outDir: string): void {
+  console.log('building the production configuration ...');
+  run(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    projectRoot,
+    {
+      APP_CONFIG: 'production',
+    },
   );
 }
-console.log(
-  `context step share: ${(withContext / withoutContext).toFixed(2)}× the time without it`,
-);
-console.log(
-  `client steps per request: ${stepsMs.toFixed(4)} ms (target < ${TARGET_MS} ms) ${stepsMs < TARGET_MS ? 'ok' : 'OVER TARGET'}`,
-);
-if (stepsMs >= TARGET_MS) process.exitCode = 1;
 
-const { runLoadBenchmark } = await import('./load');
-if (!(await runLoadBenchmark())) process.exitCode = 1;
+function buildSkeleton(workDir: string): string {
+  if (!existsSync(join(skeletonSource, 'package.json'))) {
+    throw new Error(`No skeleton at ${skeletonSource} (set BENCH_SKELETON)`);
+  }
+  console.log(`installing and building the skeleton in ${workDir} ...`);
+  cpSync(skeletonSource, workDir, {
+    recursive: true,
+    filter: (source) => !/[\\/](node_modules|dist)$/.test(source),
+  });
+  const install = existsSync(join(workDir, 'package-lock.json')) ? 'ci' : 'install';
+  run('npm', [install, '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], workDir);
+  run('npx', ['vite', 'build', '--logLevel', 'error'], workDir, { NODE_ENV: 'production' });
+  return join(workDir, 'dist');
+}
 
-// The paged list in the browser against a bare FlatList.
-const { benchList } = await import('./list');
-if (!(await benchList())) process.exitCode = 1;
+function gzipBytes(file: string): number {
+  return gzipSync(readFileSync(file)).length;
+}
+
+/** The module script index.html starts with. */
+function entryPath(siteDir: string): string {
+  const html = readFileSync(join(siteDir, 'index.html'), 'utf8');
+  const match = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
+  if (!match) throw new Error(`No entry script in ${siteDir}/index.html`);
+  return match[1]!;
+}
+
+const KB = 1024;
+
+interface Sites {
+  app: StaticSite & { dir: string };
+  skeleton: StaticSite & { dir: string };
+}
+
+async function bootSamples(browser: Browser, sites: Sites) {
+  const app: BootSample[] = [];
+  const skeleton: BootSample[] = [];
+  const loadApp = () => measureBoot(browser, { origin: sites.app.origin, texts: APP_TEXTS });
+  const loadSkeleton = () => measureBoot(browser, { origin: sites.skeleton.origin, texts: [''] });
+  // One load of each first: the browser's own start-up is no part of either figure.
+  await loadSkeleton();
+  await loadApp();
+  for (let i = 0; i < LOADS; i += 1) {
+    // Alternate which site goes first, so that neither always loads second.
+    if (i % 2 === 0) {
+      skeleton.push(await loadSkeleton());
+      app.push(await loadApp());
+    } else {
+      app.push(await loadApp());
+      skeleton.push(await loadSkeleton());
+    }
+  }
+  return { app, skeleton };
+}
+
+function requestStepFigure(): Figure {
+  const out = run('npx', ['tsx', join('bench', 'requestSteps.ts')], projectRoot);
+  const { withoutContextMs, share } = JSON.parse(out.trim().split('\n').at(-1)!) as {
+    withContextMs: number;
+    withoutContextMs: number;
+    share: number;
+  };
+  // The figure's ratio is the median of paired rounds' ratios, shown against
+  // the median time without the step.
+  return {
+    name: 'contextStep',
+    label: 'request time with the context step',
+    value: share * withoutContextMs,
+    baseline: withoutContextMs,
+    unit: 'ms/request',
+    goal: GOALS.contextStep,
+  };
+}
+
+async function measureOnce(browser: Browser, sites: Sites, runNumber: number): Promise<Figure[]> {
+  console.log(`\nrun ${runNumber}: ${LOADS} interleaved loads of each site at 4× CPU slowdown`);
+  const skeletonEntry = gzipBytes(join(sites.skeleton.dir, entryPath(sites.skeleton.dir)));
+  const appEntry = gzipBytes(join(sites.app.dir, entryPath(sites.app.dir)));
+  const samples = await bootSamples(browser, sites);
+  const shown = new Set(samples.app.map((sample) => sample.shown));
+  const startupJs = median(
+    samples.app.map((sample) =>
+      [...new Set(sample.scripts)].reduce(
+        (sum, path) => sum + gzipBytes(join(sites.app.dir, path)),
+        0,
+      ),
+    ),
+  );
+  return [
+    {
+      name: 'entry',
+      label: 'entry chunk, gzip',
+      value: appEntry / KB,
+      baseline: skeletonEntry / KB,
+      unit: 'KB',
+      goal: GOALS.entry,
+    },
+    {
+      name: 'startupJs',
+      label: `JS before "${[...shown].join('" / "')}" shows, gzip`,
+      value: startupJs / KB,
+      baseline: skeletonEntry / KB,
+      unit: 'KB',
+      goal: GOALS.startupJs,
+    },
+    {
+      name: 'boot',
+      label: `boot to "${[...shown].join('" / "')}", median`,
+      value: median(samples.app.map((sample) => sample.bootMs)),
+      baseline: median(samples.skeleton.map((sample) => sample.bootMs)),
+      unit: 'ms',
+      goal: GOALS.boot,
+    },
+    requestStepFigure(),
+  ];
+}
+
+async function main(): Promise<number> {
+  const work = mkdtempSync(join(tmpdir(), 'vessa-bench-'));
+  const appDir = join(work, 'app');
+  let browser: Browser | undefined;
+  const servers: StaticSite[] = [];
+  try {
+    buildApp(appDir);
+    const skeletonDir = buildSkeleton(join(work, 'skeleton'));
+    const app = { ...(await serveFolder(appDir)), dir: appDir };
+    const skeleton = { ...(await serveFolder(skeletonDir)), dir: skeletonDir };
+    servers.push(app, skeleton);
+    browser = await launchBenchBrowser();
+
+    const runs: Figure[][] = [];
+    do {
+      const figures = await measureOnce(browser, { app, skeleton }, runs.length + 1);
+      for (const figure of figures) console.log(formatFigure(figure));
+      runs.push(figures);
+    } while (runs.length < MAX_RUNS && needsAnotherRun(runs));
+
+    const failing = failingFigures(runs);
+    console.log(
+      failing.length === 0
+        ? '\nevery figure met its goal (or missed it in one run only)'
+        : `\nmissed in two runs in a row: ${failing.join(', ')}`,
+    );
+
+    // The demo back-end's own load run, with its own goal; it signs with the
+    // app's own signer, loaded here in Node.
+    defineAppGlobals();
+    const { runLoadBenchmark } = await import('./load');
+    const loadMet = await runLoadBenchmark();
+
+    // The paged list in the browser against a bare FlatList, on the demo build.
+    const { benchList } = await import('./list');
+    const listMet = await benchList();
+    return failing.length === 0 && loadMet && listMet ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();

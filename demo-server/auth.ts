@@ -62,16 +62,16 @@ export const demoUsers: readonly DemoUser[] = [
   },
   // A supplier user who settles for the own branch only ("所属门店结算").
   {
-    userId: '5009',
+    userId: '5010',
     bookCode: demoAccount.bookCode,
-    userName: '13500000009',
+    userName: '13400000000',
     password: demoAccount.password,
   },
   // Holds "业务单据" but not "库存查询", in a chain that runs markets.
   {
-    userId: '5010',
+    userId: '5011',
     bookCode: demoAccount.bookCode,
-    userName: '13500000010',
+    userName: '13300000000',
     password: demoAccount.password,
   },
   // The home grid's users: what each one sees follows from its privileges,

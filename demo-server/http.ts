@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import qs from 'qs';
+import { parse as parseForm } from 'qs-esm';
 
 /** A request as handlers see it: parsed URL, query and body. */
 export interface DemoRequest {
@@ -125,7 +125,7 @@ export function parseBody(contentType: string | undefined, raw: Buffer): unknown
     }
   }
   if (type === 'application/x-www-form-urlencoded') {
-    return qs.parse(text, { depth: 5, arrayLimit: 500 });
+    return parseForm(text, { depth: 5, arrayLimit: 500 });
   }
   return undefined;
 }

@@ -25,9 +25,9 @@ import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
-import { registerSmsCodeRoutes } from './routes/smsCode';
-import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerPickerRoutes } from './routes/pickers';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
@@ -84,6 +84,8 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  // The bar-code reader compiles while it downloads only when served as wasm.
+  '.wasm': 'application/wasm',
 };
 
 /** Every feature's demo endpoints, on one router. */

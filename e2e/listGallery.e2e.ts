@@ -149,6 +149,9 @@ describe('the paged list over the demo goods at phone size', () => {
     const { page, errors, goodsRequests } = await openListGallery();
     const cdp = await page.context().newCDPSession(page);
     const list = (await page.getByTestId('dev-list-gallery.search.list').boundingBox())!;
+    // Dragged straight after the first rows show, while the page still loads,
+    // the pull was not taken up: start once the page's requests have settled.
+    await page.waitForLoadState('networkidle');
 
     // A pull from the top reloads page 1 under the spinner.
     const before = goodsRequests.length;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
 
 const DEMO_CODE = '246810';
 
@@ -15,7 +15,21 @@ async function signIn(page: Page, username: string) {
   await page.getByTestId('check-code.page').waitFor();
   await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
   await page.getByTestId('check-code.submit').click();
-  await page.getByTestId('home.page').waitFor();
+  await page.getByTestId('home.apps').waitFor();
+}
+
+/** Opens a feature from the home grid, as a user does. */
+async function openFromHome(page: Page, route: string) {
+  await page.getByTestId(`home.apps.entry.${route}`).click();
+}
+
+/** Goes back through the header until the home grid shows. */
+async function backHome(page: Page) {
+  for (let turn = 0; turn < 5 && !(await page.getByTestId('home.apps').isVisible()); turn += 1) {
+    await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
+    await page.waitForTimeout(400);
+  }
+  await page.getByTestId('home.apps').waitFor();
 }
 
 interface SentFind {
@@ -66,23 +80,25 @@ describe('the supplier documents against the demo back-end at phone size', () =>
       'suppliers-contract': undefined,
     };
     for (const [route, detail] of Object.entries(details)) {
-      await navigateTo(page, route);
+      await openFromHome(page, route);
       await rowsOf(page, route).first().waitFor();
       await settle(page);
       await screenshot(page, `${route}-list`);
-      if (!detail) continue;
+      if (!detail) {
+        await backHome(page);
+        continue;
+      }
       await rowsOf(page, route).first().click();
       await page.getByTestId(detail).waitFor();
       await settle(page);
       await screenshot(page, `${route}-order`);
-      await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
-      await rowsOf(page, route).first().waitFor();
+      await backHome(page);
     }
     expect(await page.getByTestId('suppliers-cost.order').count()).toBe(0);
 
     // Receipts: a wider period pages on scrolling; a document number narrows to one row.
     const route = 'suppliers-receive-orders';
-    await navigateTo(page, route);
+    await openFromHome(page, route);
     await rowsOf(page, route).first().waitFor();
     const first = finds.filter((find) => find.url.includes('receiveorder')).at(-1)!;
     expect(first.body).toMatchObject({ page_no: 1, page_size: 10, order_fid: '', branch_nums: [] });
@@ -102,6 +118,24 @@ describe('the supplier documents against the demo back-end at phone size', () =>
     }
     expect(isPageTwo()).toBe(true);
     await expect.poll(() => rowsOf(page, route).count()).toBeGreaterThan(10);
+
+    // The branch picker narrows the list to one branch.
+    await page.getByTestId(`${route}.list.filter`).click();
+    await page.getByTestId(`${route}.list.panel.filter.branches.choose`).click();
+    await page.getByTestId('select-branches.row.1').click();
+    await page.getByTestId('select-branches.footer.submit').click();
+    await page.getByTestId(`${route}.list.panel.filter.branches.chosen.1`).waitFor();
+    await settle(page);
+    await screenshot(page, `${route}-filter-branch`);
+    await page.getByTestId(`${route}.list.panel.filter.confirm`).click();
+    await expect.poll(() => finds.at(-1)!.body.branch_nums).toEqual([1]);
+    await expect
+      .poll(async () =>
+        (await rowsOf(page, route).allInnerTexts()).every((text) =>
+          text.includes('收货门店：一号门店'),
+        ),
+      )
+      .toBe(true);
 
     const wanted = (await rowsOf(page, route).nth(3).getAttribute('data-testid'))!
       .split('.')
@@ -128,15 +162,23 @@ describe('the supplier documents against the demo back-end at phone size', () =>
   test('the running account of the own branch opens a fee bill', async () => {
     const { page, errors } = await openApp('/');
     const finds = recordFinds(page);
-    await signIn(page, '13500000000');
+    await signIn(page, '13400000000');
 
-    await navigateTo(page, 'suppliers-bills');
+    await openFromHome(page, 'suppliers-bills');
     const row = page.getByTestId(/^suppliers-bills\.row\.[A-Z0-9]+$/);
     await row.first().waitFor();
     expect(finds[0]!.body).toMatchObject({ branch_num: '1', state: null, page_size: 20 });
     await page.getByTestId('suppliers-bills.header').waitFor();
+    expect(await page.getByTestId('suppliers-bills.branch.text').innerText()).toBe('一号门店');
     await settle(page);
     await screenshot(page, 'suppliers-bills-list');
+
+    // Under own-branch settlement the branch picker offers the own branch alone.
+    await page.getByTestId('suppliers-bills.branch').click();
+    await page.getByTestId('select-branches.row.1').waitFor();
+    expect(await page.getByTestId(/^select-branches\.row\.\d+$/).count()).toBe(1);
+    await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
+    await page.getByTestId('suppliers-bills.header').waitFor();
 
     await page.getByTestId('suppliers-bills.header').click();
     await page.getByTestId('suppliers-bills.panel.filter.type.option.UNSETTLE').click();

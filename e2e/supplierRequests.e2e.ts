@@ -97,7 +97,7 @@ describe('goods, settlements, contracts and the two requests against the demo ba
     expect(errors).toEqual([]);
 
     const other = await openApp('/');
-    await signIn(other.page, '13500000010');
+    await signIn(other.page, '13300000000');
     await navigateTo(other.page, 'suppliers-goods-search');
     await other.page.getByTestId('suppliers-goods-search.row.20001').click();
     await other.page.getByTestId(`${detail}.term.1.method`).waitFor();

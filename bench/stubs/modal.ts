@@ -1,3 +1,5 @@
 export const Modal = {
   alert: (): void => {},
 };
+
+export const isErrorAlertOpen = (): boolean => false;

@@ -166,7 +166,7 @@ describe('the running account', () => {
   });
 
   test('a user who settles by own branch reads that branch only', async () => {
-    const ownBranch = await client.signIn('13500000009', 'demo1234');
+    const ownBranch = await client.signIn('13400000000', 'demo1234');
     expect((await find(ownBranch, 'settlementreport', body)).body.code).toBe(0);
     expect((await find(ownBranch, 'settlementreport', { ...body, branch_num: '2' })).status).toBe(
       403,

@@ -146,5 +146,9 @@ export function hostOf(name: HostName): string {
   return resolveOrigin(buildConfig.hosts[name], name);
 }
 
-/** True for every build but the production one: test hooks and the widget gallery. */
-export const isDevBuild: boolean = buildConfig.name !== 'production';
+/**
+ * True for every build but the production one: test hooks and the widget
+ * gallery. Code that only such builds need branches on `__DEV_TOOLS__` itself,
+ * so that the bundler sees a literal and drops the branch.
+ */
+export const isDevBuild: boolean = __DEV_TOOLS__;

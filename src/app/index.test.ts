@@ -1,18 +1,14 @@
-import Big from 'big.js';
 import { AppRegistry } from 'react-native';
 import { describe, expect, test } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryNetwork } from '#/platform/network/memory';
 import { buildConfig } from './config';
-import { startApp } from './index';
+import { loadDevTools, startApp } from './index';
 
 const inventoryUrl = 'https://cloud.example/corvaneCloud/v2/supplier/findItemInventory';
 
 describe('startApp', () => {
-  test('sets up crash reports, the probe and decimals, then registers the root', () => {
-    Big.DP = 20;
-    Big.RM = Big.roundDown;
-
+  test('sets up crash reports and the probe, then registers the root', () => {
     startApp();
 
     expect(memoryCrashReports.options).toMatchObject({
@@ -28,8 +24,15 @@ describe('startApp', () => {
     expect(memoryNetwork.configuration?.reachabilityUrl).toBe(
       `${globalThis.location.origin}/generate_204`,
     );
-    expect(new Big(2).div(3).toString()).toBe('0.666666666666667');
-    expect(new Big('-2.5').round().toString()).toBe('-3');
     expect(AppRegistry.getAppKeys()).toContain('vessa');
+  });
+
+  test('a development build installs every browser-test hook', async () => {
+    await loadDevTools();
+
+    const hooks = window as unknown as Record<string, unknown>;
+    for (const name of ['__vessa', '__vessaStore', '__vessaNav', '__vessaApi']) {
+      expect(hooks[name], name).toBeDefined();
+    }
   });
 });

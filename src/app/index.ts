@@ -1,21 +1,29 @@
-import 'react-native-gesture-handler';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { buildConfig, hostOf, isDevBuild, validateConfig } from './config';
-import { configureDecimals } from './decimal';
+import { buildConfig, hostOf, validateConfig } from './config';
 import { appManifest } from './manifest';
 import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from './crashReportFilter';
-import { installApiTestHooks } from './api/testHooks';
-import { installNavigationTestHooks } from './navigation/testHooks';
-import { installStoreTestHooks } from './store/testHooks';
+import { logWarning } from './utils/logging';
 import { installAppStore } from './store';
 import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
-import { installTestHooks } from '#/platform/testHooks';
 
-/** Runs once when the script loads: platform services first, then the root component. */
+/** Loads and installs the browser-test hooks; a no-op (and no code) in a production build. */
+export function loadDevTools(): Promise<void> {
+  if (!__DEV_TOOLS__) return Promise.resolve();
+  return import('./devTools').then(
+    (module) => module.installDevTools(),
+    (error: unknown) => logWarning('dev tools failed to load', error),
+  );
+}
+
+/**
+ * Runs once when the script loads: platform services first, then the root
+ * component. Decimal rules are set by the decimal module itself when a
+ * calculation first imports it, so the start-up bundle need not carry it.
+ */
 export function startApp(): void {
   validateConfig(buildConfig);
   if (Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 21) {
@@ -31,13 +39,7 @@ export function startApp(): void {
     beforeBreadcrumb: filterBreadcrumb,
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
-  configureDecimals();
   installAppStore(createAppStore());
-  if (isDevBuild) {
-    installTestHooks();
-    installStoreTestHooks();
-    installNavigationTestHooks();
-    installApiTestHooks();
-  }
+  void loadDevTools();
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { Manager } from '#/app/api/tokenManager';
@@ -135,6 +135,12 @@ async function signedIn(users: LoginUsers = { union, crv }) {
 }
 
 const initialEnv = getEnv();
+
+// The workflow fetches its tasks (and the ERP API) with the first action it
+// handles; fetched here once, so that no test's own time limit pays for it.
+beforeAll(async () => {
+  await import('./sessionTasks');
+}, 30_000);
 
 beforeEach(() => {
   events = [];

@@ -5,17 +5,18 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import qs from 'qs';
 import { buildConfig } from '#/app/config';
 import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
 import { followBase } from './followBase';
+import { encodeForm } from './formEncoding';
 import {
   buildRequestContext,
   contextKeyBytes,
-  encryptRequestContext,
+  createContextCipher,
+  type ContextCipher,
   type ContextUser,
 } from './requestContext';
 import { showSessionExpired } from './sessionExpiry';
@@ -256,7 +257,7 @@ function contentTypeOf(headers: AxiosHeaders): string {
     .toLowerCase();
 }
 
-let contextKey: Uint8Array | undefined;
+let contextCipher: ContextCipher | undefined;
 
 function currentUser(): ContextUser | undefined {
   const state = stateStore.getState() as { user?: ContextUser };
@@ -265,18 +266,16 @@ function currentUser(): ContextUser | undefined {
 
 /** The enciphered "context" header for a request leaving now. */
 export function contextHeader(now = Date.now()): string {
-  contextKey ??= contextKeyBytes(buildConfig.contextKey);
-  return encryptRequestContext(
-    buildRequestContext(getEnv(), currentUser(), appManifest.dist, now),
-    contextKey,
-  );
+  contextCipher ??= createContextCipher(contextKeyBytes(buildConfig.contextKey));
+  return contextCipher(buildRequestContext(getEnv(), currentUser(), appManifest.dist, now));
 }
 
 /** Branch header, bearer token, context header, form bodies and report routing. */
 export async function contextStep(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  if (!config.url) return config;
+  // The client's only request step, so it also stands in for the shared bearer step.
+  if (!config.url) return bearerStep(config);
   const headers = AxiosHeaders.from(config.headers);
 
   if (!headers.has('x-branch-nums')) {
@@ -297,13 +296,13 @@ export async function contextStep(
     : url;
   let data: unknown = config.data;
   if (FORM_PATHS.some((prefix) => url.startsWith(prefix) || reportPath.startsWith(prefix))) {
-    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'repeat' });
+    if (isRecord(data)) data = encodeForm(data, { arrayFormat: 'repeat' });
     headers.set('Content-Type', FORM_TYPE);
   } else if (
     (config.method ?? 'get').toLowerCase() === 'post' &&
     contentTypeOf(headers) === FORM_TYPE
   ) {
-    if (isRecord(data)) data = qs.stringify(data, { arrayFormat: 'indices' });
+    if (isRecord(data)) data = encodeForm(data, { arrayFormat: 'indices' });
   }
 
   let target = url;
@@ -315,7 +314,11 @@ export async function contextStep(
     target = gateway ? `${buildServiceUrl(gateway)}${url}` : reportPath;
   }
 
-  return { ...config, url: target, data, headers };
+  // The config is axios's own copy for this request: changed in place, not copied again.
+  config.url = target;
+  config.data = data;
+  config.headers = headers;
+  return config;
 }
 
 /** Unwraps the envelope: its payload, or an ApiError with the text a user may see. */
@@ -365,9 +368,8 @@ export const corvaneClient: AxiosInstance = axios.create({
 });
 followBase(corvaneClient, () => getEnv().host);
 
-// Steps added last run first: the context step, then the shared bearer step
-// (idle here: the context step has already set the token when there is one).
-corvaneClient.interceptors.request.use(bearerStep);
+// One request step: the context step sets the bearer token itself, so a second
+// step that would only find it set costs every request a turn for nothing.
 corvaneClient.interceptors.request.use(contextStep);
 // The client resolves with the envelope's payload, not with the answer: axios
 // types its answer steps as answer-to-answer, hence the cast.

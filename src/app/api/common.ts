@@ -1,11 +1,11 @@
 import { logWarning } from '#/app/utils/logging';
 import axios from 'axios';
 import dayjs, { type Dayjs } from 'dayjs';
-import qs from 'qs';
 import { Dimensions, PixelRatio } from 'react-native';
 import { ApiError } from './ApiError';
 import { readAsDataUrl } from './downloads';
 import { branchHeader, currentUser, get, isSet, post, segment, type Params } from './endpoint';
+import { encodeForm } from './formEncoding';
 import { serviceDesk, userCenterV2 } from './services';
 import { hostOf } from '#/app/config';
 import { APP_SYSTEM_NAME, POSTER, SUPPLIER_USER, WHOLESALE_USER } from '#/app/constants';
@@ -253,7 +253,7 @@ export function oauthToken(
   form: TokenGrant,
 ): Promise<TokenAnswer> {
   return userCenterV2
-    .post(`${baseUrl}/oauth/token`, qs.stringify(form, { skipNulls: true }), {
+    .post(`${baseUrl}/oauth/token`, encodeForm(form, { skipNulls: true }), {
       headers: {
         Authorization: `Basic ${credential}`,
         'Content-Type': 'application/x-www-form-urlencoded',

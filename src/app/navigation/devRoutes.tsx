@@ -1,11 +1,12 @@
-import { isDevBuild } from '#/app/config';
 import { lazyScreen } from './lazyScreen';
 import type { RouteTable } from './types';
 
 // Screens for looking at and driving the app in development builds; each is
-// loaded on demand, so none of them weighs on the start-up bundle.
+// loaded on demand, so none of them weighs on the start-up bundle. The flag is
+// a literal of the build: a production build holds neither these entries nor
+// the screens' chunks.
 /** Development-only routes; empty in a production build. */
-export const DevRoutes: RouteTable = isDevBuild
+export const DevRoutes: RouteTable = __DEV_TOOLS__
   ? {
       'dev-scanner': {
         screen: lazyScreen(() =>

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { log } from '#/app/api/common';
 import { memoryAnalytics, setAnalyticsPresent } from '#/platform/analytics/memory';
 import { getAnalytics } from '#/platform/analytics';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
@@ -8,7 +7,7 @@ import { createNavigationChangeHandler } from './handleNavigationChange';
 import type { NavigationStateLike } from './routePath';
 import { ApiError } from '#/app/api/ApiError';
 
-vi.mock('#/app/api/common', () => ({ log: vi.fn(() => Promise.resolve()) }));
+const log = vi.fn((_entry: unknown) => Promise.resolve());
 
 const names: Record<string, string> = {
   'suppliers-receive-orders': '收货单',
@@ -24,13 +23,14 @@ function handler(user?: { userType?: string; supplierNum?: number }) {
     pageNames: (key) => names[key],
     getAnalytics,
     getUser: () => user,
+    postPageView: log,
   });
 }
 
 const originalOS = Platform.OS;
 
 afterEach(() => {
-  vi.mocked(log).mockClear();
+  log.mockClear();
   Object.assign(Platform, { OS: originalOS });
 });
 
@@ -45,7 +45,7 @@ describe('handleNavigationChange', () => {
       { method: 'onPageEnd', arg: '收货单' },
       { method: 'onPageStart', arg: '往来账款' },
     ]);
-    expect(vi.mocked(log).mock.calls.at(-1)).toEqual([
+    expect(log.mock.calls.at(-1)).toEqual([
       { action: '查看', module: '往来账款', memo: '查看往来账款', supplierUserNum: 1001 },
     ]);
     expect(memoryCrashReports.breadcrumbs.map((crumb) => crumb.message)).toEqual([
@@ -60,7 +60,7 @@ describe('handleNavigationChange', () => {
   ])('the log of %s carries no supplier number', (_name, user) => {
     handler(user)(undefined, stack('suppliers-bills'));
 
-    expect(vi.mocked(log)).toHaveBeenCalledWith({
+    expect(log).toHaveBeenCalledWith({
       action: '查看',
       module: '往来账款',
       memo: '查看往来账款',
@@ -84,7 +84,7 @@ describe('handleNavigationChange', () => {
     setAnalyticsPresent(true);
     handle(undefined, stack('suppliers-bills', 'suppliers-bills/detail'));
 
-    expect(vi.mocked(log)).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
     expect(memoryAnalytics.calls).toEqual([]);
   });
 
@@ -93,7 +93,7 @@ describe('handleNavigationChange', () => {
     const failure = new ApiError('offline', {
       config: { headers: { Authorization: 'Bearer SECRET-TOKEN' } } as never,
     });
-    vi.mocked(log).mockRejectedValueOnce(failure);
+    log.mockRejectedValueOnce(failure);
 
     expect(() => handler()(undefined, stack('suppliers-bills'))).not.toThrow();
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { log } from '#/app/api/common';
+import type { PageViewEntry } from '#/app/api/common';
 import { SUPPLIER_USER } from '#/app/constants';
 import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import type { AnalyticsModule } from '#/platform/analytics';
@@ -10,6 +10,12 @@ export interface NavigationChangeDeps {
   pageNames: (key: string) => string | undefined;
   getAnalytics: () => AnalyticsModule | undefined;
   getUser: () => { userType?: string; supplierNum?: number | string } | undefined;
+  /**
+   * Posts the page-view log. The shell hands in a call that fetches the API
+   * module on first use: the navigator sits in the start-up bundle and must
+   * not pull the ERP client in with it.
+   */
+  postPageView: (entry: PageViewEntry) => Promise<unknown>;
 }
 
 /**
@@ -36,16 +42,16 @@ export function createNavigationChangeHandler(deps: NavigationChangeDeps) {
       if (Platform.OS === 'ios') analytics.onPageBegin(plan.startPage);
       else analytics.onPageStart(plan.startPage);
       const user = deps.getUser();
-      log({
-        action: '查看',
-        module: plan.startPage,
-        memo: `查看${plan.startPage}`,
-        ...(user?.userType === SUPPLIER_USER && user.supplierNum !== undefined
-          ? { supplierUserNum: user.supplierNum }
-          : {}),
-      }).catch((error: unknown) => {
-        logWarning('page-view log failed', error);
-      });
+      deps
+        .postPageView({
+          action: '查看',
+          module: plan.startPage,
+          memo: `查看${plan.startPage}`,
+          ...(user?.userType === SUPPLIER_USER && user.supplierNum !== undefined
+            ? { supplierUserNum: user.supplierNum }
+            : {}),
+        })
+        .catch((error: unknown) => logWarning('page-view log failed', error));
     }
     currPage = plan.currPage;
   };

@@ -12,20 +12,13 @@ function standIn(screenName: string, title: string) {
  * table: a feature's own route of the same name replaces its stand-in.
  */
 export const InterimFeatureRoutes: RouteTable = {
-  'suppliers-receive-orders': standIn('ReceiveOrderListScreen', '收货单'),
-  'suppliers-back-orders': standIn('BackOrderListScreen', '退货单'),
   'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
-  'suppliers-price-adjustment': standIn('PriceAdjustmentListScreen', '商品调价'),
-  'suppliers-contract': standIn('ContractListScreen', '合同'),
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
   'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
   'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
-  'suppliers-cost': standIn('CostListScreen', '费用单'),
-  'suppliers-settle-orders': standIn('SettleOrderListScreen', '结算单'),
   'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
-  'suppliers-bills': standIn('BillListScreen', '往来账款'),
   message: standIn('MessageBoxScreen', '消息'),
   // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
   'add-account': standIn('AddAccountScreen', '添加账号'),

@@ -1,18 +1,18 @@
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Bytes per String.fromCharCode call: well under every engine's argument limit.
+const CHUNK = 4096;
 
-/** Standard Base64 (with "=" padding) of raw bytes. */
+/**
+ * Standard Base64 (with "=" padding) of raw bytes, through the engine's own
+ * `btoa` over the bytes as Latin-1 text: every request's context header goes
+ * through here, and building the text piece by piece in script is slower.
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]!;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const triple = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += ALPHABET[(triple >> 18) & 63]! + ALPHABET[(triple >> 12) & 63]!;
-    out += b === undefined ? '=' : ALPHABET[(triple >> 6) & 63]!;
-    out += c === undefined ? '=' : ALPHABET[triple & 63]!;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    // apply takes any array-like; the typed array needs no copy into a plain one.
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
-  return out;
+  return btoa(binary);
 }
 
 /** Base64 of the UTF-8 bytes of a text (client credentials may hold any character). */

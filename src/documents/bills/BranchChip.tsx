@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { AppNavigation } from '#/app/navigation/types';
 import { Icon, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import { font_size, primary_color } from '#/foundation/theme';
+import { font_size, white_color } from '#/foundation/theme';
 import { chooseBranches, type Branch, type BranchRecord } from '#/documents/shared/branchPicker';
 
 export type BranchOption = Branch;
@@ -40,10 +40,11 @@ export function BranchChip({
   };
   return (
     <Pressable onPress={choose} style={styles.chip} accessibilityRole="button" testID={testID}>
-      <Icon name="store" size={font_size} color={primary_color} />
+      {/* The chip sits on the date toolbar's primary-coloured band. */}
+      <Icon name="store" size={font_size} color={white_color} />
       <Text
         size="md"
-        color="primary"
+        color={white_color}
         numberOfLines={1}
         style={styles.text}
         testID={`${testID}.text`}

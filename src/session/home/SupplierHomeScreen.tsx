@@ -22,7 +22,13 @@ export function SupplierHomeScreen() {
   return (
     <View style={styles.page} testID="home.page">
       <Tabs.Navigator
-        screenOptions={{ ...bottomTabNavigatorConfig.screenOptions, headerShown: false }}
+        screenOptions={{
+          ...bottomTabNavigatorConfig.screenOptions,
+          headerShown: false,
+          // The tab item's own padding and icon box need more than the shared bar height
+          // on the web: the label would be cut at the bottom edge.
+          tabBarStyle: [bottomTabNavigatorConfig.screenOptions.tabBarStyle, styles.tabBar],
+        }}
       >
         <Tabs.Screen
           name="apps"
@@ -51,4 +57,5 @@ export function SupplierHomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   icon: { width: scaleSize(50), height: scaleSize(50) },
+  tabBar: { height: scaleSize(112) },
 });

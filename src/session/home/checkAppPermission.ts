@@ -50,9 +50,9 @@ function moduleRule(
       }
       return undefined;
     case APP_TYPE_PLN:
-      // The slice keeps role ids as it got them; the privilege test compares them with 0 only.
       if (!opened) return { visible: false, error: PLN_NOT_OPENED };
       if (!pellionUser.merchant_slug) return { visible: false, error: askToBindPellion };
+      // The slice keeps role ids as it got them; the privilege test compares them with 0 only.
       if (authorities && !authPellion(pellionUser as PellionUser, authorities)) {
         return { visible: false, error: NO_USER_PRIVILEGE };
       }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { pellionJava } from '#/app/api/services';
@@ -23,14 +23,14 @@ import { memorySound } from '#/platform/sound/memory';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import { setState as setUnionUser, initialState as initialUnion } from '../slices/unionUser';
 import { start } from './notificationActions';
+import { notificationSaga } from './notificationSaga';
 import {
   HEARTBEAT_INTERVAL,
   NO_ORDER,
   ORDER_ROUTE,
-  notificationSaga,
   purchaseOrderOpener,
   type NotificationDeps,
-} from './notificationSaga';
+} from './notificationTasks';
 
 const supplier = { userId: '12', userType: 'SUPPLIER_USER', bookCode: '8888', branchNum: 7 };
 
@@ -80,6 +80,12 @@ const navigations = () =>
     .map(
       (action) => (action as unknown as { payload: { name: string; params?: unknown } }).payload,
     );
+
+// The workflow fetches its tasks on first use; fetched once here, later calls
+// find them loaded and the checks below can step through microtasks.
+beforeAll(async () => {
+  await import('./notificationTasks');
+}, 30_000);
 
 beforeEach(() => {
   dispatched = [];

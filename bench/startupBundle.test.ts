@@ -1,0 +1,94 @@
+import type { OutputChunk, RolldownOutput } from 'rolldown';
+import { build } from 'vite';
+import { beforeAll, describe, expect, test } from 'vitest';
+
+// What the start-up bundle must not carry: the ERP client with everything it
+// pulls in, and what a web build never uses.
+const NOT_IN_ENTRY = [
+  '/src/app/api/',
+  '/node_modules/axios/',
+  '/node_modules/qs/',
+  '/node_modules/qs-esm/',
+  '/node_modules/@noble/',
+  '/node_modules/dayjs/',
+  '/node_modules/big.js/',
+  '/node_modules/react-native-gesture-handler/',
+  '/node_modules/hammerjs/',
+  '/node_modules/@egjs/hammerjs/',
+];
+// The session-expiry latch lives beside the client but makes no request: its
+// workflow listens for sign-ins from the start.
+const ALLOWED_IN_ENTRY = ['/src/app/api/sessionExpiry.ts'];
+// What only development builds have: test hooks and the development routes' screens.
+const DEV_ONLY = [
+  '/src/app/devTools.ts',
+  'testHooks.ts',
+  '/src/app/env/DevEnvScreen.tsx',
+  '/src/components/scanner/DevScannerScreen.tsx',
+  '/src/foundation/gallery/',
+];
+
+async function productionBundle(): Promise<OutputChunk[]> {
+  const previous = process.env.APP_CONFIG;
+  process.env.APP_CONFIG = 'production';
+  try {
+    const output = (await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    })) as RolldownOutput;
+    return output.output.filter((file): file is OutputChunk => file.type === 'chunk');
+  } finally {
+    if (previous === undefined) delete process.env.APP_CONFIG;
+    else process.env.APP_CONFIG = previous;
+  }
+}
+
+const modulesOf = (chunk: OutputChunk) => Object.keys(chunk.modules);
+
+describe('the production bundle', () => {
+  let chunks: OutputChunk[] = [];
+  let entry: OutputChunk;
+
+  beforeAll(async () => {
+    chunks = await productionBundle();
+    entry = chunks.find((chunk) => chunk.isEntry)!;
+  }, 60_000);
+
+  test('its entry holds neither the ERP client nor what the web never uses', () => {
+    expect(entry).toBeDefined();
+    const carried = modulesOf(entry).filter(
+      (id) =>
+        NOT_IN_ENTRY.some((part) => id.includes(part)) &&
+        !ALLOWED_IN_ENTRY.some((allowed) => id.endsWith(allowed)),
+    );
+    expect(carried).toEqual([]);
+  });
+
+  test('its entry holds no route screen but the stand-in of those still to be built', () => {
+    const screens = modulesOf(entry).filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
+    expect(
+      screens.filter((id) => !id.endsWith('/src/app/navigation/PendingScreen.tsx')),
+      'screens in the entry: register them with lazyScreen',
+    ).toEqual([]);
+  });
+
+  test('the client is a chunk of its own, fetched on demand', () => {
+    const client = chunks.find((chunk) =>
+      modulesOf(chunk).some((id) => id.endsWith('/src/app/api/client.ts')),
+    );
+    expect(client).toBeDefined();
+    expect(client!.isEntry).toBe(false);
+    expect(entry.imports).not.toContain(client!.fileName);
+    expect(entry.dynamicImports.length).toBeGreaterThan(0);
+  });
+
+  test('no chunk holds a test hook or a development screen', () => {
+    const devModules = chunks
+      .flatMap(modulesOf)
+      .filter((id) => DEV_ONLY.some((p) => id.includes(p)));
+    expect(devModules).toEqual([]);
+    for (const chunk of chunks) expect(chunk.code, chunk.fileName).not.toMatch(/__vessa/);
+  });
+});
