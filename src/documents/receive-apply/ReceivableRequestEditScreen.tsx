@@ -97,7 +97,13 @@ export function ReceivableRequestEditScreen({
         Modal.error('提示', messageOf(read.reason));
         return;
       }
-      setOrder({ ...newRequest(), ...read.value });
+      // A stored request the server sends without a payment date keeps today's.
+      const stored = read.value;
+      setOrder({
+        ...newRequest(),
+        ...stored,
+        order_payment_date: stored.order_payment_date || newRequest().order_payment_date,
+      });
       if (pictures.status === 'rejected') {
         setUnreadable('pictures');
         Modal.error('提示', `${PICTURES_UNREAD}（${messageOf(pictures.reason)}）`);
@@ -161,7 +167,7 @@ export function ReceivableRequestEditScreen({
           <DatePickerItem
             mode="date"
             title="申请付款日期"
-            value={order.order_payment_date.slice(0, 10)}
+            value={(order.order_payment_date ?? '').slice(0, 10)}
             onChange={(day) => setOrder((current) => ({ ...current, order_payment_date: day }))}
             testID={`${testID}.date`}
           />

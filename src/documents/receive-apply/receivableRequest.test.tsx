@@ -351,6 +351,26 @@ describe('a stored receivable request', () => {
     );
   });
 
+  test('a stored request without a payment date shows and saves today', async () => {
+    reads(
+      () => ok({ ...stored, order_payment_date: null, invoice_enable: false }),
+      () => ok([]),
+    );
+    respond = ((base) => (request: RecordedRequest) =>
+      request.url.endsWith('.saveandaudit')
+        ? ok({ supplier_receivable_request_fid: 'YS1001' })
+        : base(request))(respond);
+    const navigation = openEdit({ order_fid: 'YS1001' });
+    await waitFor(() => expect(screen.getByTestId(`${testID}.line.SH1`)).toBeTruthy());
+    await press(SAVE);
+    confirmLastAlert();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(sent('saveandaudit')[0]?.body).toMatchObject({
+      order_fid: 'YS1001',
+      order_payment_date: '2024-03-10 00:00:00',
+    });
+  });
+
   test('an audited request can be looked at but not saved', async () => {
     reads(
       () => ok({ ...stored, state: '制单|审核' }),
