@@ -68,7 +68,11 @@ export function ContractDetailScreen({ navigation, route }: ContractDetailScreen
     <View style={styles.page} testID={testID}>
       <Card
         header={<OrderFid testID={`${testID}.fid`}>{order.order_fid}</OrderFid>}
-        footer={<Line label="单据备注：" value={order.order_memo} />}
+        footer={
+          <Text size="md" color="grey" style={styles.text} testID={`${testID}.memo`}>
+            {`单据备注：${order.order_memo ?? ''}`}
+          </Text>
+        }
       >
         <Line label="门店范围" value={order.branch_name} />
         <Line label="供应商" value={order.supplier_name} />
