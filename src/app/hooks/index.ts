@@ -1,4 +1,5 @@
 export { usePrinter } from '#/devices/printer/usePrinter';
+export { useFilter } from '#/components/useFilter';
 export { useAppInfo } from './useAppInfo';
 export { useAsyncEffect, type CancelToken } from './useAsyncEffect';
 export { useBackHandler } from './useBackHandler';
