@@ -21,13 +21,14 @@ import { registerUserCenterRoutes } from './routes/userCenter';
 import { registerErpSessionRoutes } from './erp';
 import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
+import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
-import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerPickerRoutes } from './routes/pickers';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
@@ -98,6 +99,7 @@ export function createRouter(context: DemoContext): Router {
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);
   registerErpCommonRoutes(router, context);
+  registerMessageBoardRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSupplierDocumentRoutes(router, context);

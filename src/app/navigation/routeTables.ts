@@ -10,6 +10,7 @@ import { SuppliersReceiveApplyRoutes } from '#/documents/receive-apply/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
+import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
@@ -60,7 +61,7 @@ export const ShellRoutes: RouteTable = {
 export const rootRouteTables: readonly RouteTable[] = [
   InterimFeatureRoutes,
   UserRoutes,
-  pendingRoutes('MessageRoutes'),
+  MessageRoutes,
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
