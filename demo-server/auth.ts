@@ -67,6 +67,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: '13400000000',
     password: demoAccount.password,
   },
+  // Holds "业务单据" but not "库存查询", in a chain that runs markets.
+  {
+    userId: '5011',
+    bookCode: demoAccount.bookCode,
+    userName: '13300000000',
+    password: demoAccount.password,
+  },
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

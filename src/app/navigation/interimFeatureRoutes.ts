@@ -16,7 +16,6 @@ export const InterimFeatureRoutes: RouteTable = {
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
   'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
-  'suppliers-goods-search': standIn('SuppliersGoodsSearchScreen', '商品查询'),
   'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
   'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),

@@ -1,15 +1,18 @@
 import { pendingModule } from '#/app/pending';
-import { CommonRoutes } from '#/components/pickers/routes';
 import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
 import { SuppliersBillsRoutes } from '#/documents/bills/routes';
 import { SuppliersContractRoutes } from '#/documents/contract/routes';
 import { SuppliersCostRoutes } from '#/documents/cost/routes';
+import { SuppliersGoodsSearchRoutes } from '#/documents/goods-search/routes';
 import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
+import { SuppliersPurchaseApplyRoutes } from '#/documents/purchase-apply/routes';
+import { SuppliersReceiveApplyRoutes } from '#/documents/receive-apply/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
+import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
@@ -70,13 +73,13 @@ export const rootRouteTables: readonly RouteTable[] = [
   SuppliersReceiveOrdersRoutes,
   SuppliersPurchaseOrdersRoutes,
   SuppliersBillsRoutes,
-  pendingRoutes('SuppliersGoodsSearchRoutes'),
+  SuppliersGoodsSearchRoutes,
   SuppliersPriceAdjustmentRoutes,
   SuppliersCostRoutes,
   SuppliersSettleOrdersRoutes,
   SuppliersContractRoutes,
-  pendingRoutes('SuppliersReceiveApplyRoutes'),
-  pendingRoutes('SuppliersPurchaseApplyRoutes'),
+  SuppliersReceiveApplyRoutes,
+  SuppliersPurchaseApplyRoutes,
   pendingRoutes('SuppliersAnalysisGoodsRoutes'),
   pendingRoutes('InventoryQueryRoutes'),
   DevRoutes,

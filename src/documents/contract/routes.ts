@@ -1,7 +1,5 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
-import { PendingScreen } from '#/app/navigation/PendingScreen';
 import type { RouteTable } from '#/app/navigation/types';
-import { pendingModule } from '#/app/pending';
 
 export const SuppliersContractRoutes: RouteTable = {
   'suppliers-contract': {
@@ -9,11 +7,13 @@ export const SuppliersContractRoutes: RouteTable = {
     navigationOptions: { title: '合同' },
   },
   'suppliers-contract/order': {
-    screen: pendingModule('ContractDetailScreen', PendingScreen),
+    screen: lazyScreen(() => import('./ContractDetailScreen').then((m) => m.ContractDetailScreen)),
     navigationOptions: { title: '合同明细' },
   },
   'suppliers-contract/details': {
-    screen: pendingModule('ContractBranchFeesScreen', PendingScreen),
+    screen: lazyScreen(() =>
+      import('./ContractBranchFeesScreen').then((m) => m.ContractBranchFeesScreen),
+    ),
     navigationOptions: { title: '分门店明细' },
   },
 };

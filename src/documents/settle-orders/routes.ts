@@ -1,7 +1,5 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
-import { PendingScreen } from '#/app/navigation/PendingScreen';
 import type { RouteTable } from '#/app/navigation/types';
-import { pendingModule } from '#/app/pending';
 
 export const SuppliersSettleOrdersRoutes: RouteTable = {
   'suppliers-settle-orders': {
@@ -9,7 +7,9 @@ export const SuppliersSettleOrdersRoutes: RouteTable = {
     navigationOptions: { title: '结算单' },
   },
   'suppliers-settle-orders/order': {
-    screen: pendingModule('SettlementDetailScreen', PendingScreen),
+    screen: lazyScreen(() =>
+      import('./SettlementDetailScreen').then((m) => m.SettlementDetailScreen),
+    ),
     navigationOptions: { title: '结算单明细' },
   },
 };

@@ -1,0 +1,55 @@
+import type { RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '#/components';
+import {
+  background_color,
+  bottom_border_color,
+  white_color,
+  whitespace,
+  whitespace_lg,
+} from '#/foundation/theme';
+import type { ContractFeeBranch } from './api';
+import { feeAmountText } from './contractFigures';
+
+export interface ContractBranchFeesScreenProps {
+  route: RouteProp<
+    { details: { branchDetails?: ContractFeeBranch[] | null; type?: string } | undefined },
+    'details'
+  >;
+}
+
+const testID = 'suppliers-contract.details';
+
+/** One fee of a contract, branch by branch, in the order the contract lists them. */
+export function ContractBranchFeesScreen({ route }: ContractBranchFeesScreenProps) {
+  const branches = route.params?.branchDetails ?? [];
+  const kind = route.params?.type;
+  return (
+    <ScrollView style={styles.page} testID={testID}>
+      {branches.map((branch, index) => (
+        <View key={index} style={styles.row} testID={`${testID}.row.${index}`}>
+          <Text size="md" color="dark" style={styles.name}>
+            {branch.branch_name}
+          </Text>
+          <Text size="md" color="dark" testID={`${testID}.row.${index}.amount`}>
+            {feeAmountText(branch.payment_money, kind)}
+          </Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: background_color },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white_color,
+    paddingHorizontal: whitespace_lg,
+    paddingVertical: whitespace,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bottom_border_color,
+  },
+  name: { flex: 1 },
+});

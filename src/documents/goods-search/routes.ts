@@ -1,0 +1,15 @@
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
+
+export const SuppliersGoodsSearchRoutes: RouteTable = {
+  'suppliers-goods-search': {
+    screen: lazyScreen(() => import('./GoodsSearchScreen').then((m) => m.GoodsSearchScreen)),
+    navigationOptions: { title: '商品查询' },
+  },
+  'suppliers-goods-search/detail': {
+    screen: lazyScreen(() =>
+      import('./GoodsSearchDetailScreen').then((m) => m.GoodsSearchDetailScreen),
+    ),
+    navigationOptions: { title: '商品明细' },
+  },
+};

@@ -1,0 +1,132 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { AppNavigation } from '#/app/navigation/types';
+import { Button, Check, Footer, Icon, Modal, Text } from '#/components';
+import { scaleSize } from '#/foundation/scale';
+import {
+  background_color,
+  bottom_border_color,
+  primary_color,
+  white_color,
+  whitespace,
+  whitespace_lg,
+  whitespace_sm,
+} from '#/foundation/theme';
+import type { BranchRecord } from '#/documents/shared/branchPicker';
+
+export interface PurchaseRequestBranchParams {
+  branches?: BranchRecord[];
+  data?: BranchRecord[];
+  multiple?: boolean;
+}
+
+export interface PurchaseRequestBranchScreenProps {
+  navigation: AppNavigation;
+  route: RouteProp<{ branches: PurchaseRequestBranchParams | undefined }, 'branches'>;
+}
+
+const testID = 'suppliers-purchase-apply.branches';
+
+/** The branch a new purchase request is for. */
+export function PurchaseRequestBranchScreen({
+  navigation,
+  route,
+}: PurchaseRequestBranchScreenProps) {
+  const params = route.params ?? {};
+  const isMultiple = Boolean(params.multiple);
+  const data = params.data;
+  const [choices, setChoices] = useState<BranchRecord[]>(data ?? []);
+  const [current, setCurrent] = useState<BranchRecord | undefined>(data?.[0]);
+  const [checked, setChecked] = useState<Map<number, BranchRecord>>(
+    () =>
+      new Map(
+        (params.branches ?? [])
+          .filter((branch) => typeof branch?.branchNum === 'number')
+          .map((branch) => [branch.branchNum, branch]),
+      ),
+  );
+
+  useEffect(() => {
+    setChoices(data ?? []);
+  }, [data]);
+
+  const choose = (branch: BranchRecord) => {
+    setCurrent(branch);
+    setChecked((now) => {
+      if (!isMultiple) return new Map([[branch.branchNum, branch]]);
+      const next = new Map(now);
+      if (next.has(branch.branchNum)) next.delete(branch.branchNum);
+      else next.set(branch.branchNum, branch);
+      return next;
+    });
+  };
+
+  const confirm = () => {
+    if (checked.size === 0 || !current) {
+      Modal.error('提示', '请选择门店');
+      return;
+    }
+    navigation.navigate('suppliers-purchase-apply/selectGoods', {
+      branchNum: current.branchNum,
+      branchName: current.branchName,
+    });
+  };
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <FlatList
+        data={choices}
+        extraData={checked}
+        keyExtractor={(branch) => String(branch.branchNum)}
+        renderItem={({ item }) => {
+          const isChecked = checked.has(item.branchNum);
+          return (
+            <Pressable
+              onPress={() => choose(item)}
+              style={styles.row}
+              accessibilityRole="button"
+              testID={`${testID}.row.${item.branchNum}`}
+            >
+              <Text size="h3" color="dark" style={styles.name}>
+                {item.branchName}
+              </Text>
+              {isMultiple ? (
+                <Check checked={isChecked} onChange={() => choose(item)} />
+              ) : isChecked ? (
+                <Icon
+                  name="select"
+                  color={primary_color}
+                  size={scaleSize(36)}
+                  testID={`${testID}.row.${item.branchNum}.checked`}
+                />
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+      <Footer testID={`${testID}.footer`}>
+        <View style={styles.footer}>
+          <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
+            确认选择门店
+          </Button>
+        </View>
+      </Footer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
+  page: { flex: 1, backgroundColor: background_color },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white_color,
+    paddingHorizontal: whitespace_lg,
+    paddingVertical: whitespace,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bottom_border_color,
+  },
+  name: { flex: 1 },
+});

@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { DateTypes } from '#/app/enums/dateTypes';
+import type { LabelValue } from '#/app/enums/types';
+import { useAppInfo } from '#/app/hooks/useAppInfo';
+import { useRefresh } from '#/app/hooks/useRefresh';
+import type { AppNavigation } from '#/app/navigation/types';
+import { getDuration } from '#/app/utils/dates';
+import {
+  Button,
+  Footer,
+  Label,
+  ListView,
+  ModalView,
+  OrderFid,
+  SearchBar,
+  Text,
+} from '#/components';
+import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import type { PageParams } from '#/components/ListView';
+import { SwipeActions } from '#/components/swipe/SwipeActions';
+import { scaleSize } from '#/foundation/scale';
+import {
+  background_color,
+  bottom_border_color,
+  font_size_sm,
+  white_color,
+  whitespace,
+  whitespace_lg,
+  whitespace_sm,
+} from '#/foundation/theme';
+import { chooseBranches, type Branch } from './branchPicker';
+import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
+import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
+
+/** The two request states: made, and made and audited. */
+export const MADE = '制单';
+export const MADE_AUDITED = '制单|审核';
+
+export const ORDER_STATES: readonly LabelValue<string>[] = [
+  { label: '全部', value: '' },
+  { label: MADE, value: 'INIT' },
+  { label: MADE_AUDITED, value: 'INIT_AUDIT' },
+];
+
+/** What the list's filter panel and search bar hold when the page query is built. */
+export interface RequestListFilter {
+  keywords: string;
+  date: number;
+  /** The option fields of the panel beside the date, by key. */
+  options: Record<string, string>;
+  branchNums: number[];
+}
+
+export interface RequestListKind {
+  /** The list route, also the start of every test id. */
+  route: string;
+  placeholder: string;
+  /** The option field shown after "审核状态" (settlement or booking state). */
+  extraField: { key: string; label: string; group: readonly LabelValue<string>[] };
+  query: (
+    filter: RequestListFilter,
+    page: PageParams,
+    supplierNum: number | undefined,
+  ) => SupplierDocumentQuery;
+  find: (query: SupplierDocumentQuery) => Promise<SupplierDocumentRow[]>;
+  /** The lines under the number, by state. */
+  lines: (row: SupplierDocumentRow) => [string, string | undefined][];
+  addText: string;
+  onAdd: () => void;
+  onOpen: (row: SupplierDocumentRow) => void;
+  /** A swipe action on every row, with a handle of the list to fetch again. */
+  swipe?: { text: string; onPress: (row: SupplierDocumentRow, reload: () => void) => void };
+}
+
+/** "制单" with the warning look; any other state counts as audited. */
+export function requestBadge(state: string | undefined): {
+  type: 'warning' | 'process';
+  text: string;
+} {
+  return state === MADE ? { type: 'warning', text: MADE } : { type: 'process', text: MADE_AUDITED };
+}
+
+/** Puts a field in the body only when it holds a text, so the server sees no empty condition. */
+export function whenSet<K extends string>(key: K, value: string): Partial<Record<K, string>> {
+  return value ? ({ [key]: value } as Record<K, string>) : {};
+}
+
+/**
+ * The list of one kind of the supplier's requests to the chain: a number
+ * search, a panel of date, branches and states, and rows that open the
+ * request. Every confirm of the panel fetches again, even an unchanged one.
+ */
+export function RequestList({
+  navigation,
+  kind,
+  listRef,
+}: {
+  navigation: AppNavigation;
+  kind: RequestListKind;
+  listRef?: Ref<ListView<SupplierDocumentRow> | null>;
+}) {
+  const supplierNum = useAppInfo((state) => state.user.supplierNum);
+  const [keywords, setKeywords] = useState('');
+  const [panel, setPanel] = useState<{
+    date: number;
+    options: Record<string, string>;
+    branches: Branch[];
+  }>({ date: 1, options: {}, branches: [] });
+  const [isPanelOpen, setPanelOpen] = useState(false);
+  const list = useRef<ListView<SupplierDocumentRow> | null>(null);
+  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useImperativeHandle(listRef, () => list.current as ListView<SupplierDocumentRow>, []);
+
+  const onText = useCallback((text: string) => {
+    clearTimeout(typing.current);
+    typing.current = setTimeout(() => setKeywords(text), KEYWORDS_DELAY_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(typing.current), []);
+
+  // A new panel record after every confirm: the list fetches again each time.
+  useEffect(() => {
+    void list.current?.fetch();
+  }, [keywords, panel]);
+  useRefresh(navigation, () => void list.current?.fetch());
+
+  const fetchPage = useCallback(
+    (page: PageParams) =>
+      kind.find(
+        kind.query(
+          {
+            keywords,
+            date: panel.date,
+            options: panel.options,
+            branchNums: panel.branches.map((branch) => Number(branch.value)),
+          },
+          page,
+          supplierNum,
+        ),
+      ),
+    [kind, keywords, panel, supplierNum],
+  );
+
+  const { key: extraKey } = kind.extraField;
+  const fields: FilterField[] = [
+    { key: 'date', label: '制单日期', group: DateTypes },
+    {
+      key: 'branches',
+      label: '门店',
+      group: (current: FilterState) =>
+        chooseBranches(navigation, current.branches as Branch[] | undefined, { multiple: true }),
+    },
+    { key: 'order_state', label: '审核状态', group: ORDER_STATES },
+    kind.extraField,
+  ];
+
+  const confirm = (chosen: FilterState) => {
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+    setPanel({
+      date: typeof chosen.date === 'number' ? chosen.date : 1,
+      options: { order_state: textOf(chosen.order_state), [extraKey]: textOf(chosen[extraKey]) },
+      branches: Array.isArray(chosen.branches) ? (chosen.branches as Branch[]) : [],
+    });
+    setPanelOpen(false);
+  };
+
+  const testID = `${kind.route}.list`;
+  const reload = () => void list.current?.fetch();
+  return (
+    <View style={styles.page} testID={testID}>
+      <SearchBar
+        placeholder={kind.placeholder}
+        onChange={onText}
+        right={<SearchBarFilter onPress={() => setPanelOpen(true)} testID={`${testID}.filter`} />}
+        testID={`${testID}.search`}
+      />
+      <ListView<SupplierDocumentRow>
+        ref={list}
+        fetch={fetchPage}
+        limit={DOCUMENT_PAGE_SIZE}
+        refreshable={false}
+        keyExtractor={(row) => row.order_fid}
+        renderItem={({ item }) => {
+          const row = (
+            <RequestRow
+              row={item}
+              lines={kind.lines(item)}
+              onPress={() => kind.onOpen(item)}
+              testID={`${testID}.row.${item.order_fid}`}
+            />
+          );
+          const swipe = kind.swipe;
+          return swipe ? (
+            <SwipeActions
+              actions={[{ text: swipe.text, onPress: () => swipe.onPress(item, reload) }]}
+              testID={`${testID}.row.${item.order_fid}.swipe`}
+            >
+              {row}
+            </SwipeActions>
+          ) : (
+            row
+          );
+        }}
+        testID={`${testID}.rows`}
+      />
+      <Footer testID={`${testID}.footer`}>
+        <View style={styles.footer}>
+          <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
+            {kind.addText}
+          </Button>
+        </View>
+      </Footer>
+      <ModalView
+        visible={isPanelOpen}
+        onClose={() => setPanelOpen(false)}
+        mountContainer="parent"
+        testID={`${testID}.panel`}
+      >
+        {isPanelOpen ? (
+          <Filter
+            data={fields}
+            value={{
+              date: panel.date,
+              branches: panel.branches,
+              order_state: panel.options.order_state ?? '',
+              [extraKey]: panel.options[extraKey] ?? '',
+            }}
+            defaultValue={{ date: 1, branches: [], order_state: '', [extraKey]: '' }}
+            onConfirm={confirm}
+            testID={`${testID}.panel.filter`}
+          />
+        ) : null}
+      </ModalView>
+    </View>
+  );
+}
+
+/** The page query's period and paging, the part every request list shares. */
+export function periodOf(date: number, { page, limit }: PageParams) {
+  const [dateStart, dateEnd] = getDuration(date);
+  return { date_start: dateStart, date_end: dateEnd, page_no: page, page_size: limit };
+}
+
+function RequestRow({
+  row,
+  lines,
+  onPress,
+  testID,
+}: {
+  row: SupplierDocumentRow;
+  lines: [string, string | undefined][];
+  onPress: () => void;
+  testID: string;
+}) {
+  const badge = requestBadge(row.state);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <View style={styles.rowBody}>
+        <OrderFid testID={`${testID}.fid`}>{row.order_fid}</OrderFid>
+        {lines.map(([label, value]) => (
+          <Text key={label} size="md" color="grey" numberOfLines={1} style={styles.line}>
+            {label}
+            {value ?? ''}
+          </Text>
+        ))}
+      </View>
+      <Label
+        type={badge.type}
+        style={badge.text.length > 3 ? styles.longBadge : undefined}
+        testID={`${testID}.state`}
+      >
+        {badge.text}
+      </Label>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: background_color },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: white_color,
+    paddingLeft: whitespace_lg,
+    paddingVertical: whitespace,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bottom_border_color,
+  },
+  pressed: { backgroundColor: background_color },
+  rowBody: { flex: 1, paddingRight: whitespace },
+  line: { marginTop: scaleSize(8) },
+  // "制单|审核" is longer than the ribbon's usual three characters.
+  longBadge: { fontSize: font_size_sm, marginLeft: scaleSize(10) },
+  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
+});
