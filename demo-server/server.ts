@@ -24,6 +24,7 @@ import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
 import { registerSmsCodeRoutes } from './routes/smsCode';
+import { registerPickerRoutes } from './routes/pickers';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 
 export interface DemoContext {
@@ -80,6 +81,8 @@ const MIME: Record<string, string> = {
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
+  // The bar-code reader compiles while it downloads only when served as wasm.
+  '.wasm': 'application/wasm',
 };
 
 /** Every feature's demo endpoints, on one router. */
@@ -95,6 +98,7 @@ export function createRouter(context: DemoContext): Router {
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
   registerSmsCodeRoutes(router, context);
+  registerPickerRoutes(router, context);
   return router;
 }
 

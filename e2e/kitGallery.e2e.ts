@@ -168,6 +168,6 @@ describe('the widget kit at phone size', () => {
 
     await page.getByTestId('kit-gallery.camera-scanner').scrollIntoViewIfNeeded();
     await page.getByTestId('kit-gallery.camera-scanner').click();
-    await page.getByTestId('pending.common/scan').waitFor();
+    await page.getByTestId('camera-scan').waitFor();
   });
 });

@@ -101,7 +101,7 @@ describe('supplier sign-in against the demo back-end', () => {
         '采购单价编辑',
       ]),
     });
-    expect(result.branches).toEqual([99, 1, 2]);
+    expect(result.branches).toEqual([99, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(result.bySize).toEqual(['纸箱']);
     // The hand-picked goods lead the catalogue; the other supplier's goods are not among them.
     expect(result.all.slice(0, 3)).toEqual(['矿泉水', '橙汁', '纸箱']);

@@ -3,47 +3,11 @@
  * icons drawn below. Run with `npx tsx scripts/make-icon-font.ts` after
  * changing a drawing, and commit the .ttf.
  *
- * Font outlines are filled, never stroked, so every icon is made of filled
- * shapes. TrueType fills by the non-zero winding rule: every solid shape is
- * wound clockwise (on the y-down drawing grid) and every hole
- * counter-clockwise, so that overlapping solids merge and holes stay open.
+ * Solids are wound clockwise on the y-down grid and holes counter-clockwise
+ * (see ./iconFont).
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { Readable } from 'node:stream';
-import svg2ttf from 'svg2ttf';
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import { iconGlyphs } from '../src/foundation/iconGlyphs';
-
-const GRID = 1024;
-const OUTPUT = 'src/assets/fonts/iconfont.ttf';
-
-type Point = readonly [number, number];
-
-/** Twice the signed area; positive for clockwise on a y-down grid. */
-function signedArea(points: readonly Point[]): number {
-  let sum = 0;
-  points.forEach(([x1, y1], i) => {
-    const [x2, y2] = points[(i + 1) % points.length]!;
-    sum += x1 * y2 - x2 * y1;
-  });
-  return sum;
-}
-
-function polygon(points: readonly Point[], isHole = false): string {
-  const clockwise = signedArea(points) > 0;
-  const ordered = clockwise === !isHole ? points : [...points].reverse();
-  return `M${ordered.map(([x, y]) => `${round(x)} ${round(y)}`).join(' L')} Z`;
-}
-
-function round(n: number): number {
-  return Math.round(n * 10) / 10;
-}
-
-function circle(cx: number, cy: number, r: number, isHole = false): string {
-  const sweep = isHole ? 0 : 1;
-  return `M${cx - r} ${cy} A${r} ${r} 0 1 ${sweep} ${cx + r} ${cy} A${r} ${r} 0 1 ${sweep} ${cx - r} ${cy} Z`;
-}
+import { bar, circle, polygon, round, writeIconFont, type Point } from './iconFont';
 
 function ring(cx: number, cy: number, r: number, width: number): string {
   return circle(cx, cy, r) + circle(cx, cy, r - width, true);
@@ -80,20 +44,6 @@ function frame(x: number, y: number, w: number, h: number, r: number, width: num
     roundRect(x, y, w, h, r) +
     roundRect(x + width, y + width, w - 2 * width, h - 2 * width, Math.max(r - width, 1), true)
   );
-}
-
-/** A thick straight line with round ends. */
-function bar(x1: number, y1: number, x2: number, y2: number, width: number): string {
-  const length = Math.hypot(x2 - x1, y2 - y1);
-  const nx = (-(y2 - y1) / length) * (width / 2);
-  const ny = ((x2 - x1) / length) * (width / 2);
-  const body = polygon([
-    [x1 + nx, y1 + ny],
-    [x2 + nx, y2 + ny],
-    [x2 - nx, y2 - ny],
-    [x1 - nx, y1 - ny],
-  ]);
-  return body + circle(x1, y1, width / 2) + circle(x2, y2, width / 2);
 }
 
 /** A connected line through the points with round joints. */
@@ -390,40 +340,10 @@ const drawings: Record<keyof typeof iconGlyphs, string> = {
   ),
 };
 
-function iconSvg(path: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${GRID}" height="${GRID}" viewBox="0 0 ${GRID} ${GRID}"><path d="${path}"/></svg>`;
-}
-
-async function buildSvgFont(): Promise<string> {
-  const fontStream = new SVGIcons2SVGFontStream({
-    fontName: 'iconfont',
-    fontHeight: GRID,
-    descent: 128,
-    normalize: false,
-    fixedWidth: true,
-  });
-  const chunks: string[] = [];
-  const done = new Promise<string>((resolve, reject) => {
-    fontStream.on('data', (chunk: Buffer | string) => chunks.push(chunk.toString()));
-    fontStream.on('end', () => resolve(chunks.join('')));
-    fontStream.on('error', reject);
-  });
-  for (const [name, codePoint] of Object.entries(iconGlyphs)) {
-    const source = Readable.from([
-      iconSvg(drawings[name as keyof typeof iconGlyphs]),
-    ]) as Readable & {
-      metadata: { name: string; unicode: string[] };
-    };
-    source.metadata = { name, unicode: [String.fromCodePoint(codePoint)] };
-    fontStream.write(source);
-  }
-  fontStream.end();
-  return done;
-}
-
-const svgFont = await buildSvgFont();
-// A fixed timestamp keeps the generated file identical between runs.
-const ttf = svg2ttf(svgFont, { ts: 0, description: 'vessa icons', version: '1.0' });
-mkdirSync(dirname(OUTPUT), { recursive: true });
-writeFileSync(OUTPUT, Buffer.from(ttf.buffer));
-console.log(`${OUTPUT}: ${Object.keys(iconGlyphs).length} glyphs, ${ttf.buffer.length} bytes`);
+await writeIconFont({
+  fontName: 'iconfont',
+  description: 'vessa icons',
+  output: 'src/assets/fonts/iconfont.ttf',
+  glyphs: iconGlyphs,
+  drawings,
+});

@@ -133,14 +133,21 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
         ? request.query.branchNums.split(',').map((value) => numberParam(value, 'branchNums'))
         : undefined;
     const allowed = branchesOf(user);
+    const labelId =
+      request.query.labelId === undefined
+        ? undefined
+        : numberParam(request.query.labelId, 'labelId');
     return {
       body: ok(
-        branches.filter(
-          (branch) =>
-            allowed.includes(branch.branchNum) &&
-            (!asked || asked.includes(branch.branchNum)) &&
-            (!activeOnly || branch.branchActived),
-        ),
+        branches
+          .filter(
+            (branch) =>
+              allowed.includes(branch.branchNum) &&
+              (!asked || asked.includes(branch.branchNum)) &&
+              (!activeOnly || branch.branchActived) &&
+              (labelId === undefined || branch.labelIds.includes(labelId)),
+          )
+          .map(({ labelIds: _labels, ...record }) => record),
       ),
     };
   });
@@ -194,9 +201,19 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   });
 
   // A supplier user sees only its own supplier record and its own users.
-  route('GET', '/purchase/supplier/find', (_request, session) => {
+  route('GET', '/purchase/supplier/find', (request, session) => {
     const user = supplierOf(session);
-    return { body: ok(suppliers.filter((entry) => entry.supplierNum === user.supplier_num)) };
+    const word = typeof request.query.queryWord === 'string' ? request.query.queryWord : '';
+    const offset =
+      request.query.offset === undefined ? 0 : numberParam(request.query.offset, 'offset');
+    const limit =
+      request.query.limit === undefined ? 100 : numberParam(request.query.limit, 'limit');
+    const found = suppliers.filter(
+      (entry) =>
+        entry.supplierNum === user.supplier_num &&
+        (word === '' || entry.supplierName.includes(word) || entry.supplierCode.includes(word)),
+    );
+    return { body: ok(found.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit))) };
   });
 
   route('GET', '/basic/appUser/find', (_request, session) => {

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
 import { erpHeaders } from '../signedRequest';
+import { demoClient, type Envelope } from '../testClient';
 
 const config = loadDemoConfig();
 const dataDir = mkdtempSync(join(tmpdir(), 'vessa-erp-'));
@@ -20,44 +21,14 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-interface Envelope {
-  code: number;
-  msg?: string;
-  content?: unknown;
-}
-
-async function grant(form: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${config.userCenterClient.production}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ partner_type: 'SUPPLIER', company_id: '8888', ...form }).toString(),
-  });
-  return (await response.json()) as Record<string, string>;
-}
+const client = demoClient(() => base, config);
 
 /** The access tokens of the demo supplier and of the other supplier (who passes a second factor). */
 async function tokens(): Promise<{ demo: string; other: string }> {
-  const demo = await grant({
-    grant_type: 'password',
-    username: '13800000000',
-    password: 'demo1234',
-  });
-  const first = await grant({
-    grant_type: 'password',
-    username: '13900000000',
-    password: 'demo1234',
-  });
-  const other = await grant({
-    grant_type: 'password',
-    username: '13900000000',
-    password: '246810',
-    login_type: 'MFA',
-    mfa_id: first.mfa_id!,
-  });
-  return { demo: demo.access_token!, other: other.access_token! };
+  return {
+    demo: await client.signIn('13800000000', 'demo1234'),
+    other: await client.signIn('13900000000', 'demo1234', '246810'),
+  };
 }
 
 /** A request with a Host header of its own choosing, which fetch() does not allow. */
@@ -101,6 +72,7 @@ async function rawErp(
   });
 }
 
+/** An ERP request as the app sends it; a form, or a Host of its own, goes out by hand. */
 async function erp(
   token: string,
   method: 'GET' | 'POST',
@@ -108,12 +80,14 @@ async function erp(
   body?: unknown,
   host?: string,
 ): Promise<{ status: number; body: Envelope }> {
+  if (!(body instanceof FormData)) {
+    if (host) throw new Error('a Host of its own goes only with a form');
+    return client.erp(token, method, path, body);
+  }
   const full = `/corvaneCloud/v2${path}`;
-  const payload = body instanceof FormData || body === undefined ? body : JSON.stringify(body);
-  const headers = await erpHeaders(config, token, { method, target: full, body: payload });
-  if (typeof payload === 'string') headers['content-type'] = 'application/json';
-  if (host) return rawErp(method, full, headers, payload as FormData, host);
-  const response = await fetch(`${base}${full}`, { method, headers, body: payload });
+  const headers = await erpHeaders(config, token, { method, target: full, body });
+  if (host) return rawErp(method, full, headers, body, host);
+  const response = await fetch(`${base}${full}`, { method, headers, body });
   return { status: response.status, body: (await response.json()) as Envelope };
 }
 
@@ -136,7 +110,7 @@ describe('supplier sign-in', () => {
       user_num: 12,
       supplier_num: 1001,
       branch_num: 99,
-      branch_nums: [1, 2],
+      branch_nums: [1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     });
   });
 

@@ -7,29 +7,13 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
 import { erpHeaders } from '../signedRequest';
+import { demoClient } from '../testClient';
 
 const config = loadDemoConfig();
 const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-sms-')) });
 let base = '';
 let token = '';
-
-async function signIn(): Promise<string> {
-  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${config.userCenterClient.production}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      partner_type: 'SUPPLIER',
-      company_id: '8888',
-      grant_type: 'password',
-      username: '13800000000',
-      password: 'demo1234',
-    }).toString(),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
+const client = demoClient(() => base, config);
 
 async function sendCode(query: Record<string, string>) {
   const target = `/corvaneCloud/v2/basic/phone/smsCode?${new URLSearchParams(query)}`;
@@ -45,7 +29,7 @@ async function sendCode(query: Record<string, string>) {
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  token = await signIn();
+  token = await client.signIn('13800000000', 'demo1234');
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 

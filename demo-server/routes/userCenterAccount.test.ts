@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
+import { demoClient } from '../testClient';
 
 const config = loadDemoConfig();
 const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-uc-')) });
@@ -18,20 +19,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-async function grant(form: Record<string, string>): Promise<Record<string, string>> {
-  const response = await fetch(`${base}${UC}/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${config.userCenterClient.production}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ company_id: '8888', ...form }).toString(),
-  });
-  return (await response.json()) as Record<string, string>;
-}
+const client = demoClient(() => base, config);
 
 const signIn = (username: string) =>
-  grant({ grant_type: 'password', username, password: 'demo1234' });
+  client.grant({ grant_type: 'password', username, password: 'demo1234' });
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const response = await fetch(`${base}${UC}${path}`, {
@@ -68,15 +59,8 @@ describe('user-centre account methods', () => {
       },
     });
 
-    const first = await signIn('13900000000');
-    const other = await grant({
-      grant_type: 'password',
-      username: '13900000000',
-      password: '246810',
-      login_type: 'MFA',
-      mfa_id: first.mfa_id!,
-    });
-    const second = await call('GET', '/tarvelo.user.company.current.read', other.access_token);
+    const other = await client.signIn('13900000000', 'demo1234', '246810');
+    const second = await call('GET', '/tarvelo.user.company.current.read', other);
     expect(second.body).toMatchObject({
       code: 0,
       result: { id: 5002, simple_user: null, branch: null },

@@ -44,7 +44,7 @@ describe('duration picker', () => {
     render(<FilterQuery data={[durationField]} value={{}} onChange={onChange} />);
     press('kit.filter-query.date.range');
     const [, params] = navigation.navigate.mock.calls[0] as [string, DatePickerParams];
-    act(() => params.onClose(['2026-01-05', '2026-02-01']));
+    act(() => params.onClose('2026-01-05', '2026-02-01'));
     expect(screen.getByText('2026-01-05')).toBeTruthy();
     expect(screen.getByText('2026-02-01')).toBeTruthy();
     expect(isActive('kit.filter-query.date.period.1')).toBe(false);

@@ -40,7 +40,8 @@ export interface DatePickerParams {
   start: string;
   end: string;
   timeSpan: number;
-  onClose: (range: [string, string]) => void;
+  /** The date picker hands back the start and the end as two arguments. */
+  onClose: (start: string, end: string) => void;
 }
 
 export interface FilterQueryProps {
@@ -92,7 +93,7 @@ export function DurationPicker({
       start,
       end,
       timeSpan: DATE_PICKER_SPAN,
-      onClose: (chosen) => onChange([chosen[0], chosen[1]]),
+      onClose: (start, end) => onChange([start, end]),
     };
     navigation.navigate('common/date-picker', params);
   };

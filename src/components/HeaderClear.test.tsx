@@ -1,33 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { backHandler } from '#/platform/backHandler';
 import * as navigationService from '#/app/navigation/navigationService';
-import { PortalHost } from '#/foundation/PortalHost';
 import { CameraScanner } from './CameraScanner';
 import { HeaderClear } from './HeaderClear';
 import { HeaderLeave } from './HeaderLeave';
 import { Result } from './Result';
-
-function settle() {
-  act(() => {
-    vi.advanceTimersByTime(400);
-  });
-}
+import { settleAnimations, withPortalHost } from '#/test-support/portalHost';
 
 function pressDialog(text: string) {
   fireEvent.click(screen.getByTestId(`foundation.dialog.button.${text}`));
-  settle();
+  settleAnimations();
 }
 
 describe('header buttons', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    render(<PortalHost />);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withPortalHost();
 
   test('HeaderClear shows nothing without lines', () => {
     render(<HeaderClear amount={0} clear={() => undefined} />);
@@ -41,7 +29,7 @@ describe('header buttons', () => {
     const clear = vi.fn();
     render(<HeaderClear amount={3} clear={clear} />);
     fireEvent.click(screen.getByText('清空'));
-    settle();
+    settleAnimations();
     expect(screen.getByTestId('foundation.dialog').textContent).toContain('请确认是否清空商品?');
     pressDialog(button);
     expect(clear).toHaveBeenCalledTimes(clears);
@@ -75,7 +63,7 @@ describe('header buttons', () => {
       />,
     );
     fireEvent.click(screen.getByTestId('kit.header-leave'));
-    settle();
+    settleAnimations();
     expect(screen.getByTestId('foundation.dialog').textContent).toContain(
       '返回将清除数据，是否继续?',
     );

@@ -14,6 +14,21 @@ async function tap() {
   });
 }
 
+function renderWithBothCallbacks(value: string) {
+  const onChange = vi.fn();
+  const onChangeItem = vi.fn();
+  render(
+    <LotNumberPicker
+      value={value}
+      itemNum={42}
+      storehouseNum={3}
+      onChange={onChange}
+      onChangeItem={onChangeItem}
+    />,
+  );
+  return { onChange, onChangeItem };
+}
+
 describe('LotNumberPicker', () => {
   beforeEach(() => {
     chooser.mockReset();
@@ -34,17 +49,7 @@ describe('LotNumberPicker', () => {
     ['nothing (cancelled or failed)', undefined],
   ])('a chooser that yields %s calls nothing', async (_, yielded) => {
     chooser.mockResolvedValue(yielded);
-    const onChange = vi.fn();
-    const onChangeItem = vi.fn();
-    render(
-      <LotNumberPicker
-        value="20251201"
-        itemNum={42}
-        storehouseNum={3}
-        onChange={onChange}
-        onChangeItem={onChangeItem}
-      />,
-    );
+    const { onChange, onChangeItem } = renderWithBothCallbacks('20251201');
     await tap();
     expect(onChange).not.toHaveBeenCalled();
     expect(onChangeItem).not.toHaveBeenCalled();
@@ -52,17 +57,7 @@ describe('LotNumberPicker', () => {
 
   test('with onChangeItem the whole batch goes there and onChange is never called', async () => {
     chooser.mockResolvedValue(batch);
-    const onChange = vi.fn();
-    const onChangeItem = vi.fn();
-    render(
-      <LotNumberPicker
-        value="20250101"
-        itemNum={42}
-        storehouseNum={3}
-        onChange={onChange}
-        onChangeItem={onChangeItem}
-      />,
-    );
+    const { onChange, onChangeItem } = renderWithBothCallbacks('20250101');
     await tap();
     expect(onChangeItem).toHaveBeenCalledExactlyOnceWith(batch);
     expect(onChange).not.toHaveBeenCalled();

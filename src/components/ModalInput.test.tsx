@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { PortalHost } from '#/foundation/PortalHost';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { font_color_light, lighter_color } from '#/foundation/theme';
 import { limitDecimals } from './inputs/NumberInput';
 import { ModalNumberInput, ModalTextInput } from './ModalInput';
+import { settleAnimations, withPortalHost } from '#/test-support/portalHost';
 
 function rgb(colour: string): string {
   const div = document.createElement('div');
@@ -11,33 +11,21 @@ function rgb(colour: string): string {
   return div.style.color;
 }
 
-function settle() {
-  act(() => {
-    vi.advanceTimersByTime(400);
-  });
-}
-
 const dialogInput = () => screen.getByTestId('kit.modal-input.input') as HTMLInputElement;
 const isDialogOpen = () => screen.queryByTestId('kit.modal-input.input') !== null;
 
 function tapField() {
   fireEvent.click(screen.getByTestId('kit.modal-input'));
-  settle();
+  settleAnimations();
 }
 
 function pressDialog(text: string) {
   fireEvent.click(screen.getByTestId(`kit.modal-input.dialog.button.${text}`));
-  settle();
+  settleAnimations();
 }
 
 describe('modal inputs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    render(<PortalHost />);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withPortalHost();
 
   test('a number value opens "输入数量" as text and "确定" reports it unchanged', () => {
     const onChangeText = vi.fn();
@@ -90,7 +78,7 @@ describe('modal inputs', () => {
     tapField();
     fireEvent.change(dialogInput(), { target: { value: '4.5' } });
     fireEvent.keyDown(dialogInput(), { key: 'Enter' });
-    settle();
+    settleAnimations();
     expect(onChangeText).toHaveBeenCalledExactlyOnceWith('4.5');
   });
 

@@ -1,34 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { PortalHost } from '#/foundation/PortalHost';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { DropDown } from './DropDown';
 import { PickerItem } from './PickerItem';
+import { settleAnimations, withPortalHost } from '#/test-support/portalHost';
 
 const units = [
   { label: '箱', value: 'box' },
   { label: '瓶', value: 'bottle' },
 ];
 
-function settle() {
-  act(() => {
-    vi.advanceTimersByTime(400);
-  });
-}
-
 function choose(picker: string, index: number | null) {
   if (index !== null) fireEvent.click(screen.getByTestId(`${picker}.option.${index}`));
   fireEvent.click(screen.getByTestId(`${picker}.ok`));
-  settle();
+  settleAnimations();
 }
 
 describe('one-column pickers', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    render(<PortalHost />);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  withPortalHost();
 
   test.each([undefined, 0, ''])('PickerItem with value %o shows "请选择"', (value) => {
     render(<PickerItem title="单位" data={units} value={value} />);
@@ -39,11 +27,11 @@ describe('one-column pickers', () => {
     const onChange = vi.fn();
     render(<PickerItem title="单位" data={units} onChange={onChange} />);
     fireEvent.click(screen.getByTestId('kit.picker-item'));
-    settle();
+    settleAnimations();
     choose('kit.picker-item.picker', null);
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('kit.picker-item'));
-    settle();
+    settleAnimations();
     choose('kit.picker-item.picker', 1);
     expect(onChange).toHaveBeenCalledExactlyOnceWith('bottle', units[1]);
   });
@@ -52,7 +40,7 @@ describe('one-column pickers', () => {
     render(<PickerItem title="单位" data={units} value="bottle" />);
     expect(screen.getByText('瓶')).toBeTruthy();
     fireEvent.click(screen.getByTestId('kit.picker-item'));
-    settle();
+    settleAnimations();
     expect(screen.getByTestId('kit.picker-item.picker.option.1').getAttribute('aria-checked')).toBe(
       'true',
     );
@@ -63,7 +51,7 @@ describe('one-column pickers', () => {
     render(<DropDown value="箱" onChange={onChange} />);
     expect(screen.getByTestId('kit.drop-down').textContent?.startsWith('箱')).toBe(true);
     fireEvent.click(screen.getByTestId('kit.drop-down'));
-    settle();
+    settleAnimations();
     expect(screen.queryByTestId('kit.drop-down.picker.option.1')).toBeNull();
     choose('kit.drop-down.picker', 0);
     expect(onChange).toHaveBeenCalledExactlyOnceWith(['箱']);
@@ -82,7 +70,7 @@ describe('one-column pickers', () => {
   test('a disabled DropDown opens nothing', () => {
     render(<DropDown value="箱" data={units} disabled />);
     fireEvent.click(screen.getByTestId('kit.drop-down'));
-    settle();
+    settleAnimations();
     expect(screen.queryByTestId('kit.drop-down.picker.option.0')).toBeNull();
   });
 });

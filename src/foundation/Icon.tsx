@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { FontGlyph } from './FontGlyph';
 import './iconFont';
 import { ICON_FONT_FAMILY, iconGlyphs, type IconName } from './iconGlyphs';
 
@@ -14,24 +15,6 @@ export interface IconProps {
 }
 
 /** One glyph of the app's icon font. */
-export function Icon({ name, size, color, style, testID }: IconProps) {
-  const glyph = String.fromCodePoint(iconGlyphs[name]);
-  return (
-    <Text
-      selectable={false}
-      testID={testID}
-      style={[
-        styles.icon,
-        size !== undefined && { fontSize: size, lineHeight: size },
-        color !== undefined && { color },
-        style,
-      ]}
-    >
-      {glyph}
-    </Text>
-  );
+export function Icon({ name, ...rest }: IconProps) {
+  return <FontGlyph fontFamily={ICON_FONT_FAMILY} codePoint={iconGlyphs[name]} {...rest} />;
 }
-
-const styles = StyleSheet.create({
-  icon: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-});

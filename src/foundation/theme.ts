@@ -47,6 +47,12 @@ export const shadow_color = '#000';
 export const result_fail_title_color = '#4656C1';
 export const lot_number_fill_color = '#C2EED9';
 export const badge_color = '#ff5b05';
+// The picker screens: the date picker's bands, the date tabs' active text, the camera's ground.
+export const date_band_color = '#82B69D';
+export const date_tab_active_color = '#398360';
+export const camera_background_color = '#000';
+// Under the camera's close button, so that it shows over a bright picture.
+export const camera_button_fill = 'rgba(0, 0, 0, 0.35)';
 
 export const theme = {
   primary_color,
@@ -91,6 +97,10 @@ export const theme = {
   result_fail_title_color,
   lot_number_fill_color,
   badge_color,
+  date_band_color,
+  date_tab_active_color,
+  camera_background_color,
+  camera_button_fill,
 } as const;
 
 export type Theme = typeof theme;

@@ -3,9 +3,11 @@ import { describe, expect, test, vi } from 'vitest';
 const services = [
   'analytics',
   'backHandler',
+  'camera',
   'crashReports',
   'deviceEvents',
   'deviceInfo',
+  'imagePicker',
   'keyValueStore',
   'linking',
   'network',

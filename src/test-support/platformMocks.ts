@@ -5,9 +5,11 @@
 import { vi } from 'vitest';
 import { memoryAnalytics } from '#/platform/analytics/memory';
 import { memoryBackHandler } from '#/platform/backHandler/memory';
+import { memoryCamera } from '#/platform/camera/memory';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryDeviceEvents } from '#/platform/deviceEvents/memory';
 import { memoryDeviceInfo } from '#/platform/deviceInfo/memory';
+import { memoryImagePicker } from '#/platform/imagePicker/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { memoryLinking } from '#/platform/linking/memory';
 import { memoryNetwork } from '#/platform/network/memory';
@@ -23,9 +25,11 @@ import { memoryWebViews } from '#/platform/webView/memory';
 
 vi.mock('#/platform/analytics', () => import('#/platform/analytics/memory'));
 vi.mock('#/platform/backHandler', () => import('#/platform/backHandler/memory'));
+vi.mock('#/platform/camera', () => import('#/platform/camera/memory'));
 vi.mock('#/platform/crashReports', () => import('#/platform/crashReports/memory'));
 vi.mock('#/platform/deviceEvents', () => import('#/platform/deviceEvents/memory'));
 vi.mock('#/platform/deviceInfo', () => import('#/platform/deviceInfo/memory'));
+vi.mock('#/platform/imagePicker', () => import('#/platform/imagePicker/memory'));
 vi.mock('#/platform/keyValueStore', () => import('#/platform/keyValueStore/memory'));
 vi.mock('#/platform/linking', () => import('#/platform/linking/memory'));
 vi.mock('#/platform/network', () => import('#/platform/network/memory'));
@@ -42,9 +46,11 @@ vi.mock('#/platform/webView', () => import('#/platform/webView/memory'));
 export function resetPlatformMocks(): void {
   memoryAnalytics.reset();
   memoryBackHandler.reset();
+  memoryCamera.reset();
   memoryCrashReports.reset();
   memoryDeviceEvents.reset();
   memoryDeviceInfo.reset();
+  memoryImagePicker.reset();
   memoryKeyValueStore.reset();
   memoryLinking.reset();
   memoryNetwork.reset();

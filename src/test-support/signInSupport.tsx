@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { vi } from 'vitest';
@@ -166,4 +166,11 @@ export function spyOnErrorDialogs() {
   const spy = vi.spyOn(Modal, 'error');
   spy.mockClear();
   return spy.mockImplementation(() => undefined);
+}
+
+/** Moves the fake clock on by `ms` and lets every answer and render it releases settle. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 }

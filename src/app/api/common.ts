@@ -468,8 +468,8 @@ export interface Storehouse {
   [field: string]: unknown;
 }
 
-/** The active storehouses of a branch; a failure gives an empty list, as the pickers expect. */
-export function getStorehouses(
+/** The active storehouses of a branch (of the user's own without one); a failure rejects. */
+export function findStorehouses(
   branchNum?: number | string,
   params: Params = {},
 ): Promise<Storehouse[]> {
@@ -478,11 +478,17 @@ export function getStorehouses(
     `/supplier/storehouse/find/branchNum/${segment(branch)}`,
     params,
     branchHeader(branch),
-  )
-    .then((list) =>
-      Array.isArray(list) ? (list as Storehouse[]).filter((entry) => entry?.storehouseActived) : [],
-    )
-    .catch(() => []);
+  ).then((list) =>
+    Array.isArray(list) ? (list as Storehouse[]).filter((entry) => entry?.storehouseActived) : [],
+  );
+}
+
+/** The same, where a failure gives an empty list. */
+export function getStorehouses(
+  branchNum?: number | string,
+  params: Params = {},
+): Promise<Storehouse[]> {
+  return findStorehouses(branchNum, params).catch(() => []);
 }
 
 export const getSuppliers = (params: Params = {}) =>
@@ -491,6 +497,25 @@ export const getUsers = (params: Params = {}) => get('/basic/appUser/find', para
 export const getUserByPhone = (params: Params) => get('/basic/appUser/get', params);
 export const getRoles = () => get('/basic/systemRole/find');
 export const getDepartments = () => get('/supplier/itemDepartments');
+
+export interface SupplierAgreement {
+  supplierAgreementNo: string;
+  agreementName: string;
+  [field: string]: unknown;
+}
+
+export interface ClientEmployee {
+  employeeNum: number;
+  employeeName: string;
+  employeeCode: string;
+  [field: string]: unknown;
+}
+
+/** The supplier's contracts ("agreements") that the query names. */
+export const getOrders = (params: Params = {}) =>
+  get<SupplierAgreement[]>('/supplier/supplierAgreement/find', params);
+export const getClientEmployees = (branch: number | string, params: Params = {}) =>
+  get<ClientEmployee[]>(`/wholesale/getEmployee/${segment(branch)}`, params);
 export const getOrderSources = () => get('/supplier/findOrderType');
 export const getPayTypes = () => get('/basic/findPaymentType');
 export const getExpressComanies = (branchNum: number | string) =>

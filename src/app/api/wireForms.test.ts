@@ -134,6 +134,16 @@ const cases: [string, () => Promise<unknown>, Wire][] = [
   ['getBranchLabels', () => api.getBranchLabels(), get('/supplier/findBranchLabel', {})],
   ['getRegions', () => api.getRegions(), get('/supplier/branchRegion/all')],
   [
+    'getOrders',
+    () => api.getOrders({ branchNum: 1, supplierNum: 1001 }),
+    get('/supplier/supplierAgreement/find', { branchNum: 1, supplierNum: 1001 }),
+  ],
+  [
+    'getClientEmployees keeps the branch in one segment',
+    () => api.getClientEmployees('9/1?x', { branchNums: '1,2' }),
+    get('/wholesale/getEmployee/9%2F1%3Fx', { branchNums: '1,2' }),
+  ],
+  [
     'getStorehouses',
     () => api.getStorehouses(),
     get('/supplier/storehouse/find/branchNum/7', {}, branch7),

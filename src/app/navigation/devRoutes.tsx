@@ -46,6 +46,12 @@ export const DevRoutes: RouteTable = __DEV_TOOLS__
         ),
         navigationOptions: { title: '更多组件' },
       },
+      'dev-picker-gallery': {
+        screen: lazyScreen(() =>
+          import('#/components/gallery/PickerGalleryScreen').then((m) => m.PickerGalleryScreen),
+        ),
+        navigationOptions: { title: '选择器' },
+      },
       'dev-more-gallery/multi-select': {
         screen: lazyScreen(() =>
           import('#/components/gallery/selectionDemo').then((m) => m.DemoMultiSelectScreen),

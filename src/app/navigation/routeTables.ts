@@ -1,4 +1,5 @@
 import { pendingModule } from '#/app/pending';
+import { CommonRoutes } from '#/components/pickers/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
@@ -35,7 +36,9 @@ export const loadLaunchScreen = () =>
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
-    screen: pendingScreen('UploadImagesScreen'),
+    screen: lazyScreen(() =>
+      import('#/components/images/UploadImagesScreen').then((m) => m.UploadImagesScreen),
+    ),
     navigationOptions: { headerShown: false },
   },
   download: {
@@ -50,23 +53,6 @@ export const ShellRoutes: RouteTable = {
   },
 };
 
-/**
- * Routes of the shared picker table that widgets already open. Merged just
- * before that table, so its own entries replace these once it is built.
- */
-export const InterimCommonRoutes: RouteTable = {
-  'common/scan': {
-    // The camera screen hides its header; until it lands the stand-in keeps one so the user can go back.
-    screen: pendingScreen('CameraScanScreen'),
-    navigationOptions: { title: '扫码' },
-  },
-  // Opened by the duration picker of the filter panels.
-  'common/date-picker': {
-    screen: pendingScreen('DatePickerScreen'),
-    navigationOptions: { title: '选择日期' },
-  },
-};
-
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
   UserRoutes,
@@ -75,8 +61,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
   pendingRoutes('PurchaseOrderRoutes'),
-  InterimCommonRoutes,
-  pendingRoutes('CommonRoutes'),
+  CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,
   pendingRoutes('SuppliersBackOrdersRoutes'),

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { FontGlyph } from '#/foundation/FontGlyph';
 import './stockIconFont';
 import { STOCK_ICON_FONT_FAMILY, stockGlyphs, type StockIconName } from './stockGlyphs';
 
@@ -14,24 +15,13 @@ export interface StockIconProps {
 }
 
 /** One glyph of the kit's stock font (close, arrows, plus, check). */
-export function StockIcon({ name, size, color, style, testID }: StockIconProps) {
+export function StockIcon({ name, ...rest }: StockIconProps) {
   return (
-    <Text
-      selectable={false}
+    <FontGlyph
+      fontFamily={STOCK_ICON_FONT_FAMILY}
+      codePoint={stockGlyphs[name]}
       accessibilityElementsHidden
-      testID={testID}
-      style={[
-        styles.icon,
-        size !== undefined && { fontSize: size, lineHeight: size },
-        color !== undefined && { color },
-        style,
-      ]}
-    >
-      {String.fromCodePoint(stockGlyphs[name])}
-    </Text>
+      {...rest}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { fontFamily: STOCK_ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-});

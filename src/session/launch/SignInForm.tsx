@@ -69,6 +69,35 @@ function firstToken(answer: TokenAnswer): SignInToken {
   };
 }
 
+interface LabelledInputProps {
+  label: string;
+  labelTestID?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  autoCapitalize?: 'none';
+  secureTextEntry?: boolean;
+  testID: string;
+}
+
+/** A field of the form: its label above, and the label again as the placeholder. */
+function LabelledInput({ label, labelTestID, ...input }: LabelledInputProps) {
+  return (
+    <>
+      <Text size="h3" color="grey" testID={labelTestID}>
+        {label}
+      </Text>
+      <TextInput
+        style={styles.input}
+        placeholder={label}
+        placeholderTextColor={font_color_light}
+        selectTextOnFocus
+        returnKeyType="done"
+        {...input}
+      />
+    </>
+  );
+}
+
 /** The sign-in form: account set, user name and password, then the second step when it is needed. */
 export function SignInForm({ navigation, onSubmit, defaultValue }: SignInFormProps) {
   const [form, setForm] = useState<GrantFields>(() => ({
@@ -205,46 +234,26 @@ export function SignInForm({ navigation, onSubmit, defaultValue }: SignInFormPro
         </Text>
       </View>
       <View style={styles.fields}>
-        <Text size="h3" color="grey">
-          输入帐套号
-        </Text>
-        <TextInput
-          style={styles.input}
+        <LabelledInput
+          label="输入帐套号"
           value={form.bookCode}
           onChangeText={set('bookCode')}
-          placeholder="输入帐套号"
-          placeholderTextColor={font_color_light}
-          selectTextOnFocus
-          returnKeyType="done"
           autoCapitalize="none"
           testID="signin.book-code"
         />
-        <Text size="h3" color="grey" testID="signin.username-label">
-          {companyMode ? '输入用户名' : '输入用户名或手机号'}
-        </Text>
-        <TextInput
-          style={styles.input}
+        <LabelledInput
+          label={companyMode ? '输入用户名' : '输入用户名或手机号'}
+          labelTestID="signin.username-label"
           value={form.username}
           onChangeText={set('username')}
-          placeholder={companyMode ? '输入用户名' : '输入用户名或手机号'}
-          placeholderTextColor={font_color_light}
-          selectTextOnFocus
-          returnKeyType="done"
           autoCapitalize="none"
           testID="signin.username"
         />
-        <Text size="h3" color="grey">
-          输入密码
-        </Text>
-        <TextInput
-          style={styles.input}
+        <LabelledInput
+          label="输入密码"
           value={form.password}
           onChangeText={set('password')}
-          placeholder="输入密码"
-          placeholderTextColor={font_color_light}
           secureTextEntry
-          selectTextOnFocus
-          returnKeyType="done"
           testID="signin.password"
         />
         <Pressable
@@ -291,6 +300,9 @@ const styles = StyleSheet.create({
     color: font_color_dark,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: bottom_border_color,
+    // The underline marks the field; the browser's focus ring would draw a box around it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   forget: { alignSelf: 'flex-end', paddingVertical: whitespace_sm, marginBottom: whitespace },
   version: { marginTop: whitespace_lg, textAlign: 'center' },

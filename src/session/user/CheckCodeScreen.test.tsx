@@ -1,21 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { TokenAnswer } from '#/app/api';
 import { recordRequests } from '#/test-support/recordingTransport';
 import {
   fakeNavigation,
   renderWithStore,
+  settle,
   spyOnErrorDialogs,
   useDiscoveredEnv,
 } from '#/test-support/signInSupport';
 import { CheckCodeScreen, type CheckCodeScreenProps } from './CheckCodeScreen';
 import type { CheckCodeParams } from './types';
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function open(given: Partial<CheckCodeParams>) {
   const { navigation, asProp } = fakeNavigation();

@@ -8,18 +8,13 @@ import {
   fakeNavigation,
   fakeServiceDesk,
   renderWithStore,
+  settle,
   spyOnErrorDialogs,
   useDiscoveredEnv,
 } from '#/test-support/signInSupport';
 import { CompanyUserResetScreen, type CompanyUserResetScreenProps } from './CompanyUserResetScreen';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 import { UserCenterResetScreen, type UserCenterResetScreenProps } from './UserCenterResetScreen';
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function type(testID: string, value: string) {
   fireEvent.change(screen.getByTestId(testID), { target: { value } });

@@ -1,0 +1,71 @@
+import type { BuildConfig } from '../src/app/config';
+import { erpHeaders } from './signedRequest';
+
+/**
+ * A client of the demo back-end for its own tests: signs in through the user
+ * centre and sends ERP requests with the bearer token, the request context and
+ * the request signature, as the app does.
+ */
+
+export interface Envelope {
+  code: number;
+  msg?: string;
+  content?: unknown;
+}
+
+export interface DemoClient {
+  grant(form: Record<string, string>): Promise<Record<string, string>>;
+  /** The access token of a user who signs in with a password (and, if asked, the second factor). */
+  signIn(userName: string, password: string, checkCode?: string): Promise<string>;
+  erp(
+    token: string,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: Envelope }>;
+}
+
+export function demoClient(base: () => string, config: BuildConfig): DemoClient {
+  async function grant(form: Record<string, string>): Promise<Record<string, string>> {
+    const response = await fetch(`${base()}/user-center-v2/oauth/token`, {
+      method: 'POST',
+      headers: {
+        authorization: `Basic ${config.userCenterClient.production}`,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({
+        partner_type: 'SUPPLIER',
+        company_id: '8888',
+        ...form,
+      }).toString(),
+    });
+    return (await response.json()) as Record<string, string>;
+  }
+
+  async function signIn(userName: string, password: string, checkCode?: string) {
+    const first = await grant({ grant_type: 'password', username: userName, password });
+    // A user with a second factor first gets an mfa_id (and a token that is good for nothing).
+    if (!first.mfa_id && first.access_token) return first.access_token;
+    if (!checkCode || !first.mfa_id) throw new Error(`sign-in of ${userName} refused`);
+    const second = await grant({
+      grant_type: 'password',
+      username: userName,
+      password: checkCode,
+      login_type: 'MFA',
+      mfa_id: first.mfa_id,
+    });
+    if (!second.access_token) throw new Error(`second step of ${userName} refused`);
+    return second.access_token;
+  }
+
+  async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+    const full = `/corvaneCloud/v2${path}`;
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers = await erpHeaders(config, token, { method, target: full, body: payload });
+    if (payload !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${base()}${full}`, { method, headers, body: payload });
+    return { status: response.status, body: (await response.json()) as Envelope };
+  }
+
+  return { grant, signIn, erp };
+}

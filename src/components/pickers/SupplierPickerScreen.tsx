@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { getSuppliers } from '#/app/api/common';
+import { Card } from '#/foundation/Card';
+import { ListItem } from '#/foundation/ListItem';
+import { Text } from '#/foundation/Text';
+import { Footer } from '../Footer';
+import { Button } from '../Button';
+import { Check } from '../Check';
+import { Search, type SearchPageParams } from '../Search';
+import type { ScreenProps } from './types';
+
+export interface SupplierRecord {
+  supplierNum: number;
+  supplierName: string;
+  [field: string]: unknown;
+}
+
+export interface SupplierPickerParams {
+  value?: readonly SupplierRecord[];
+  onChange?: (suppliers: SupplierRecord[]) => void;
+}
+
+const PAGE_SIZE = 20;
+const SEARCH_DELAY_MS = 1000;
+
+/** One supplier from the server's paged, searchable list. */
+export function SupplierPickerScreen({ navigation, route }: ScreenProps<SupplierPickerParams>) {
+  const params = route.params ?? {};
+  const [selection, setSelection] = useState(
+    () => new Map((params.value ?? []).map((entry) => [String(entry.supplierNum), entry])),
+  );
+  const fetch = useCallback(
+    ({ page, limit, keywords }: SearchPageParams) =>
+      getSuppliers({ offset: (page - 1) * limit, limit, queryWord: keywords }),
+    [],
+  );
+  const confirm = () => {
+    params.onChange?.([...selection.values()]);
+    navigation.goBack();
+  };
+  return (
+    <Search<SupplierRecord>
+      fetch={fetch}
+      limit={PAGE_SIZE}
+      delay={SEARCH_DELAY_MS}
+      preFetch
+      extraData={selection}
+      keyExtractor={(row) => String(row.supplierNum)}
+      renderItem={({ item }) => {
+        const key = String(item.supplierNum);
+        return (
+          <ListItem
+            onPress={() => setSelection(new Map([[key, item]]))}
+            extra={
+              selection.has(key) ? (
+                <Check checked testID={`select-suppliers.row.${key}.check`} />
+              ) : undefined
+            }
+            testID={`select-suppliers.row.${key}`}
+          >
+            <Text size="h3" color="dark">
+              <Text size="h3" color="dark">
+                {item.supplierName}
+              </Text>
+            </Text>
+          </ListItem>
+        );
+      }}
+      footer={
+        <Footer>
+          <Card>
+            <Button type="primary" onPress={confirm} testID="select-suppliers.confirm">
+              确定
+            </Button>
+          </Card>
+        </Footer>
+      }
+      testID="select-suppliers"
+    />
+  );
+}
