@@ -105,32 +105,17 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [
-      ...compositionRoot,
-      'src/app/hooks/index.ts',
-      'src/app/hooks/useFilter.tsx',
-      ...tests,
-    ],
+    ignores: [...compositionRoot, 'src/app/hooks/index.ts', ...tests],
     rules: { 'no-restricted-imports': restrictImports(layerRules.appCore) },
   },
   {
-    // The filter hook lays the kit's filter panel over its caller: the one
-    // edge from the hooks to the widget kit.
-    files: ['src/app/hooks/useFilter.tsx'],
-    rules: {
-      'no-restricted-imports': restrictImports({
-        regex: `^#/(components$|components/(?!FilterQuery$)|(${FEATURES})(/|$))`,
-        message: layerRules.appCore.message,
-      }),
-    },
-  },
-  {
-    // The hooks module offers the printer hook under its own name: the one
-    // edge from the app core to a feature.
+    // The hooks module offers the printer hook and the filter hook (which lays
+    // the kit's filter panel over its caller) under their own names: the two
+    // edges from the app core upwards.
     files: ['src/app/hooks/index.ts'],
     rules: {
       'no-restricted-imports': restrictImports({
-        regex: `^#/(components|session|documents|reports|purchase|store-side)(/|$)|^#/devices/(?!printer/usePrinter$)`,
+        regex: `^#/(components$|components/(?!useFilter$)|(session|documents|reports|purchase|store-side)(/|$))|^#/devices/(?!printer/usePrinter$)`,
         message: layerRules.appCore.message,
       }),
     },

@@ -7,7 +7,8 @@
  *   - boot to the sign-in form's "登录" (until that form exists, the launch
  *     screen's text) against the skeleton's boot to its first text, at 4× CPU
  *     slowdown in Chromium, the median of interleaved loads of each;
- *   - the request context step's share of a request's client-side time.
+ *   - the request context step's share of a request's client-side time;
+ *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -209,7 +210,11 @@ async function main(): Promise<number> {
     defineAppGlobals();
     const { runLoadBenchmark } = await import('./load');
     const loadMet = await runLoadBenchmark();
-    return failing.length === 0 && loadMet ? 0 : 1;
+
+    // The paged list in the browser against a bare FlatList, on the demo build.
+    const { benchList } = await import('./list');
+    const listMet = await benchList();
+    return failing.length === 0 && loadMet && listMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -60,6 +60,21 @@ export const demoUsers: readonly DemoUser[] = [
     userName: '13600000000',
     password: demoAccount.password,
   },
+  // A supplier user who settles for the own branch only ("所属门店结算").
+  {
+    userId: '5010',
+    bookCode: demoAccount.bookCode,
+    userName: '13400000000',
+    password: demoAccount.password,
+  },
+  // The home grid's users: what each one sees follows from its privileges,
+  // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
+  ...['5005', '5006', '5007', '5008'].map((userId, index) => ({
+    userId,
+    bookCode: demoAccount.bookCode,
+    userName: `1350000000${index}`,
+    password: demoAccount.password,
+  })),
 ];
 
 export interface AccessClaims {

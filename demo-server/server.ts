@@ -21,11 +21,15 @@ import { registerUserCenterRoutes } from './routes/userCenter';
 import { registerErpSessionRoutes } from './erp';
 import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
+import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
 import { registerImageRoutes } from './routes/images';
+import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
+import { registerSupplierRequestRoutes } from './routes/supplierRequests';
+import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
-import { registerSignInCodeRoutes } from './routes/signInCodes';
+import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 
 export interface DemoContext {
   config: BuildConfig;
@@ -95,10 +99,14 @@ export function createRouter(context: DemoContext): Router {
   registerServiceDeskRoutes(router, context);
   registerUpdateConfigRoutes(router, context);
   registerErpCommonRoutes(router, context);
+  registerMessageBoardRoutes(router, context);
   registerGoodsRoutes(router, context);
   registerImageRoutes(router, context);
+  registerSupplierDocumentRoutes(router, context);
+  registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerSupplierAccountRoutes(router, context);
   return router;
 }
 

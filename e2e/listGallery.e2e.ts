@@ -10,6 +10,8 @@ import {
 } from './support/browser';
 
 const ROW = /^dev-list-gallery\.row\.\d+$/;
+// Several browsers share the machine during a full run: give each wait room.
+const PATIENT = { timeout: 10_000 };
 
 /** Signs the demo supplier in through the API test hooks and opens the list gallery. */
 async function openListGallery(): Promise<AppPage & { goodsRequests: string[] }> {
@@ -89,7 +91,7 @@ describe('the paged list over the demo goods at phone size', () => {
       await page.waitForTimeout(150);
     }
     expect(goodsRequests.some((url) => url.includes('offset=20'))).toBe(true);
-    await expect.poll(() => page.getByTestId(ROW).count()).toBeGreaterThan(20);
+    await expect.poll(() => page.getByTestId(ROW).count(), PATIENT).toBeGreaterThan(20);
     await screenshot(page, 'list-gallery-next-page');
 
     // Typing searches after the pause, page 1 with the keywords.
@@ -98,7 +100,7 @@ describe('the paged list over the demo goods at phone size', () => {
       .poll(async () => {
         const names = await rowNames(page);
         return names.length > 0 && names.every((name) => name.includes('果汁'));
-      })
+      }, PATIENT)
       .toBe(true);
     await screenshot(page, 'list-gallery-search');
 
@@ -111,14 +113,35 @@ describe('the paged list over the demo goods at phone size', () => {
     const before = goodsRequests.length;
     await page.getByTestId('kit.filter-query.actions.确定').click();
     await expect
-      .poll(() =>
-        goodsRequests.slice(before).some((url) => url.includes('itemCategoryCode/05,0501,050101')),
+      .poll(
+        () =>
+          goodsRequests
+            .slice(before)
+            .some((url) => url.includes('itemCategoryCode/05,0501,050101')),
+        PATIENT,
       )
       .toBe(true);
     await expect
-      .poll(async () => (await rowNames(page)).some((name) => /罐装|瓶装/.test(name)))
+      .poll(async () => (await rowNames(page)).some((name) => /罐装|瓶装/.test(name)), PATIENT)
       .toBe(true);
     expect((await rowNames(page)).every((name) => /罐装|瓶装/.test(name))).toBe(true);
+
+    // The categorised list: the first top category at first, a second-level one on a tap.
+    await page.getByTestId('dev-list-gallery.mode.categories').click();
+    await page.getByTestId('dev-list-gallery.goods.cover').waitFor({ state: 'detached' });
+    await page.getByTestId(ROW).first().waitFor();
+    const top = page.getByTestId(/^dev-list-gallery\.goods\.categories\.top\.01,/);
+    await top.click();
+    await page
+      .getByTestId('dev-list-gallery.goods.categories.child.0102,010201,010202,010203')
+      .click();
+    await expect
+      .poll(
+        async () => (await rowNames(page)).every((name) => /饼干|坚果|糖果/.test(name)),
+        PATIENT,
+      )
+      .toBe(true);
+    await screenshot(page, 'list-gallery-categories');
     expect(errors).toEqual([]);
   });
 
@@ -139,7 +162,7 @@ describe('the paged list over the demo goods at phone size', () => {
       { hold: 50 },
     );
     await expect
-      .poll(() => goodsRequests.slice(before).some((url) => url.includes('offset=0')))
+      .poll(() => goodsRequests.slice(before).some((url) => url.includes('offset=0')), PATIENT)
       .toBe(true);
     await page
       .getByTestId('dev-list-gallery.search.list.pull.spinner')

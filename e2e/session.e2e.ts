@@ -41,7 +41,7 @@ describe('sign-in through the form against the demo back-end', () => {
     await enterCode(page);
 
     await page.getByTestId('home.page').waitFor();
-    expect(await page.getByTestId('home.user-name').innerText()).not.toBe('');
+    await page.getByTestId('home.apps.list').waitFor();
     await screenshot(page, 'home');
 
     // The stored session signs in again on the next start; the slowed token
@@ -58,7 +58,9 @@ describe('sign-in through the form against the demo back-end', () => {
     expect(await page.getByTestId('signin.page').count()).toBe(0);
 
     await page.unroute('**/oauth/token');
-    await page.getByTestId('home.logout').click();
+    await page.getByTestId('home.tabs.settings').click();
+    await page.getByTestId('home.settings.logout').click();
+    await page.getByTestId('foundation.dialog.button.确定').click();
     await page.getByTestId('signin.page').waitFor();
 
     // The device remembers its last user: the same user skips the code step.

@@ -1,14 +1,12 @@
-import { erpRoute, type ErpSession } from '../erp';
+import { demoUsers } from '../auth';
+import { authOf, erpRoute, type ErpSession } from '../erp';
 import { fail, ok } from '../envelope';
-import { demoAccount } from '../fixtures/account';
 import {
   appUsers,
   barCodeParams,
   branches,
   branchLabels,
   departments,
-  messageDetails,
-  messageThreads,
   notices,
   orderSources,
   regions,
@@ -16,14 +14,13 @@ import {
   storehouses,
   suppliers,
   supplierUsers,
-  type MessageDetail,
-  type MessageThread,
   type SupplierUserRecord,
 } from '../fixtures/erp';
 import { BoundedMap } from '../boundedMap';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
+import { passwordMatches } from './signInCodes';
 
 const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
@@ -92,14 +89,18 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   // Per server: what the app changes stays with the server that was told.
   const switches = new BoundedMap<number, boolean>(MAX_KEPT);
   const pageViews: Record<string, unknown>[] = [];
-  const threads: MessageThread[] = messageThreads.map((thread) => ({ ...thread }));
-  const details: MessageDetail[] = messageDetails.map((detail) => ({ ...detail }));
   const locks = new Map<string, { userNum: number; userName: string }>();
 
   route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
     const body = record(request.body);
     const user = supplierOf(session);
-    if (body.user_code !== user.user_code || body.password !== demoAccount.password) {
+    const account = demoUsers.find((entry) => entry.userId === session.claims.sub);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (
+      body.user_code !== user.user_code ||
+      !account ||
+      !passwordMatches(authOf(router), account, password)
+    ) {
       return refuse('用户名或密码错误');
     }
     const bookCode = body.bookCode === undefined ? '' : idText(body.bookCode, 'bookCode');
@@ -171,7 +172,13 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/appMachine/save', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    switches.set(user.user_num, Boolean(body.supplierPurchaseOrderNotice));
+    if (numberParam(body.appUserNum, 'appUserNum') !== user.user_num)
+      return refuse('无权操作该用户');
+    // The app sends the whole switch set under "content".
+    const content = record(body.content);
+    if (typeof content.supplierPurchaseOrderNotice !== 'boolean')
+      throw new HttpError(400, 'content.supplierPurchaseOrderNotice must be true or false');
+    switches.set(user.user_num, content.supplierPurchaseOrderNotice);
     return { body: ok(null) };
   });
 
@@ -219,105 +226,6 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('GET', '/basic/appUser/find', (_request, session) => {
     const user = supplierOf(session);
     return { body: ok(appUsers.filter((entry) => entry.supplierNum === user.supplier_num)) };
-  });
-
-  // Message board
-  const ownThread = (user: SupplierUserRecord, id: number): MessageThread => {
-    const thread = threads.find((entry) => entry.messageBoardId === id);
-    if (!thread || thread.supplierNum !== user.supplier_num)
-      throw new HttpError(404, '留言不存在', fail('留言不存在'));
-    return thread;
-  };
-
-  route('GET', '/supplier/messageBoard/find', (_request, session) => {
-    const user = supplierOf(session);
-    return {
-      body: ok(
-        threads
-          .filter((thread) => thread.supplierNum === user.supplier_num)
-          .map((thread) => ({
-            ...thread,
-            unRead: details.filter(
-              (entry) =>
-                entry.messageBoardId === thread.messageBoardId &&
-                !entry.read &&
-                !entry.fromSupplier,
-            ).length,
-          })),
-      ),
-    };
-  });
-
-  route('GET', '/supplier/messageBoard/findDetail', (request, session) => {
-    const thread = ownThread(
-      supplierOf(session),
-      numberParam(request.query.messageBoardId, 'messageBoardId'),
-    );
-    return { body: ok(details.filter((entry) => entry.messageBoardId === thread.messageBoardId)) };
-  });
-
-  route('GET', '/supplier/messageBoard/unReadCount', (request, session) => {
-    const user = supplierOf(session);
-    if (numberParam(request.query.supplierUserNum, 'supplierUserNum') !== user.supplier_num)
-      return refuse('无权查看');
-    const own = new Set(
-      threads
-        .filter((thread) => thread.supplierNum === user.supplier_num)
-        .map((thread) => thread.messageBoardId),
-    );
-    return {
-      body: ok(
-        details.filter(
-          (entry) => own.has(entry.messageBoardId) && !entry.read && !entry.fromSupplier,
-        ).length,
-      ),
-    };
-  });
-
-  route('POST', '/supplier/messageBoardDetail/update', (request, session) => {
-    const user = supplierOf(session);
-    const id = numberParam(record(request.body).messageBoardDetailId, 'messageBoardDetailId');
-    const detail = details.find((entry) => entry.messageBoardDetailId === id);
-    if (!detail) return refuse('留言不存在');
-    ownThread(user, detail.messageBoardId);
-    detail.read = true;
-    return { body: ok(null) };
-  });
-
-  route('POST', '/supplier/messageBoard/send', (request, session) => {
-    const user = supplierOf(session);
-    const body = record(request.body);
-    const content = text(body.content, 'content');
-    let threadId: number;
-    if (
-      body.messageBoardId !== undefined &&
-      body.messageBoardId !== null &&
-      body.messageBoardId !== ''
-    ) {
-      threadId = ownThread(user, numberParam(body.messageBoardId, 'messageBoardId')).messageBoardId;
-    } else {
-      threadId = Math.max(0, ...threads.map((thread) => thread.messageBoardId)) + 1;
-      keep(threads, {
-        messageBoardId: threadId,
-        supplierNum: user.supplier_num,
-        title:
-          typeof body.title === 'string' && body.title
-            ? body.title.slice(0, 100)
-            : content.slice(0, 20),
-        createTime: new Date().toISOString(),
-      });
-    }
-    const detailId = Math.max(0, ...details.map((entry) => entry.messageBoardDetailId)) + 1;
-    keep(details, {
-      messageBoardDetailId: detailId,
-      messageBoardId: threadId,
-      senderName: user.user_name,
-      fromSupplier: true,
-      content,
-      read: true,
-      createTime: new Date().toISOString(),
-    });
-    return { body: ok(detailId) };
   });
 
   // Document locks: one holder per document; the holder comes from the token.

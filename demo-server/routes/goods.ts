@@ -16,9 +16,12 @@ import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
 import { branchesOf, numberParam, supplierOf } from './erpCommon';
+import type { SupplierUserRecord } from '../fixtures/erp';
 
 const MAX_FIELDS = 100;
 const MAX_PAGE = 200;
+// The demo's own bookkeeping, which the ERP does not answer.
+const HIDDEN_FIELDS = new Set(['supplierNums', 'barcodes', 'itemEliminative']);
 
 /** The record with just the named fields it has; a field named twice is answered once. */
 function project(goods: DemoGoods, fieldSegment: string): Record<string, unknown> {
@@ -26,7 +29,7 @@ function project(goods: DemoGoods, fieldSegment: string): Record<string, unknown
   if (names.length > MAX_FIELDS) throw new HttpError(400, 'too many fields');
   const out: Record<string, unknown> = {};
   for (const name of names) {
-    if (Object.hasOwn(goods, name) && name !== 'supplierNums' && name !== 'barcodes') {
+    if (Object.hasOwn(goods, name) && !HIDDEN_FIELDS.has(name)) {
       out[name] = goods[name as keyof DemoGoods];
     }
   }
@@ -65,9 +68,30 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   const goodsOf = (supplierNum: number) =>
     demoGoods.filter((goods) => goods.supplierNums.includes(supplierNum));
 
-  const byKeyword = (request: DemoRequest, supplierNum: number) => {
+  const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
     const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
-    let rows = goodsOf(supplierNum).filter((goods) => matches(goods, request.params.keyword ?? ''));
+    const source = {
+      ...request.query,
+      ...(request.body && typeof request.body === 'object' ? request.body : {}),
+    } as Record<string, unknown>;
+    // A look-up at a branch answers only for the branches the user may see.
+    if (source.branchNum !== undefined) {
+      const branchNum = numberParam(source.branchNum, 'branchNum');
+      if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
+    }
+    const isAll = source.queryAll === true || source.queryAll === 'true';
+    let rows = goodsOf(user.supplier_num).filter(
+      (goods) => (isAll || !goods.itemEliminative) && matches(goods, request.params.keyword ?? ''),
+    );
+    if (source.itemNumString !== undefined) {
+      if (typeof source.itemNumString !== 'string' && typeof source.itemNumString !== 'number')
+        throw new HttpError(400, 'itemNumString must be numbers');
+      const wanted = String(source.itemNumString)
+        .split(',')
+        .filter((text) => text !== '')
+        .map((text) => numberParam(text, 'itemNumString'));
+      rows = rows.filter((goods) => wanted.includes(goods.itemNum));
+    }
     if (Array.isArray(body.itemCategoryCodes)) {
       const codes = body.itemCategoryCodes.map((code: unknown) => {
         if (typeof code !== 'string' && typeof code !== 'number')
@@ -82,10 +106,10 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   };
 
   route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
-    byKeyword(request, supplierOf(session).supplier_num),
+    byKeyword(request, supplierOf(session)),
   );
   route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
-    byKeyword(request, supplierOf(session).supplier_num),
+    byKeyword(request, supplierOf(session)),
   );
 
   route('GET', '/supplier/item/findShort/barCodeV2/:fields', (request, session) => {

@@ -7,6 +7,7 @@ import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
 import { supplierOf } from './erpCommon';
+import { documentAttachments } from './supplierDocuments';
 
 const KINDS = new Set([
   'purchase_order_image',
@@ -113,12 +114,15 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     'GET',
     '/supplier/findSystemImage/:kind/:refBill',
     (request, session) => {
-      const supplierNum = supplierOf(session).supplier_num;
+      const user = supplierOf(session);
+      const supplierNum = user.supplier_num;
       const kind = kindOf(request.params.kind);
       const refBill = request.params.refBill ?? '';
+      const seeded = documentAttachments(kind, refBill, user);
       return {
-        body: ok(
-          load()
+        body: ok([
+          ...seeded,
+          ...load()
             .filter(
               (image) =>
                 image.supplierNum === supplierNum &&
@@ -142,7 +146,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
                 height,
               }),
             ),
-        ),
+        ]),
       };
     },
   );

@@ -46,6 +46,11 @@ export function passwordMatches(auth: DemoAuth, user: DemoUser, password: string
   return (stateOf(auth).passwords.get(user.userId) ?? user.password) === password;
 }
 
+/** Replaces the user's password, for every service of the demo that checks it. */
+export function setPassword(auth: DemoAuth, user: DemoUser, password: string): void {
+  stateOf(auth).passwords.set(user.userId, password);
+}
+
 function refuse(msg: string, code = 40001): HttpError {
   return new HttpError(200, msg, { code, msg });
 }

@@ -66,6 +66,15 @@ function renderList(props: Partial<ListViewProps<Row>> & Pick<ListViewProps<Row>
   return { ...view, list, rerender };
 }
 
+/** One finger's touch event, with the fields the responder system keeps its record by. */
+function touch(kind: 'Start' | 'Move' | 'End', target: HTMLElement, pageY: number) {
+  const point = { identifier: 0, pageX: 100, pageY };
+  fireEvent[`touch${kind}`](target, {
+    touches: kind === 'End' ? [] : [point],
+    changedTouches: [point],
+  });
+}
+
 function shownIds(): number[] {
   return screen.queryAllByTestId(/^row\.\d+$/).map((node) => Number(node.textContent?.slice(4)));
 }
@@ -299,6 +308,38 @@ describe('ListView reloads', () => {
     },
   );
 
+  test.each([
+    [true, [{ page: 1, limit: 3 }]],
+    [false, []],
+  ])(
+    'a long pull at the top with refreshable %s reloads page 1 under the spinner',
+    async (refreshable, expected) => {
+      const { fetch, calls } = deferredFetch();
+      renderList({ fetch, refreshable });
+      const pull = screen.getByTestId('list.pull');
+      touch('Start', pull, 100);
+      touch('Move', pull, 250);
+      touch('Move', pull, 400);
+      expect(screen.getByTestId('list.pull.spinner')).toBeTruthy();
+      await act(async () => touch('End', pull, 400));
+      expect(calls.map((call) => call.params)).toEqual(expected);
+      // The refresh spinner stays out only while a reload runs.
+      expect(screen.queryByTestId('list.pull.spinner') !== null).toBe(refreshable);
+      expect(screen.queryByTestId('list.loading')).toBeNull();
+    },
+  );
+
+  test('a short pull springs back and fetches nothing', async () => {
+    const { fetch, calls } = deferredFetch();
+    renderList({ fetch });
+    const pull = screen.getByTestId('list.pull');
+    touch('Start', pull, 100);
+    touch('Move', pull, 140);
+    touch('End', pull, 140);
+    expect(calls).toHaveLength(0);
+    expect(screen.queryByTestId('list.pull.spinner')).toBeNull();
+  });
+
   test('disabled blocks fetch and next pages; the rows shown stay', async () => {
     const { fetch, calls } = deferredFetch();
     const { list, rerender } = renderList({ fetch });
@@ -337,7 +378,12 @@ describe('ListView reloads', () => {
 
 describe('ListView row edits', () => {
   async function loaded(initial: Row[]) {
-    const { list } = renderList({ fetch: () => Promise.resolve(initial), limit: 20 });
+    // Keyed by place: the fixtures hold rows that share an id on purpose.
+    const { list } = renderList({
+      fetch: () => Promise.resolve(initial),
+      limit: 20,
+      keyExtractor: (_row, index) => String(index),
+    });
     await act(async () => void list().fetch());
     return list;
   }

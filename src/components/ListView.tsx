@@ -340,13 +340,12 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
     return result;
   }
 
-  private renderEmpty(): ReactElement | null {
+  private renderEmptyContent(): ReactNode {
     const { ListEmptyComponent: Empty } = this.props;
-    const { loading, network, errorMessage } = this.state;
-    if (!this.data || loading) return null;
+    const { network, errorMessage } = this.state;
     if (!network) return <NoData text={LIST_NETWORK_TEXT} />;
     if (Empty !== undefined && Empty !== null) {
-      if (isValidElement(Empty) || typeof Empty !== 'function') return <>{Empty as ReactNode}</>;
+      if (isValidElement(Empty) || typeof Empty !== 'function') return Empty as ReactNode;
       return <Empty />;
     }
     if (errorMessage) {
@@ -359,6 +358,13 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
       );
     }
     return <NoData text={LIST_EMPTY_TEXT} />;
+  }
+
+  // One view around every empty view: the scrolling list lays its own
+  // measuring props onto the element it is given.
+  private renderEmpty(): ReactElement | null {
+    if (!this.data || this.state.loading) return null;
+    return <View>{this.renderEmptyContent()}</View>;
   }
 
   private renderFooter(hasRows: boolean): ReactElement | null {

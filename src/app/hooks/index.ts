@@ -1,4 +1,5 @@
 export { usePrinter } from '#/devices/printer/usePrinter';
+export { useFilter } from '#/components/useFilter';
 export { useAppInfo } from './useAppInfo';
 export { useAsyncEffect, type CancelToken } from './useAsyncEffect';
 export { useBackHandler } from './useBackHandler';
@@ -16,7 +17,6 @@ export { goodsLayoutLines, type GoodsLayoutLine } from './goodsLayoutLines';
 export { useCategories } from './useCategories';
 export { useDebounce } from './useDebounce';
 export { useDefaultPreferFilter } from './useDefaultPreferFilter';
-export { useFilter } from './useFilter';
 export { useGoodsLayout } from './useGoodsLayout';
 export { useInterval } from './useInterval';
 export {

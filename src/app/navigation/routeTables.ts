@@ -1,8 +1,17 @@
 import { pendingModule } from '#/app/pending';
 import { CommonRoutes } from '#/components/pickers/routes';
+import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
+import { SuppliersBillsRoutes } from '#/documents/bills/routes';
+import { SuppliersContractRoutes } from '#/documents/contract/routes';
+import { SuppliersCostRoutes } from '#/documents/cost/routes';
+import { SuppliersPriceAdjustmentRoutes } from '#/documents/price-adjustment/routes';
+import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
+import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
+import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { DevRoutes } from './devRoutes';
+import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
 import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
@@ -55,8 +64,9 @@ export const ShellRoutes: RouteTable = {
 
 /** The route tables of the root stack, in their merge order. */
 export const rootRouteTables: readonly RouteTable[] = [
+  InterimFeatureRoutes,
   UserRoutes,
-  pendingRoutes('MessageRoutes'),
+  MessageRoutes,
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
@@ -64,15 +74,15 @@ export const rootRouteTables: readonly RouteTable[] = [
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,
-  pendingRoutes('SuppliersBackOrdersRoutes'),
-  pendingRoutes('SuppliersReceiveOrdersRoutes'),
+  SuppliersBackOrdersRoutes,
+  SuppliersReceiveOrdersRoutes,
   SuppliersPurchaseOrdersRoutes,
-  pendingRoutes('SuppliersBillsRoutes'),
+  SuppliersBillsRoutes,
   pendingRoutes('SuppliersGoodsSearchRoutes'),
-  pendingRoutes('SuppliersPriceAdjustmentRoutes'),
-  pendingRoutes('SuppliersCostRoutes'),
-  pendingRoutes('SuppliersSettleOrdersRoutes'),
-  pendingRoutes('SuppliersContractRoutes'),
+  SuppliersPriceAdjustmentRoutes,
+  SuppliersCostRoutes,
+  SuppliersSettleOrdersRoutes,
+  SuppliersContractRoutes,
   pendingRoutes('SuppliersReceiveApplyRoutes'),
   pendingRoutes('SuppliersPurchaseApplyRoutes'),
   pendingRoutes('SuppliersAnalysisGoodsRoutes'),

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { getGoods, type ShortItem } from '#/app/api/goods';
 import { useCategories } from '#/app/hooks/useCategories';
-import { useFilter } from '#/app/hooks/useFilter';
+import { useFilter } from '../useFilter';
 import { useGoodsLayout } from '#/app/hooks/useGoodsLayout';
 import { Text } from '#/foundation/Text';
 import { bottom_border_color, list_background_color, whitespace } from '#/foundation/theme';

@@ -1,9 +1,8 @@
-import { pendingModule } from '#/app/pending';
+import type { AppEntry } from './types';
 
-export interface AppMapEntry {
-  key: string;
-  name: string;
-}
-
-/** Home catalogue entries by route key; page tracking reads their names. */
-export const appMap: Readonly<Record<string, AppMapEntry>> = pendingModule('appMap', {});
+/**
+ * The entries of the last catalogue build by route key; page tracking reads
+ * their names. The shell holds this very object, so every build empties and
+ * refills it in place.
+ */
+export const appMap: Record<string, AppEntry> = {};

@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Manager } from '#/app/api/tokenManager';
-import { STORE_UPDATE_KEY, TOKEN } from '#/app/constants';
+import { STORE_UPDATE_KEY, TOKEN, USER_ID } from '#/app/constants';
 import { LOGIN_REQUEST, type LoginRequest } from '#/app/store/actions';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
@@ -189,6 +189,36 @@ describe('LaunchScreen start-up', () => {
 
     await screen.findByTestId('signin.page');
     expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a download that ends without an install during a submit keeps what was typed in the form', async () => {
+    memoryKeyValueStore.seed({ [USER_ID]: '5001' });
+    memoryOtaUpdate.queueSync({
+      progress: [{ receivedBytes: 512, totalBytes: 1024 }],
+      result: SyncStatus.UNKNOWN_ERROR,
+    });
+    signInBackEnd(() => ({
+      body: { access_token: accessToken('8888'), refresh_token: 'r', company_user_id: 5001 },
+    }));
+    const { navigation } = launch(new Error('设置加载失败'));
+    await screen.findByTestId('signin.page');
+    fireEvent.change(screen.getByTestId('signin.book-code'), { target: { value: '8888' } });
+    fireEvent.change(screen.getByTestId('signin.username'), { target: { value: '13800000000' } });
+    fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'typed-pw' } });
+    fireEvent.click(screen.getByTestId('signin.submit'));
+
+    await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败'));
+    expect(memoryOtaUpdate.calls).toContainEqual(
+      expect.objectContaining({
+        method: 'sync',
+        options: expect.objectContaining({ deploymentKey: 'android-key-8888' }),
+      }),
+    );
+    await screen.findByTestId('signin.page');
+    expect(fieldValue('signin.book-code')).toBe('8888');
+    expect(fieldValue('signin.username')).toBe('13800000000');
+    expect(fieldValue('signin.password')).toBe('typed-pw');
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -66,6 +66,14 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
   }, [screen]);
 
   const submit = async (request: SignInRequest) => {
+    // An update's progress replaces the form for a while; when the form comes
+    // back (the update did not install) it must still hold what was typed.
+    setDefaults({
+      type: request.type,
+      bookCode: request.bookCode,
+      username: request.username,
+      password: request.password,
+    });
     submitNotice.current = Toast.loading('请稍等', 0);
     try {
       await signIn(request, screen);

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { FilterQuery, type FilterField, type FilterState } from '#/components/FilterQuery';
+import { FilterQuery, type FilterField, type FilterState } from './FilterQuery';
 import { ModalView } from '#/foundation/ModalView';
 
 export interface FilterHookOptions<T extends FilterState> {
@@ -16,6 +16,8 @@ export interface FilterHook<T extends FilterState> {
   toggleModal: () => void;
 }
 
+// The panel hook sits with the kit rather than with the app core's hooks: it
+// draws the kit's filter panel, and the app core draws no widget of the kit.
 /**
  * A filter panel in a layer laid over the caller's own view: the caller puts
  * `modal` into its tree and opens it with `toggleModal`; a confirmed or reset

@@ -1,0 +1,197 @@
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadDemoConfig } from '../config';
+import { boardTime, type BoardMessage } from '../fixtures/messages';
+import { createDemoServer } from '../server';
+import { demoClient } from '../testClient';
+
+const config = loadDemoConfig();
+const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-board-')) });
+let base = '';
+let demo = '';
+let other = '';
+
+const { erp, signIn } = demoClient(() => base, config);
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  demo = await signIn('13800000000', 'demo1234');
+  other = await signIn('13900000000', 'demo1234', '246810');
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const DEMO_USER = 12;
+const ALL = '留言箱,系统留言,收藏夹,已发留言';
+const daysAgo = (days: number) => {
+  const date = new Date(Date.now() - days * 86_400_000);
+  date.setHours(0, 0, 0, 0);
+  return boardTime(date);
+};
+
+async function list(query: Record<string, string | number>, token = demo) {
+  const search = new URLSearchParams({
+    messageCategory: ALL,
+    supplierUserNum: String(DEMO_USER),
+    dateStart: daysAgo(31),
+    dateEnd: boardTime(new Date()),
+    offset: '0',
+    limit: '15',
+    dateType: '发送时间',
+    queryField: '',
+    ...Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)])),
+  });
+  const answer = await erp(token, 'GET', `/supplier/messageBoard/find?${search}`);
+  return answer.body.content as BoardMessage[];
+}
+const ids = (rows: BoardMessage[]) => rows.map((row) => row.messageBoardId);
+const readTime = (row: BoardMessage) => row.messageBoardDetails[0]!.messageReadTime;
+
+describe('the message list', () => {
+  test('comes newest first in pages of 15 inside the date range', async () => {
+    const first = await list({});
+    const second = await list({ offset: 15 });
+    expect(first).toHaveLength(15);
+    const all = [...first, ...second];
+    const times = all.map((row) => row.messageBoardCreateTime);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(ids(all)).not.toContain(150);
+    const sinceYesterday = boardTime(new Date(Date.now() - 45 * 3_600_000));
+    expect(ids(await list({ dateStart: sinceYesterday }))).toEqual([113, 103, 102, 101, 110]);
+  });
+
+  test.each([
+    ['read', { readFlag: 'true' }, (row: BoardMessage) => Number(readTime(row).slice(0, 4)) > 2004],
+    ['unread', { readFlag: 'false' }, (row: BoardMessage) => !(readTime(row) > '2005')],
+  ])('the %s flag keeps only such rows', async (_name, query, isKept) => {
+    const rows = await list({ ...query, limit: 100 });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(isKept)).toBe(true);
+    expect(ids(await list({ limit: 100 })).length).toBeGreaterThan(rows.length);
+  });
+
+  test('the 2003 and 2004 read times count as unread', async () => {
+    expect(ids(await list({ readFlag: 'false', limit: 100 }))).toEqual(
+      expect.arrayContaining([111, 112]),
+    );
+  });
+
+  test.each([
+    ['系统留言', [110]],
+    ['已发留言', [102, 114]],
+  ])('the category %s lists its own messages', async (category, expected) => {
+    expect(ids(await list({ messageCategory: category })).sort()).toEqual(expected);
+  });
+
+  test('searches subjects and senders; the own entry comes first', async () => {
+    expect(ids(await list({ queryField: '黑客' }))).toEqual([113]);
+    const sent = await list({ queryField: '新品' });
+    expect(sent[0]!.messageBoardDetails[0]).toMatchObject({
+      messageCategory: '已发留言',
+      appUserNum: DEMO_USER,
+    });
+  });
+});
+
+describe('the scope of a supplier user', () => {
+  test('sees only its own list and threads', async () => {
+    expect(ids(await list({ supplierUserNum: 13 }, other))).toEqual([200]);
+    const theirs = await erp(
+      other,
+      'GET',
+      '/supplier/messageBoard/findDetail?supplierUserNum=21&receiverUserNum=13&messageBoardId=101',
+    );
+    expect(theirs.body.code).not.toBe(0);
+    const asked = await erp(
+      other,
+      'GET',
+      `/supplier/messageBoard/find?supplierUserNum=${DEMO_USER}`,
+    );
+    expect(asked.body.code).not.toBe(0);
+  });
+});
+
+describe('a thread, reading and sending', () => {
+  const thread = async (id: number) =>
+    (
+      await erp(
+        demo,
+        'GET',
+        `/supplier/messageBoard/findDetail?supplierUserNum=21&receiverUserNum=12&messageBoardId=${id}`,
+      )
+    ).body.content as BoardMessage[];
+  const unread = async () =>
+    (await erp(demo, 'GET', `/supplier/messageBoard/unReadCount?supplierUserNum=${DEMO_USER}`)).body
+      .content as number;
+
+  test('a thread lists its first message and replies, newest first', async () => {
+    expect(ids(await thread(101))).toEqual([103, 102, 101]);
+  });
+
+  test('a read receipt is stored as sent and lowers the unread count', async () => {
+    const before = await unread();
+    const [message] = await thread(112);
+    const receipt = {
+      ...message!.messageBoardDetails[0]!,
+      messageReadTime: boardTime(new Date()),
+    };
+    expect(
+      (await erp(demo, 'POST', '/supplier/messageBoardDetail/update', receipt)).body.code,
+    ).toBe(0);
+    expect(await unread()).toBe(before - 1);
+    expect((await thread(112))[0]!.messageBoardDetails[0]).toEqual(receipt);
+    const intruding = await erp(other, 'POST', '/supplier/messageBoardDetail/update', receipt);
+    expect(intruding.body.code).not.toBe(0);
+  });
+
+  test('a reply joins its thread under the token user; another supplier cannot reply into it', async () => {
+    const reply = {
+      supplierUserNum: DEMO_USER,
+      messageBoardId: '',
+      messageBoardRefId: 101,
+      messageBoardSender: '冒名',
+      messageBoardSubject: 'RE:三月促销备货',
+      messageBoardContent: '照片稍后补上',
+      messageBoardCreateTime: boardTime(new Date()),
+      systemBookCode: '8888',
+      messageBoardDetails: [
+        { messageBoardDetailNum: 1, appUserNum: 21, messageReceiver: '王采购' },
+      ],
+    };
+    const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', reply);
+    expect(sent.body.content).toEqual(expect.any(String));
+    const [newest] = await thread(101);
+    expect(newest).toMatchObject({
+      messageBoardId: Number(sent.body.content),
+      messageBoardSender: '岫澄演示供应商业务员',
+      messageBoardContent: '照片稍后补上',
+    });
+    const intruding = await erp(other, 'POST', '/supplier/messageBoard/send', {
+      ...reply,
+      supplierUserNum: 13,
+    });
+    expect(intruding.body.code).not.toBe(0);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no receivers', { messageBoardDetails: [] }],
+    ['an empty subject', { messageBoardSubject: '' }],
+    [
+      'a receiver number that is a record',
+      { messageBoardDetails: [{ appUserNum: { toString: 1 } }] },
+    ],
+    ['a reference that is a list', { messageBoardRefId: [1] }],
+  ])('a message with %s is a 400', async (_name, change) => {
+    const answer = await erp(demo, 'POST', '/supplier/messageBoard/send', {
+      supplierUserNum: DEMO_USER,
+      messageBoardSubject: '主题',
+      messageBoardContent: '正文',
+      messageBoardDetails: [{ appUserNum: 21 }],
+      ...change,
+    });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -1,0 +1,245 @@
+import { erpRoute } from '../erp';
+import { fail, ok } from '../envelope';
+import {
+  boardTime,
+  messagePicture,
+  seedMessages,
+  type BoardMessage,
+  type BoardReceiver,
+} from '../fixtures/messages';
+import { HttpError, type DemoRequest } from '../http';
+import type { Router } from '../router';
+import type { DemoContext } from '../server';
+import { numberParam, supplierOf } from './erpCommon';
+import type { SupplierUserRecord } from '../fixtures/erp';
+
+const SENT = '已发留言';
+const MAX_SUBJECT = 100;
+const MAX_CONTENT = 2000;
+const MAX_RECEIVERS = 50;
+const MAX_PAGE = 100;
+/** Messages the board keeps; past it new ones are refused. */
+export const MAX_MESSAGES = 2_000;
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function text(value: unknown, name: string, max: number): string {
+  if (typeof value !== 'string' || value.trim() === '' || value.length > max)
+    throw new HttpError(400, `${name} must be a text of 1 to ${max} characters`);
+  return value;
+}
+
+function optionalText(value: unknown, name: string, max: number): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' || value.length > max)
+    throw new HttpError(400, `${name} must be a text of at most ${max} characters`);
+  return value;
+}
+
+function timeParam(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string' || !TIME.test(value))
+    throw new HttpError(400, `${name} must be "YYYY-MM-DD HH:mm:ss"`);
+  return value;
+}
+
+function record(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'a JSON record is expected');
+  return body as Record<string, unknown>;
+}
+
+/** An id that may be empty (a new message, a first message). */
+function optionalId(value: unknown, name: string): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  return numberParam(value, name);
+}
+
+/** Read by the board's rule: a read time after 2004 (older ones stand for "not read"). */
+const isRead = (entry: BoardReceiver) =>
+  entry.messageReadTime !== '' && Number(entry.messageReadTime.slice(0, 4)) > 2004;
+
+const refused = (msg: string) => ({ body: fail(msg) });
+
+export function registerMessageBoardRoutes(router: Router, context: DemoContext): void {
+  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
+    erpRoute(router, context, method, path, handler);
+
+  // Per server: what the app sends and reads stays with the server that was told.
+  const messages: BoardMessage[] = seedMessages(new Date(), context.origin);
+
+  /** The user's own entry: as a receiver, or the sender's own copy of a sent message. */
+  const ownEntry = (message: BoardMessage, userNum: number): BoardReceiver | undefined => {
+    const received = message.messageBoardDetails.find((entry) => entry.appUserNum === userNum);
+    if (received) return received;
+    if (message.supplierUserNum !== userNum) return undefined;
+    return {
+      messageBoardId: message.messageBoardId,
+      messageBoardDetailNum: 0,
+      appUserNum: userNum,
+      messageCategory: SENT,
+      messageReceiver: message.messageBoardSender,
+      messageReceiverBranch: '',
+      messageReadTime: message.messageBoardCreateTime,
+      systemBookCode: message.systemBookCode,
+    };
+  };
+
+  /** As listed: the user's own entry first. */
+  const listed = (message: BoardMessage, own: BoardReceiver): BoardMessage => ({
+    ...message,
+    messageBoardDetails: [own, ...message.messageBoardDetails.filter((entry) => entry !== own)],
+  });
+
+  const ownUser = (request: DemoRequest, name: string, user: SupplierUserRecord) => {
+    if (numberParam(request.query[name], name) !== user.user_num)
+      throw new HttpError(403, '无权查看', fail('无权查看'));
+  };
+
+  route('GET', '/supplier/messageBoard/find', (request, session) => {
+    const user = supplierOf(session);
+    ownUser(request, 'supplierUserNum', user);
+    const { query } = request;
+    const categories =
+      typeof query.messageCategory === 'string' && query.messageCategory !== ''
+        ? new Set(query.messageCategory.split(','))
+        : undefined;
+    const start = timeParam(query.dateStart, 'dateStart');
+    const end = timeParam(query.dateEnd, 'dateEnd');
+    const keyword = optionalText(query.queryField, 'queryField', MAX_SUBJECT);
+    const readFlag = query.readFlag;
+    if (readFlag !== undefined && readFlag !== 'true' && readFlag !== 'false')
+      throw new HttpError(400, 'readFlag must be true or false');
+    const offset = query.offset === undefined ? 0 : numberParam(query.offset, 'offset');
+    const limit = query.limit === undefined ? 15 : numberParam(query.limit, 'limit');
+    if (offset < 0 || limit < 1 || limit > MAX_PAGE)
+      throw new HttpError(400, `offset from 0, limit from 1 to ${MAX_PAGE}`);
+    const rows = messages
+      .flatMap((message) => {
+        const own = ownEntry(message, user.user_num);
+        return own ? [listed(message, own)] : [];
+      })
+      .filter((message) => {
+        const own = message.messageBoardDetails[0]!;
+        const time = message.messageBoardCreateTime;
+        return (
+          (!categories || categories.has(own.messageCategory)) &&
+          (!start || time >= start) &&
+          (!end || time <= end) &&
+          (keyword === '' ||
+            message.messageBoardSubject.includes(keyword) ||
+            message.messageBoardSender.includes(keyword)) &&
+          (readFlag === undefined || isRead(own) === (readFlag === 'true'))
+        );
+      })
+      .sort((a, b) => b.messageBoardCreateTime.localeCompare(a.messageBoardCreateTime));
+    return { body: ok(rows.slice(offset, offset + limit)) };
+  });
+
+  route('GET', '/supplier/messageBoard/findDetail', (request, session) => {
+    const user = supplierOf(session);
+    ownUser(request, 'receiverUserNum', user);
+    const id = numberParam(request.query.messageBoardId, 'messageBoardId');
+    const first = messages.find((message) => message.messageBoardId === id);
+    if (!first || !ownEntry(first, user.user_num)) return refused('留言不存在');
+    const thread = messages
+      .filter(
+        (message) =>
+          (message === first || message.messageBoardRefId === id) &&
+          ownEntry(message, user.user_num),
+      )
+      .sort((a, b) => b.messageBoardCreateTime.localeCompare(a.messageBoardCreateTime));
+    return { body: ok(thread) };
+  });
+
+  route('GET', '/supplier/messageBoard/unReadCount', (request, session) => {
+    const user = supplierOf(session);
+    ownUser(request, 'supplierUserNum', user);
+    const unread = messages.filter((message) => {
+      const own = ownEntry(message, user.user_num);
+      return own !== undefined && own.messageCategory !== SENT && !isRead(own);
+    });
+    return { body: ok(unread.length) };
+  });
+
+  // The entry is stored as sent: its read time and the receiver's name and branch.
+  route('POST', '/supplier/messageBoardDetail/update', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    const id = numberParam(body.messageBoardId, 'messageBoardId');
+    const detailNum = numberParam(body.messageBoardDetailNum, 'messageBoardDetailNum');
+    const readTime = timeParam(body.messageReadTime, 'messageReadTime');
+    if (!readTime) throw new HttpError(400, 'messageReadTime missing');
+    const message = messages.find((entry) => entry.messageBoardId === id);
+    const entry = message?.messageBoardDetails.find(
+      (detail) => detail.messageBoardDetailNum === detailNum,
+    );
+    if (!entry || entry.appUserNum !== user.user_num) return refused('留言不存在');
+    entry.messageReadTime = readTime;
+    entry.messageReceiver = optionalText(body.messageReceiver, 'messageReceiver', MAX_SUBJECT);
+    entry.messageReceiverBranch = optionalText(
+      body.messageReceiverBranch,
+      'messageReceiverBranch',
+      MAX_SUBJECT,
+    );
+    return { body: ok(null) };
+  });
+
+  route('POST', '/supplier/messageBoard/send', (request, session) => {
+    const user = supplierOf(session);
+    const body = record(request.body);
+    if (numberParam(body.supplierUserNum, 'supplierUserNum') !== user.user_num)
+      return refused('无权发送');
+    const subject = text(body.messageBoardSubject, 'messageBoardSubject', MAX_SUBJECT + 10);
+    const content = text(body.messageBoardContent, 'messageBoardContent', MAX_CONTENT);
+    const refId = optionalId(body.messageBoardRefId, 'messageBoardRefId');
+    if (refId !== null) {
+      const first = messages.find((message) => message.messageBoardId === refId);
+      if (!first || !ownEntry(first, user.user_num)) return refused('留言不存在');
+    }
+    const details = body.messageBoardDetails;
+    if (!Array.isArray(details) || details.length === 0 || details.length > MAX_RECEIVERS)
+      throw new HttpError(400, `1 to ${MAX_RECEIVERS} receivers`);
+    if (messages.length >= MAX_MESSAGES) return refused('留言过多，请稍后再试');
+    const id = Math.max(0, ...messages.map((message) => message.messageBoardId)) + 1;
+    messages.push({
+      messageBoardId: id,
+      messageBoardRefId: refId,
+      supplierUserNum: user.user_num,
+      appUserNum: user.user_num,
+      messageBoardSubject: subject,
+      messageBoardContent: content,
+      // The sender is who the token names, whatever the body says.
+      messageBoardSender: user.user_name,
+      messageBoardCreateTime: boardTime(new Date()),
+      systemBookCode: session.claims.company_id,
+      messageBoardDetails: details.map((value: unknown, index) => {
+        const detail = record(value);
+        return {
+          messageBoardId: id,
+          messageBoardDetailNum: index + 1,
+          appUserNum: numberParam(detail.appUserNum, 'appUserNum'),
+          messageCategory: optionalText(detail.messageCategory, 'messageCategory', 10) || '留言箱',
+          messageReceiver: optionalText(detail.messageReceiver, 'messageReceiver', MAX_SUBJECT),
+          messageReceiverBranch: optionalText(
+            detail.messageReceiverBranch,
+            'messageReceiverBranch',
+            MAX_SUBJECT,
+          ),
+          messageReadTime: '',
+          systemBookCode: session.claims.company_id,
+        };
+      }),
+    });
+    return { body: ok(String(id)) };
+  });
+
+  // The messages' pictures: plain files, as a picture service serves them.
+  router.get('/demo/pictures/messages/:name', (request) => {
+    const picture = messagePicture((request.params.name ?? '').replace(/\.svg$/, ''));
+    if (!picture) throw new HttpError(404, 'no such picture');
+    return {
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+      body: picture,
+    };
+  });
+}

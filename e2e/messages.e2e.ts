@@ -1,0 +1,154 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+
+// A 2 × 2 red PNG, as a phone's album would hand it over.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signIn(page: Page) {
+  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.book-code').fill('8888');
+  await page.getByTestId('signin.username').fill('13800000000');
+  await page.getByTestId('signin.password').fill('demo1234');
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('check-code.code.input').fill('246810');
+  await page.getByTestId('check-code.submit').click();
+  await page.getByTestId('home.apps.badge').waitFor();
+}
+
+/** The thread page's frame, once its body is there. */
+async function threadFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe[title="message.detail.thread"]').last().elementHandle();
+  const frame = await handle!.contentFrame();
+  await frame!.locator('.rn-container').waitFor();
+  return frame!;
+}
+
+/** Whether any hostile part ran: each sets `__hostile` on its own page or its parent. */
+function hostileRan(page: Page, frame: Frame) {
+  type Marked = { __hostile?: unknown };
+  return Promise.all([
+    page.evaluate(() => (window as Marked).__hostile ?? null),
+    frame.evaluate(() => (window as Marked).__hostile ?? null),
+  ]);
+}
+
+describe('the message box against the demo back-end', () => {
+  beforeAll(launchBrowser);
+  afterAll(closeBrowser);
+
+  test('lists messages, reads a thread with pictures and answers it, and runs nothing of a hostile message', async () => {
+    const { page, errors } = await openApp('/');
+    await signIn(page);
+    await page.getByTestId('home.apps.badge.dot').waitFor();
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.row.113').waitFor();
+    await expect(page.getByTestId('message.list.row.101.unread').count()).resolves.toBe(1);
+    await screenshot(page, 'message-list');
+
+    // The filter panel: only unread messages, then all of them again.
+    await page.getByTestId('message.list.filter').click();
+    await page.getByTestId('kit.filter-query.readFlag.option.2').waitFor();
+    await screenshot(page, 'message-filter');
+    await page.getByTestId('kit.filter-query.readFlag.option.2').click();
+    await page.getByText('确定').click();
+    await page.getByTestId('message.list.row.130').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid$=".read"]').count()).resolves.toBe(0);
+    await page.getByTestId('message.list.filter').click();
+    await page.getByTestId('kit.filter-query.readFlag.option.1').click();
+    await page.getByText('确定').click();
+    await page.getByTestId('message.list.row.130').waitFor();
+
+    // The thread of the first message: three messages, three pictures.
+    await page.getByTestId('message.list.row.103').click();
+    await page.getByTestId('message.detail').waitFor();
+    let frame = await threadFrame(page);
+    await expect(frame.locator('.rn-item').count()).resolves.toBe(3);
+    await frame.waitForFunction(
+      () =>
+        document.images.length === 3 &&
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await screenshot(page, 'message-thread');
+
+    await page.getByTestId('message.detail.reply.input').fill('照片已补上');
+    await page.getByTestId('message.detail.reply.submit').click();
+    frame = await threadFrame(page);
+    await frame.locator('.rn-item').nth(3).waitFor();
+    expect(await frame.locator('.rn-item-body').first().innerText()).toBe('照片已补上');
+    await screenshot(page, 'message-reply');
+
+    // Back on the list the opened message now shows as read.
+    await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
+    await page.getByTestId('message.list.row.103.read').waitFor();
+
+    await page.getByTestId('message.list.row.113').click();
+    await page.getByTestId('message.detail').waitFor();
+    frame = await threadFrame(page);
+    expect(await frame.locator('.rn-item-sender').innerText()).toBe(
+      '回复人：<b onmouseover="parent.__hostile=1">黑客</b>&amp;',
+    );
+    await frame.locator('p', { hasText: '请点击' }).click();
+    await frame.locator('a', { hasText: '这里' }).click();
+    await frame.locator('.rn-item-sender').hover();
+    await page.waitForTimeout(300);
+    expect(await hostileRan(page, frame)).toEqual([null, null]);
+    // Only the page's own tap handler remains: no hostile script, frame, handler or link.
+    const left = await frame.evaluate(() => ({
+      scripts: [...document.scripts].filter((script) => script.text.includes('__hostile')).length,
+      frames: document.querySelectorAll('iframe').length,
+      handlers: [...document.querySelectorAll('*')].filter((element) =>
+        element.getAttributeNames().some((name) => name.startsWith('on')),
+      ).length,
+      links: [...document.links].filter((link) => link.href.startsWith('javascript:')).length,
+    }));
+    expect(left).toEqual({ scripts: 0, frames: 0, handlers: 0, links: 0 });
+    await screenshot(page, 'message-hostile');
+    expect(errors).toEqual([]);
+  });
+
+  test('composes a message with a receiver and a picture, keeps the draft across a reload, and sends it', async () => {
+    const { page, errors } = await openApp('/');
+    await signIn(page);
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.compose').click();
+    await page.getByTestId('message.edit').waitFor();
+
+    await page.getByTestId('message.edit.users').click();
+    await page.getByTestId('multi-select.row.21').click();
+    await page.getByTestId('multi-select.footer.submit').click();
+    await page.getByTestId('message.edit').waitFor();
+    expect(await page.getByTestId('message.edit.users.names').innerText()).toBe('王采购');
+    await page.getByTestId('message.edit.topic').fill('到货照片');
+    await page.getByTestId('message.edit.content').fill('本周到货照片见附件。');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('message.edit.pictures').click();
+    await page.getByText('从相册中选择').click();
+    await (await chooser).setFiles({ name: 'pallet.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('message.edit.pictures.count').getByText('1').waitFor();
+    await screenshot(page, 'message-compose');
+
+    // The draft outlives a reload of the app.
+    await page.waitForTimeout(1200);
+    await page.reload();
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.compose').click();
+    await expect(page.getByTestId('message.edit.topic').inputValue()).resolves.toBe('到货照片');
+    expect(await page.getByTestId('message.edit.users.names').innerText()).toBe('王采购');
+    await page.getByTestId('message.edit.pictures.count').getByText('1').waitFor();
+
+    await page.getByTestId('message.edit.header.action.0').click();
+    await page.getByText('请确认是否发送留言?').waitFor();
+    await page.getByText('确定').last().click();
+    await page.getByText('发送成功').waitFor();
+    // Back on the list, which the sent message reloaded.
+    await page.getByTestId('message.list').waitFor();
+    const draft = await page.evaluate(() => window.localStorage.getItem('message/edit'));
+    expect(draft).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

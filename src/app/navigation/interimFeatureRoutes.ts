@@ -1,0 +1,27 @@
+import { pendingModule } from '#/app/pending';
+import { PendingScreen } from './PendingScreen';
+import type { RouteTable } from './types';
+
+function standIn(screenName: string, title: string) {
+  return { screen: pendingModule(screenName, PendingScreen), navigationOptions: { title } };
+}
+
+/**
+ * The first route of every home feature whose table is not built yet, so that
+ * every entry the grid shows opens a real route. Merged before every feature
+ * table: a feature's own route of the same name replaces its stand-in.
+ */
+export const InterimFeatureRoutes: RouteTable = {
+  'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
+  'suppliers-sorting': standIn('SortingScreen', '分拣'),
+  'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
+  'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
+  'suppliers-goods-search': standIn('SuppliersGoodsSearchScreen', '商品查询'),
+  'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
+  'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
+  'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
+  message: standIn('MessageBoxScreen', '消息'),
+  // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
+  'add-account': standIn('AddAccountScreen', '添加账号'),
+  'external-apps': standIn('ExternalAppScreen', ''),
+};

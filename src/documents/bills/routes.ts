@@ -1,0 +1,13 @@
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
+
+export const SuppliersBillsRoutes: RouteTable = {
+  'suppliers-bills': {
+    screen: lazyScreen(() => import('./SupplierBillsScreen').then((m) => m.SupplierBillsScreen)),
+    navigationOptions: { title: '往来账款' },
+  },
+  'suppliers-bills/detail': {
+    screen: lazyScreen(() => import('./FeeBillScreen').then((m) => m.FeeBillScreen)),
+    navigationOptions: { title: '详情' },
+  },
+};

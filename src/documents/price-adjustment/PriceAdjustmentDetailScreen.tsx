@@ -1,0 +1,111 @@
+import type { RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, OrderFid, Price, SubmitFooter, Text } from '#/components';
+import { scaleSize } from '#/foundation/scale';
+import {
+  background_color,
+  bottom_border_color,
+  white_color,
+  whitespace,
+  whitespace_lg,
+} from '#/foundation/theme';
+import { fixedText, plainText } from '#/documents/shared/amounts';
+import { FieldLine } from '#/documents/shared/FieldLine';
+import type {
+  SupplierDocumentDetail,
+  SupplierDocumentLine,
+} from '#/documents/shared/supplierMethod';
+
+export interface PriceAdjustmentDetailScreenProps {
+  route: RouteProp<{ order: { order: SupplierDocumentDetail } }, 'order'>;
+}
+
+const testID = 'suppliers-price-adjustment.order';
+
+/** A price adjustment as the list read it: from which day the agreed prices change, line by line. */
+export function PriceAdjustmentDetailScreen({ route }: PriceAdjustmentDetailScreenProps) {
+  const order = route.params.order;
+  const lines = order.order_details ?? [];
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView style={styles.scroll}>
+        <Card
+          header={<OrderFid testID={`${testID}.fid`}>{order.order_fid}</OrderFid>}
+          footer={<FieldLine label="单据备注：" value={order.order_memo} />}
+        >
+          <FieldLine label="应用门店" value={order.branch_name} />
+          <FieldLine label="供应商" value={order.supplier_name} />
+          <FieldLine label="生效日期" value={order.effective_date} testID={`${testID}.effective`} />
+          <FieldLine label="审核人" value={order.order_auditor} />
+          <FieldLine label="审核时间" value={order.order_audit_time} />
+        </Card>
+        <View style={styles.lines}>
+          {lines.map((line) => (
+            <AdjustedLine
+              key={line.order_detail_num}
+              line={line}
+              testID={`${testID}.line.${line.order_detail_num}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <SubmitFooter
+        disabled
+        left={`品项：${plainText(order.appearance)}`}
+        center=""
+        right="已审核"
+        testID={`${testID}.footer`}
+      />
+    </View>
+  );
+}
+
+function AdjustedLine({ line, testID }: { line: SupplierDocumentLine; testID: string }) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <View style={styles.goods}>
+        <Text size="h3" color="dark" fontWeight="bold" numberOfLines={1}>
+          {line.order_detail_item_name}
+        </Text>
+        <Price
+          price={fixedText(line.order_detail_item_cost_price)}
+          unit={line.order_detail_use_unit}
+          testID={`${testID}.cost`}
+        />
+      </View>
+      <View style={styles.prices}>
+        <View style={styles.price}>
+          <Text size="md" color="light" style={styles.priceLabel}>
+            原约定价格
+          </Text>
+          <Price price={fixedText(line.order_detail_ori_cost_price)} testID={`${testID}.before`} />
+        </View>
+        <View style={styles.price}>
+          <Text size="md" color="light" style={styles.priceLabel}>
+            现约定价格
+          </Text>
+          <Price price={fixedText(line.order_detail_cost_price)} testID={`${testID}.after`} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: background_color },
+  scroll: { flex: 1 },
+  lines: { marginTop: whitespace },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: white_color,
+    paddingHorizontal: whitespace_lg,
+    paddingVertical: whitespace,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: bottom_border_color,
+  },
+  goods: { flex: 1, marginRight: whitespace },
+  prices: { alignItems: 'flex-end' },
+  price: { flexDirection: 'row', alignItems: 'center', marginVertical: scaleSize(4) },
+  priceLabel: { marginRight: scaleSize(10) },
+});

@@ -1,0 +1,17 @@
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
+
+export const SuppliersPriceAdjustmentRoutes: RouteTable = {
+  'suppliers-price-adjustment': {
+    screen: lazyScreen(() =>
+      import('./PriceAdjustmentListScreen').then((m) => m.PriceAdjustmentListScreen),
+    ),
+    navigationOptions: { title: '商品调价' },
+  },
+  'suppliers-price-adjustment/order': {
+    screen: lazyScreen(() =>
+      import('./PriceAdjustmentDetailScreen').then((m) => m.PriceAdjustmentDetailScreen),
+    ),
+    navigationOptions: { title: '商品调价明细' },
+  },
+};

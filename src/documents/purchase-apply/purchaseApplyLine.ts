@@ -1,0 +1,38 @@
+import type { SupplierGoodsRow } from '#/documents/shared/supplierGoodsApi';
+
+/** A line of the purchase request in progress; `itemNum` is unique within the request. */
+export interface PurchaseApplyLine {
+  itemNum: number;
+  itemCode?: string;
+  itemName: string;
+  itemSpec?: string;
+  /** The purchase unit. */
+  itemUseUnit?: string;
+  /** Base units per purchase unit. */
+  itemUseRate?: number | null;
+  /** Price per purchase unit. */
+  itemUsePrice?: number | null;
+  /** Quantity in purchase units. */
+  itemUseQty?: number | null;
+  /** Quantity in base units. */
+  itemQty?: number | null;
+  itemMoney?: number | null;
+  itemMemo?: string;
+}
+
+/** A new, empty line for one of the supplier's goods. */
+export function createOrderItem(goods: SupplierGoodsRow): PurchaseApplyLine {
+  return {
+    itemNum: goods.item_num,
+    itemCode: goods.item_code,
+    itemName: goods.item_name,
+    itemSpec: goods.item_spec,
+    itemUseUnit: goods.item_purchase_unit,
+    itemUseRate: goods.item_purchase_rate,
+    itemUsePrice: goods.item_cost_price,
+    itemMemo: '',
+    itemMoney: 0,
+    itemQty: 0,
+    itemUseQty: 0,
+  };
+}

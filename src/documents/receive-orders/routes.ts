@@ -1,0 +1,21 @@
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
+
+export const SuppliersReceiveOrdersRoutes: RouteTable = {
+  'suppliers-receive-orders': {
+    screen: lazyScreen(() =>
+      import('./ReceiveOrderListScreen').then((m) => m.ReceiveOrderListScreen),
+    ),
+    navigationOptions: { title: '收货单' },
+  },
+  'suppliers-receive-orders/order': {
+    screen: lazyScreen(() =>
+      import('./ReceiveOrderDetailScreen').then((m) => m.ReceiveOrderDetailScreen),
+    ),
+    navigationOptions: { title: '收货单明细' },
+  },
+  'suppliers-receive-orders/detail': {
+    screen: lazyScreen(() => import('./ReceiveLineScreen').then((m) => m.ReceiveLineScreen)),
+    navigationOptions: { title: '商品明细' },
+  },
+};

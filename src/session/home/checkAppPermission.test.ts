@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { initialState as preferences } from '#/app/store/slices/preferences';
+import { Modal } from '#/foundation/Modal';
+import { initialState as pellionUser } from '#/session/slices/pellionUser';
+import { initialState as unionUser } from '#/session/slices/unionUser';
+import {
+  checkAppPermission,
+  CRV_NOT_OPENED,
+  DOSKET_NOT_OPENED,
+  NO_MODULE_PRIVILEGE,
+  NO_USER_PRIVILEGE,
+  PLN_NO_STORES,
+  PLN_NOT_OPENED,
+} from './checkAppPermission';
+import type { AppControl, AppEntry, AppState } from './types';
+
+interface Given {
+  appTypes?: string[];
+  privileges?: string[];
+  branchNum?: number;
+  slug?: string;
+  stores?: { id: number; name: string; branch_name: string }[];
+  auth?: Record<string, string[]>;
+  authorities?: string[];
+}
+
+function stateOf(given: Given): AppState {
+  return {
+    user: { branchNum: given.branchNum ?? 1, privileges: given.privileges ?? [] },
+    pellionUser: { ...pellionUser, merchant_slug: given.slug ?? '', stores: given.stores ?? [] },
+    unionUser: {
+      ...unionUser,
+      app_types: given.appTypes ?? ['CRV'],
+      auth: Object.fromEntries(Object.entries(given.auth ?? {}).map(([k, v]) => [k, new Set(v)])),
+      authorities: given.authorities,
+    },
+    setting: {} as AppState['setting'],
+    preferences,
+  };
+}
+
+function entry(control?: AppControl): AppEntry {
+  return { key: 'x', name: 'x', icon: { uri: 'x' }, ...(control ? { control } : {}) };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const store = { id: 1, name: '一号店', branch_name: '一号店' };
+
+describe('checkAppPermission', () => {
+  test.each<[string, AppControl | undefined, Given, boolean, string]>([
+    ['no control', undefined, { appTypes: [] }, true, ''],
+    ['a control without module', { authorities: '订单查询' }, { appTypes: [] }, true, ''],
+    ['CRV not opened', { module: 'CRV' }, { appTypes: ['PLN'] }, false, CRV_NOT_OPENED],
+    [
+      'CRV not opened, head office',
+      { module: 'CRV' },
+      { appTypes: [], branchNum: 99 },
+      true,
+      CRV_NOT_OPENED,
+    ],
+    [
+      'CRV without the privilege',
+      { module: 'CRV', authorities: '订单查询' },
+      { privileges: ['销售查询'] },
+      false,
+      NO_USER_PRIVILEGE,
+    ],
+    [
+      'CRV without the privilege, head office',
+      { module: 'CRV', authorities: '订单查询' },
+      { privileges: [], branchNum: 99 },
+      true,
+      NO_USER_PRIVILEGE,
+    ],
+    [
+      'CRV with the privilege',
+      { module: 'CRV', authorities: '订单查询' },
+      { privileges: ['订单查询'] },
+      true,
+      '',
+    ],
+    ['CRV without authorities', { module: 'CRV' }, { privileges: [] }, true, ''],
+    [
+      'CRV any name of a list',
+      { module: 'CRV', authorities: ['a', 'b'] },
+      { privileges: ['b'] },
+      true,
+      '',
+    ],
+    [
+      'CRV nested list needs all',
+      { module: 'CRV', authorities: ['a', ['b', 'c']] },
+      { privileges: ['b'] },
+      false,
+      NO_USER_PRIVILEGE,
+    ],
+    [
+      'CRV nested list held',
+      { module: 'CRV', authorities: ['a', ['b', 'c']] },
+      { privileges: ['c', 'b'] },
+      true,
+      '',
+    ],
+    ['PLN not opened', { module: 'PLN' }, { appTypes: ['CRV'] }, false, PLN_NOT_OPENED],
+    [
+      'PLN bound, no stores',
+      { module: 'PLN' },
+      { appTypes: ['PLN'], slug: 'm', stores: [] },
+      true,
+      PLN_NO_STORES,
+    ],
+    [
+      'PLN bound with a store',
+      { module: 'PLN' },
+      { appTypes: ['PLN'], slug: 'm', stores: [store] },
+      true,
+      '',
+    ],
+    ['DOSKET not opened', { module: 'DOSKET' }, { appTypes: ['CRV'] }, false, DOSKET_NOT_OPENED],
+    [
+      'DOSKET not opened, head office',
+      { module: 'DOSKET' },
+      { appTypes: [], branchNum: 99 },
+      false,
+      DOSKET_NOT_OPENED,
+    ],
+    [
+      'DOSKET without the authority',
+      { module: 'DOSKET', authorities: '资金' },
+      { appTypes: ['DOSKET'], authorities: ['其它'] },
+      false,
+      NO_MODULE_PRIVILEGE,
+    ],
+    [
+      'DOSKET without an authority list',
+      { module: 'DOSKET', authorities: '资金' },
+      { appTypes: ['DOSKET'] },
+      false,
+      NO_MODULE_PRIVILEGE,
+    ],
+    [
+      'DOSKET with the authority',
+      { module: 'DOSKET', authorities: '资金' },
+      { appTypes: ['DOSKET'], authorities: ['资金'] },
+      true,
+      '',
+    ],
+    ['another code not opened', { module: 'QOR' }, { appTypes: ['CRV'] }, false, ''],
+    [
+      'another code without the authority',
+      { module: 'QOR', authorities: 'q' },
+      { appTypes: ['QOR'], auth: { QOR: ['r'] } },
+      false,
+      '',
+    ],
+    [
+      'another code with no authority list',
+      { module: 'QOR', authorities: 'q' },
+      { appTypes: ['QOR'], auth: {} },
+      false,
+      '',
+    ],
+    [
+      'another code with the authority',
+      { module: 'QOR', authorities: 'q' },
+      { appTypes: ['QOR'], auth: { QOR: ['q'] } },
+      true,
+      '',
+    ],
+    ['another code, head office', { module: 'QOR' }, { appTypes: [], branchNum: 99 }, false, ''],
+  ])('%s', (_case, control, given, visible, error) => {
+    expect(checkAppPermission(entry(control), stateOf(given))).toEqual({ visible, error });
+  });
+
+  test('an unbound new-retail account gives an action that offers to bind it', () => {
+    const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => undefined);
+    const result = checkAppPermission(entry({ module: 'PLN' }), stateOf({ appTypes: ['PLN'] }));
+    expect(result.visible).toBe(false);
+    expect(typeof result.error).toBe('function');
+    (result.error as () => void)();
+    expect(alert).toHaveBeenCalledWith('提示', '新零售账号还未绑定，是否进行添加?', [
+      { text: '取消' },
+      { text: '确定', onPress: expect.any(Function) },
+    ]);
+  });
+});
