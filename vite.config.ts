@@ -83,6 +83,8 @@ export default defineConfig({
     // every route. Only style sheets are kept (nothing else would load them);
     // a chunk's own scripts the browser fetches in parallel as it loads it.
     modulePreload: {
+      // What is left to preload is style sheets, which need no polyfill.
+      polyfill: false,
       resolveDependencies: (_file, dependencies) =>
         dependencies.filter((dependency) => dependency.endsWith('.css')),
     },
