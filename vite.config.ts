@@ -78,6 +78,16 @@ export default defineConfig({
     // sound hardly compresses and is played long after start-up, so it stays
     // a file of its own however small it is.
     assetsInlineLimit: (file) => (/\.(wav|mp3)$/.test(file) ? false : undefined),
+    // Preloading lists each on-demand chunk's dependencies in the chunk that
+    // imports it: for the routes that is the entry, and the list grows with
+    // every route. Only style sheets are kept (nothing else would load them);
+    // a chunk's own scripts the browser fetches in parallel as it loads it.
+    modulePreload: {
+      // What is left to preload is style sheets, which need no polyfill.
+      polyfill: false,
+      resolveDependencies: (_file, dependencies) =>
+        dependencies.filter((dependency) => dependency.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 1500,
   },
   test: {

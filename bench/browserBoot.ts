@@ -14,8 +14,8 @@ export interface BootSample {
 export interface BootTarget {
   origin: string;
   /**
-   * Texts awaited, best first: the last is the fallback, and a better one that
-   * shows within the grace time after it wins. "" is any text at all.
+   * Texts awaited, best first: the first of them to show ends the load, and a
+   * better one that follows within the grace time wins. "" is any text at all.
    */
   texts: readonly string[];
 }
@@ -88,25 +88,25 @@ export async function measureBoot(browser: Browser, target: BootTarget): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchTexts(target.texts));
     await page.goto(target.origin, { waitUntil: 'commit' });
-    const fallback = target.texts.at(-1)!;
+    // Any of the texts ends the load; when it was not the best one, the best
+    // still has the grace time to follow.
     await page.waitForFunction(
-      (text) =>
-        (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[text] !==
-        undefined,
-      fallback,
+      (texts) => {
+        const seen = (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen;
+        return texts.some((text) => seen[text] !== undefined);
+      },
+      target.texts,
       { timeout: LOAD_LIMIT_MS, polling: 50 },
     );
-    if (target.texts.length > 1) {
-      await page
-        .waitForFunction(
-          (text) =>
-            (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[text] !==
-            undefined,
-          target.texts[0]!,
-          { timeout: GRACE_MS, polling: 100 },
-        )
-        .catch(() => undefined);
-    }
+    await page
+      .waitForFunction(
+        (text) =>
+          (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[text] !==
+          undefined,
+        target.texts[0]!,
+        { timeout: GRACE_MS, polling: 100 },
+      )
+      .catch(() => undefined);
     return await page.evaluate((texts) => {
       const seen = (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen;
       const shown = texts.find((text) => seen[text] !== undefined)!;

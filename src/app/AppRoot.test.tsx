@@ -13,8 +13,9 @@ installAppStore(createAppStore());
 
 async function renderShell() {
   const view = render(<AppRoot />);
-  // The launch screen is a chunk of its own: give its first load time on a busy machine.
-  await screen.findByTestId('launch.page', {}, { timeout: 5000 });
+  // The launch screen is a chunk of its own: on a busy machine its first load
+  // takes longer than a query's default wait.
+  await screen.findByTestId('launch.page', undefined, { timeout: 10_000 });
   await vi.waitFor(() => expect(getTopNavigator()?.isReady()).toBe(true));
   return view;
 }

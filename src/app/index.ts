@@ -4,6 +4,7 @@ import { buildConfig, hostOf, validateConfig } from './config';
 import { appManifest } from './manifest';
 import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from './crashReportFilter';
+import { loadLaunchScreen } from './navigation/routeTables';
 import { logWarning } from './utils/logging';
 import { installAppStore } from './store';
 import { createAppStore } from './store/createAppStore';
@@ -40,6 +41,8 @@ export function startApp(): void {
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installAppStore(createAppStore());
+  // A failed fetch here is met again, and shown, when the route renders.
+  loadLaunchScreen().catch(() => undefined);
   void loadDevTools();
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
 }

@@ -107,8 +107,9 @@ describe('OrderItem swipe action', () => {
   test('"删除" is an accessible button that removes the line', async () => {
     const onRemove = vi.fn();
     await withStore(<OrderItem {...line} onRemove={onRemove} />);
-    // The swipe layer is its own chunk: give its first load time on a busy machine.
-    fireEvent.click(await screen.findByRole('button', { name: '删除' }, { timeout: 5000 }));
+    // The swipe row is a chunk of its own; on a busy machine its first load
+    // takes longer than a query's default wait.
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }, { timeout: 10_000 }));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 

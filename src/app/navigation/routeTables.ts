@@ -37,6 +37,14 @@ const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurcha
   },
 });
 
+/**
+ * The first route's screen. The shell starts fetching it as soon as it runs,
+ * rather than when the navigator first renders the route, so that its chunk
+ * arrives while the store is still being restored.
+ */
+export const loadLaunchScreen = () =>
+  import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen);
+
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
   'upload-images': {
@@ -52,7 +60,7 @@ export const ShellRoutes: RouteTable = {
     navigationOptions: { headerShown: false },
   },
   launch: {
-    screen: lazyScreen(() => import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen)),
+    screen: lazyScreen(loadLaunchScreen),
     navigationOptions: { headerShown: false, animation: 'none' },
   },
 };

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { memoryWebViews } from '#/platform/webView/memory';
 import { Watermark } from './Watermark';
 import { scriptStringLiteral, watermarkPage, watermarkText } from './watermarkPage';
@@ -20,8 +20,19 @@ function renderWith(initial: State) {
       <Watermark />
     </Provider>,
   );
-  return { ...view, set: (state: State) => act(() => void store.dispatch({ type: 'set', state })) };
+  return {
+    ...view,
+    set: (state: State) =>
+      act(async () => {
+        store.dispatch({ type: 'set', state });
+      }),
+  };
 }
+
+// The layer is a chunk of its own: fetched here once, each render below finds it loaded.
+beforeAll(async () => {
+  await import('./WatermarkLayer');
+});
 
 /** Runs the page's script against a recording canvas and document. */
 function runPage(html: string) {
@@ -66,11 +77,11 @@ describe('Watermark', () => {
     expect(watermarkText({ name, phone })).toBe(text);
   });
 
-  test('a user record whose fields are not text renders, off and on', () => {
+  test('a user record whose fields are not text renders, off and on', async () => {
     const hostile = { name: { toString: null }, phone: { toString: null } };
     const { set } = renderWith({ unionUser: hostile });
     expect(memoryWebViews.isMounted('shell.watermark')).toBe(false);
-    set({ basicData: { enableWaterMark: true } });
+    await set({ basicData: { enableWaterMark: true } });
     expect(runPage(memoryWebViews.html('shell.watermark')).drawn).toEqual(['', '']);
   });
 
@@ -93,26 +104,28 @@ describe('Watermark', () => {
     expect(fakeWindow.injected).toBeUndefined();
   });
 
-  test('it appears when enabled, passes touches through, and builds its page again only for a new user', () => {
+  test('it appears when enabled, passes touches through, and builds its page again only for a new user', async () => {
     const { set } = renderWith({ unionUser: { name: HOSTILE, phone: '13800001234' } });
     expect(memoryWebViews.isMounted('shell.watermark')).toBe(false);
-    set({ basicData: { enableWaterMark: true } });
+    await set({ basicData: { enableWaterMark: true } });
     const first = memoryWebViews.html('shell.watermark');
     expect(runPage(first).drawn).toEqual([`${HOSTILE}1234`, `${HOSTILE}1234`]);
-    set({ basicData: { enableWaterMark: true } });
+    await set({ basicData: { enableWaterMark: true } });
     expect(memoryWebViews.html('shell.watermark')).toBe(first);
-    set({ unionUser: { name: 'Bob' } });
+    await set({ unionUser: { name: 'Bob' } });
     expect(runPage(memoryWebViews.html('shell.watermark')).drawn).toEqual(['Bob', 'Bob']);
-    set({ basicData: {} });
+    await set({ basicData: {} });
     expect(memoryWebViews.isMounted('shell.watermark')).toBe(false);
   });
 
-  test('a page whose process ended is loaded again', () => {
+  test('a page whose process ended is loaded again', async () => {
     const { container } = renderWith({
       unionUser: { name: 'Ann' },
       basicData: { enableWaterMark: true },
     });
+    await act(async () => undefined);
     const before = container.querySelector('[data-testid="shell.watermark"]');
+    expect(before).not.toBeNull();
     act(() => memoryWebViews.terminate('shell.watermark', 'render'));
     const after = container.querySelector('[data-testid="shell.watermark"]');
     expect(after).not.toBeNull();

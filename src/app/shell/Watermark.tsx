@@ -1,8 +1,12 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { WebView } from '#/platform/webView';
-import { watermarkPage, watermarkText, type WatermarkUser } from './watermarkPage';
+import type { WatermarkUser } from './watermarkPage';
+
+// Few account sets turn the watermark on: its page and web view stay out of
+// the start-up bundle and arrive when one does.
+const WatermarkLayer = lazy(() =>
+  import('./WatermarkLayer').then((module) => ({ default: module.WatermarkLayer })),
+);
 
 interface WatermarkState {
   unionUser?: WatermarkUser | null;
@@ -16,31 +20,10 @@ function selectWatermark(state: WatermarkState): [WatermarkUser | null | undefin
 /** The signed-in user's name drawn faintly over every screen when the account set asks for it. */
 export function Watermark() {
   const [unionUser, isEnabled] = useAppInfo(selectWatermark);
-  const [generation, setGeneration] = useState(0);
-  const html = useMemo(
-    () => (isEnabled ? watermarkPage(watermarkText(unionUser)) : ''),
-    [isEnabled, unionUser],
-  );
   if (!isEnabled) return null;
-  // A page whose process died is loaded again from scratch.
-  const reload = () => setGeneration((n) => n + 1);
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <WebView
-        key={generation}
-        testID="shell.watermark"
-        source={{ html }}
-        originWhitelist={['*']}
-        pointerEvents="none"
-        style={styles.page}
-        onContentProcessDidTerminate={reload}
-        onRenderProcessGone={reload}
-      />
-    </View>
+    <Suspense fallback={null}>
+      <WatermarkLayer unionUser={unionUser} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 950 },
-  page: { flex: 1, backgroundColor: 'transparent' },
-});

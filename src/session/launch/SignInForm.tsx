@@ -10,14 +10,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import banner from '#/assets/images/signin-banner.svg';
-import { oauthToken, type TokenAnswer } from '#/app/api';
+import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
-import { setRequestsUrl } from '#/app/api/services';
 import { USER_ID } from '#/app/constants';
-import { getApp, getEnv, getVersion, setEnv } from '#/app/env';
+import { getEnv, getVersion, setEnv } from '#/app/env/currentEnv';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { logBreadcrumb } from '#/app/utils/logging';
+import { onDemand } from '#/app/utils/onDemand';
 import { Modal } from '#/foundation/Modal';
 import { Text } from '#/foundation/Text';
 import { scaleFont, scaleSize } from '#/foundation/scale';
@@ -42,6 +42,11 @@ import {
   secondStepGrant,
   type GrantFields,
 } from './tokenGrants';
+
+// The form shows before any request: the ERP client arrives with the first one.
+const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
+const setRequestsUrl = onDemand(() => import('#/app/api/services'), 'setRequestsUrl');
+const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 
 export const BAD_USER_NAME = '用户名格式不正确，请正确填写手机号';
 const UNKNOWN_PHONE = '当前手机所属用户不存在';
@@ -193,7 +198,7 @@ export function SignInForm({ navigation, onSubmit, defaultValue }: SignInFormPro
     async (fields: GrantFields) => {
       logBreadcrumb(`登录帐套号 ${fields.bookCode}`);
       const env = await getApp(fields.bookCode, false);
-      setRequestsUrl(env);
+      await setRequestsUrl(env);
       setEnv(env);
       return fields;
     },

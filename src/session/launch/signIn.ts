@@ -1,19 +1,26 @@
 import { Platform } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
-import { oauthToken, supplierLogin, type TokenAnswer } from '#/app/api';
+import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
 import { Manager } from '#/app/api/tokenManager';
 import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY, TOKEN } from '#/app/constants';
-import { getApp, getEnv, type Env } from '#/app/env';
+import { getEnv } from '#/app/env/currentEnv';
+import type { Env } from '#/app/env';
 import { loginRequest, type LoginUsers } from '#/app/store/actions';
 import { getAccessTokenExpires, getJWTPayload } from '#/app/utils/jwt';
 import { processError } from '#/app/utils/logging';
+import { onDemand } from '#/app/utils/onDemand';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
 import { secureStore } from '#/platform/secureStore';
-import { getUserCenterInfoV2 } from '#/app/api/userCenter';
 import { launchRefreshGrant } from './tokenGrants';
 import { syncUpdate, type UpdateScreen } from './syncUpdate';
+
+// The launch screen decides before any request: the ERP client arrives with the first one.
+const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
+const supplierLogin = onDemand(() => import('#/app/api/common'), 'supplierLogin');
+const getUserCenterInfoV2 = onDemand(() => import('#/app/api/userCenter'), 'getUserCenterInfoV2');
+const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 
 export const BOOK_MISMATCH = '账套号错误，请重新输入并提交';
 export const HOME_ROUTE = 'homepage-supplier';
