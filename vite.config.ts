@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { preloadFirstScreen } from './scripts/preloadFirstScreen';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const configName = process.env.APP_CONFIG ?? 'demo';
@@ -28,7 +29,7 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen(`${root}src/session/launch/LaunchScreen.tsx`)],
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),

@@ -2,5 +2,6 @@ import { AppRegistry } from 'react-native';
 import { appManifest } from '#/app/manifest';
 import { startApp } from '#/app';
 
-startApp();
-AppRegistry.runApplication(appManifest.name, { rootTag: document.getElementById('root') });
+void startApp().then(() => {
+  AppRegistry.runApplication(appManifest.name, { rootTag: document.getElementById('root') });
+});

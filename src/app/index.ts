@@ -24,8 +24,13 @@ export function loadDevTools(): Promise<void> {
  * Runs once when the script loads: platform services first, then the root
  * component. Decimal rules are set by the decimal module itself when a
  * calculation first imports it, so the start-up bundle need not carry it.
+ *
+ * Resolves once the first route's code is there (or failed to come): the page
+ * runs the root then, so the first route renders its screen at once instead
+ * of a placeholder that React would keep up for a while after it resolves.
+ * The splash screen covers the page until then.
  */
-export function startApp(): void {
+export function startApp(): Promise<void> {
   validateConfig(buildConfig);
   if (Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 21) {
     enableScreens(false);
@@ -42,7 +47,8 @@ export function startApp(): void {
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installAppStore(createAppStore());
   // A failed fetch here is met again, and shown, when the route renders.
-  loadLaunchScreen().catch(() => undefined);
+  const firstScreen = loadLaunchScreen().catch(() => undefined);
   void loadDevTools();
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
+  return firstScreen;
 }

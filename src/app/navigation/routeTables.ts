@@ -40,10 +40,13 @@ const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurcha
 /**
  * The first route's screen. The shell starts fetching it as soon as it runs,
  * rather than when the navigator first renders the route, so that its chunk
- * arrives while the store is still being restored.
+ * arrives while the store is still being restored and the route renders it
+ * without a placeholder.
  */
-export const loadLaunchScreen = () =>
-  import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen);
+const LaunchScreen = lazyScreen(() =>
+  import('#/session/launch/LaunchScreen').then((m) => m.LaunchScreen),
+);
+export const loadLaunchScreen = () => LaunchScreen.preload();
 
 /** The shell's own routes; merged last so that no feature can replace them. */
 export const ShellRoutes: RouteTable = {
@@ -60,7 +63,7 @@ export const ShellRoutes: RouteTable = {
     navigationOptions: { headerShown: false },
   },
   launch: {
-    screen: lazyScreen(loadLaunchScreen),
+    screen: LaunchScreen,
     navigationOptions: { headerShown: false, animation: 'none' },
   },
 };

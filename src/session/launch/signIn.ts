@@ -220,6 +220,10 @@ export interface StartUpScreen extends SignInScreen {
  * shown (unless it is the refused refresh without words) and the form follows.
  */
 export async function startUp(screen: StartUpScreen): Promise<void> {
+  // The record is read while the update step runs (opening the secure store
+  // is the slow part of a first start); it is acted on only after that step.
+  const storedText = secureStore.getItem(TOKEN);
+  storedText.catch(() => undefined);
   try {
     const storedKey = await keyValueStore.getItem(STORE_UPDATE_KEY);
     if (storedKey) {
@@ -227,7 +231,7 @@ export async function startUp(screen: StartUpScreen): Promise<void> {
     } else {
       await otaUpdate.notifyAppReady();
     }
-    const record = parseStoredSession(await secureStore.getItem(TOKEN));
+    const record = parseStoredSession(await storedText);
     if (!record) return;
     const env = await getApp(String(record.bookCode));
     screen.setDefaults({
