@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { preloadFirstScreen } from './scripts/preloadFirstScreen';
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const configName = process.env.APP_CONFIG ?? 'demo';

@@ -1,4 +1,4 @@
-import type { OutputChunk, RolldownOutput } from 'rolldown';
+import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import { beforeAll, describe, expect, test } from 'vitest';
 
@@ -28,7 +28,7 @@ const DEV_ONLY = [
   '/src/foundation/gallery/',
 ];
 
-async function productionBundle(): Promise<OutputChunk[]> {
+async function productionBundle(): Promise<RolldownOutput['output']> {
   const previous = process.env.APP_CONFIG;
   process.env.APP_CONFIG = 'production';
   try {
@@ -38,7 +38,7 @@ async function productionBundle(): Promise<OutputChunk[]> {
       logLevel: 'silent',
       build: { write: false },
     })) as RolldownOutput;
-    return output.output.filter((file): file is OutputChunk => file.type === 'chunk');
+    return output.output;
   } finally {
     if (previous === undefined) delete process.env.APP_CONFIG;
     else process.env.APP_CONFIG = previous;
@@ -50,10 +50,16 @@ const modulesOf = (chunk: OutputChunk) => Object.keys(chunk.modules);
 describe('the production bundle', () => {
   let chunks: OutputChunk[] = [];
   let entry: OutputChunk;
+  let page = '';
 
   beforeAll(async () => {
-    chunks = await productionBundle();
+    const files = await productionBundle();
+    chunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
     entry = chunks.find((chunk) => chunk.isEntry)!;
+    const html = files.find(
+      (file): file is OutputAsset => file.type === 'asset' && file.fileName === 'index.html',
+    );
+    page = String(html?.source ?? '');
   }, 60_000);
 
   test('its entry holds neither the ERP client nor what the web never uses', () => {
@@ -90,5 +96,24 @@ describe('the production bundle', () => {
       .filter((id) => DEV_ONLY.some((p) => id.includes(p)));
     expect(devModules).toEqual([]);
     for (const chunk of chunks) expect(chunk.code, chunk.fileName).not.toMatch(/__vessa/);
+  });
+
+  test('the page preloads the launch screen with the chunks it imports, and nothing else', () => {
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    const launch = chunks.find((chunk) =>
+      chunk.facadeModuleId?.endsWith('/src/session/launch/LaunchScreen.tsx'),
+    );
+    expect(launch).toBeDefined();
+    expect(preloaded).toContain(launch!.fileName);
+    for (const name of launch!.imports.filter((name) => name !== entry.fileName)) {
+      expect(preloaded, name).toContain(name);
+    }
+    expect(preloaded).not.toContain(entry.fileName);
+    const client = chunks.find((chunk) =>
+      modulesOf(chunk).some((id) => id.endsWith('/src/app/api/client.ts')),
+    );
+    expect(preloaded).not.toContain(client!.fileName);
   });
 });
