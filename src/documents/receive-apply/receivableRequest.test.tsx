@@ -126,6 +126,18 @@ describe('the receivable request list', () => {
     });
   });
 
+  test('every confirm of the panel fetches again, even one that changes nothing', async () => {
+    renderInApp(<ReceivableRequestListScreen navigation={fakeNavigation().asProp} />);
+    await waitFor(() => expect(sent('find')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('suppliers-receive-apply.list.filter'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('suppliers-receive-apply.list.panel.filter.confirm'));
+    });
+    await waitFor(() => expect(sent('find')).toHaveLength(2));
+  });
+
   const row = (order_fid: string, state: string): SupplierDocumentRow => ({ order_fid, state });
 
   test('an audited request is not deleted; a made one is, and the list fetches again', async () => {
