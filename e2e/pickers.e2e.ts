@@ -34,6 +34,8 @@ async function openGallery(): Promise<AppPage> {
   });
   await navigateTo(app.page, 'dev-picker-gallery', { user });
   await app.page.getByTestId('dev-picker-gallery').waitFor();
+  // The start-up cover fades out over the first screen; shots taken under it show nothing.
+  await app.page.locator('#splash').waitFor({ state: 'detached' });
   await app.page.evaluate(() => document.fonts.ready);
   return app;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, forwardRef, memo } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
@@ -196,6 +196,15 @@ describe('ListView empty views and failures', () => {
       'own empty',
     ],
     ['an answer that is not a list', () => Promise.resolve({ rows: [] }), undefined, '暂无数据~'],
+    ['a memo component as own empty view', () => Promise.resolve([]), memo(Own), 'own empty'],
+    [
+      'a forwardRef component as own empty view',
+      () => Promise.resolve([]),
+      forwardRef<never>(function OwnWithRef() {
+        return <Text>own empty</Text>;
+      }),
+      'own empty',
+    ],
   ])('%s', async (_name, fetch, ListEmptyComponent, text) => {
     const { list } = renderList({ fetch, ListEmptyComponent });
     await act(async () => void list().fetch());
@@ -312,7 +321,7 @@ describe('ListView reloads', () => {
     [true, [{ page: 1, limit: 3 }]],
     [false, []],
   ])(
-    'a long pull at the top with refreshable %s reloads page 1 under the spinner',
+    'a long pull at the top reloads page 1 under the spinner only when refreshable (%s)',
     async (refreshable, expected) => {
       const { fetch, calls } = deferredFetch();
       renderList({ fetch, refreshable });
@@ -373,6 +382,15 @@ describe('ListView reloads', () => {
     const { list } = renderList({ fetch, filter: (row) => row.id !== 2 });
     await act(async () => void list().fetch());
     expect(shownIds()).toEqual([1, 3]);
+  });
+
+  test('a filter that hides every held row still shows the end of the list, not an end of nothing', async () => {
+    const fetch = () => Promise.resolve(rows(1, 2));
+    const { list } = renderList({ fetch, filter: () => false });
+    await act(async () => void list().fetch());
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('暂无数据~')).toBeTruthy();
+    expect(screen.getByText('已显示全部')).toBeTruthy();
   });
 });
 

@@ -137,6 +137,13 @@ function keyPathValue(row: unknown, path: string): unknown {
   return value;
 }
 
+function isComponent(value: unknown): value is ComponentType {
+  return (
+    typeof value === 'function' ||
+    (typeof value === 'object' && value !== null && '$$typeof' in value)
+  );
+}
+
 function sameMembers(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
@@ -345,8 +352,10 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
     const { network, errorMessage } = this.state;
     if (!network) return <NoData text={LIST_NETWORK_TEXT} />;
     if (Empty !== undefined && Empty !== null) {
-      if (isValidElement(Empty) || typeof Empty !== 'function') return Empty as ReactNode;
-      return <Empty />;
+      if (isValidElement(Empty)) return Empty;
+      // A component may also be an object (memo, forwardRef); such a value is no node.
+      if (isComponent(Empty)) return <Empty />;
+      return Empty as ReactNode;
     }
     if (errorMessage) {
       return (
@@ -367,8 +376,11 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
     return <View>{this.renderEmptyContent()}</View>;
   }
 
-  private renderFooter(hasRows: boolean): ReactElement | null {
-    if (!hasRows) return null;
+  // The end note follows the rows in use, not the rows shown: a filter that
+  // hides every held row still leaves a list that has ended.
+  private renderFooter(): ReactElement | null {
+    const held = this.data;
+    if (!held || held.length === 0) return null;
     const { loadMore, pageError } = this.state;
     const { testID } = this.props;
     const footerId = testID ? `${testID}.footer` : undefined;
@@ -431,7 +443,7 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
             keyboardShouldPersistTaps={keyboardShouldPersistTaps}
             contentContainerStyle={this.contentStyleFor(hasRows)}
             ListEmptyComponent={this.renderEmpty()}
-            ListFooterComponent={this.renderFooter(hasRows)}
+            ListFooterComponent={this.renderFooter()}
             style={styles.list}
           />
         </PullToRefresh>

@@ -101,7 +101,9 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'center',
+    // The label (Chinese) and the date (digits) come from fonts of different
+    // heights: a shared baseline keeps them level.
+    alignItems: 'baseline',
     backgroundColor: date_band_color,
     borderRadius: border_radius * 3,
     paddingHorizontal: whitespace_lg,

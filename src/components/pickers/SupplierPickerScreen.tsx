@@ -59,9 +59,7 @@ export function SupplierPickerScreen({ navigation, route }: ScreenProps<Supplier
             testID={`select-suppliers.row.${key}`}
           >
             <Text size="h3" color="dark">
-              <Text size="h3" color="dark">
-                {item.supplierName}
-              </Text>
+              {item.supplierName}
             </Text>
           </ListItem>
         );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ListItem, type ListItemProps } from '#/foundation/ListItem';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
-import { font_size, light_color, whitespace_lg, whitespace_xs } from '#/foundation/theme';
+import { font_size, grey_color, whitespace_lg, whitespace_xs } from '#/foundation/theme';
 import { ArrowGlyph } from '../glyphs/ArrowGlyph';
 
 export interface TreeItemProps extends Omit<ListItemProps, 'title' | 'children'> {
@@ -30,7 +30,7 @@ export function TreeItem({
           testID={`${testID}.toggle`}
           accessibilityState={{ expanded: isExpanded }}
         >
-          <ArrowGlyph direction={isExpanded ? 'up' : 'down'} size={font_size} color={light_color} />
+          <ArrowGlyph direction={isExpanded ? 'up' : 'down'} size={font_size} color={grey_color} />
           <View style={styles.gap} />
           <Text size="h3" color="dark">
             {title}

@@ -62,6 +62,16 @@ describe('the running account', () => {
       supplier_num: 1001,
       branch_num: '99',
     });
+    expect(Object.keys(finds()[0]!.body as object)).toEqual([
+      'date_start',
+      'date_end',
+      'page_no',
+      'page_size',
+      'order_fid',
+      'state',
+      'supplier_num',
+      'branch_num',
+    ]);
     // The header's filter action appears once the toggle is in the route parameters.
     expect(navigation.setParams).toHaveBeenCalledWith({ toggle: expect.any(Function) });
   });

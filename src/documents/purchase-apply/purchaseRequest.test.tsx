@@ -184,6 +184,31 @@ describe('the purchase request figures', () => {
   });
 });
 
+describe('the purchase request list', () => {
+  const finds = () => transport.requests.filter((request) => request.url.endsWith('.find'));
+  const press = (testID: string) =>
+    act(async () => {
+      fireEvent.click(screen.getByTestId(testID));
+    });
+
+  test('fetches again only when a condition of the panel changed', async () => {
+    renderInApp(<PurchaseRequestListScreen navigation={fakeNavigation().asProp} />);
+    await waitFor(() => expect(finds()).toHaveLength(1));
+    const panel = 'suppliers-purchase-apply.list.panel.filter';
+
+    await press('suppliers-purchase-apply.list.filter');
+    await press(`${panel}.confirm`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(finds()).toHaveLength(1);
+
+    await press('suppliers-purchase-apply.list.filter');
+    await press(`${panel}.book_state.option.BOOKED`);
+    await press(`${panel}.confirm`);
+    await waitFor(() => expect(finds()).toHaveLength(2));
+    expect(finds()[1]?.body).toMatchObject({ book_state: 'BOOKED' });
+  });
+});
+
 describe('the goods row', () => {
   const goods: SupplierGoodsRow = {
     item_num: 20001,

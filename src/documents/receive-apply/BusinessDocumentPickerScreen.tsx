@@ -69,6 +69,8 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
     });
   }, [navigation]);
 
+  // A confirm that changes neither the period nor the branch keeps the rows and their checks.
+  const filterKey = `${filter.date}|${filter.branches.map((branch) => branch.value).join(',')}`;
   useAsyncEffect(
     async (token) => {
       const notice = Toast.loading('请稍等', 0, undefined, true);
@@ -88,7 +90,7 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         Toast.remove(notice);
       }
     },
-    [filter],
+    [filterKey],
   );
 
   const fields: FilterField[] = [

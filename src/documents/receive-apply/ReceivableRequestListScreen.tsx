@@ -45,6 +45,7 @@ export function ReceivableRequestListScreen({ navigation }: { navigation: AppNav
       extraField: { key: 'settlement_state', label: '结算状态', group: SettleState },
       query: receivableListQuery,
       find: getSuppliersReceiveApply,
+      reloadsOnEveryConfirm: true,
       lines: (row) =>
         row.state === MADE
           ? [

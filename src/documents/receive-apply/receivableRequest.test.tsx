@@ -9,6 +9,7 @@ import { installTestStore, renderInApp } from '#/test-support/renderInApp';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 import { fakeNavigation as plainNavigation, spyOnErrorDialogs } from '#/test-support/signInSupport';
 import type { DueDocument, ReceivableRequest } from './api';
+import { BusinessDocumentPickerScreen } from './BusinessDocumentPickerScreen';
 import { receivableListQuery, requestedTotal } from './receivableRequest';
 import {
   ReceivableRequestEditScreen,
@@ -126,6 +127,18 @@ describe('the receivable request list', () => {
     });
   });
 
+  test('every confirm of the panel fetches again, even one that changes nothing', async () => {
+    renderInApp(<ReceivableRequestListScreen navigation={fakeNavigation().asProp} />);
+    await waitFor(() => expect(sent('find')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('suppliers-receive-apply.list.filter'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('suppliers-receive-apply.list.panel.filter.confirm'));
+    });
+    await waitFor(() => expect(sent('find')).toHaveLength(2));
+  });
+
   const row = (order_fid: string, state: string): SupplierDocumentRow => ({ order_fid, state });
 
   test('an audited request is not deleted; a made one is, and the list fetches again', async () => {
@@ -190,6 +203,38 @@ async function returnPictures(navigation: ReturnType<typeof openEdit>, images: I
   const call = navigation.navigate.mock.calls.find(([route]) => route === 'upload-images');
   act(() => (call?.[1] as { onChange: (next: ImageEntry[]) => void }).onChange(images));
 }
+
+describe('the business-document picker', () => {
+  const picker = 'suppliers-receive-apply.businessOrders';
+
+  test('a confirm that changes nothing keeps the rows and their checks; a new period reloads', async () => {
+    respond = (request) =>
+      request.url.endsWith('.finddueorder') ? ok([due('SH1', 100), due('SH2', 200)]) : undefined;
+    const { navigation, asProp } = fakeNavigation();
+    renderInApp(<BusinessDocumentPickerScreen navigation={asProp} />);
+    await screen.findByTestId(`${picker}.row.SH1`);
+    await press(`${picker}.row.SH1`);
+    const setParams = (navigation as unknown as { setParams: ReturnType<typeof vi.fn> }).setParams;
+    const { toggle } = setParams.mock.calls[0]?.[0] as { toggle: () => void };
+
+    act(() => toggle());
+    await press(`${picker}.panel.filter.confirm`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('finddueorder')).toHaveLength(1);
+    await press(`${picker}.confirm`);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('suppliers-receive-apply/order', {
+      list: [{ ...due('SH1', 100), confirmed: true }],
+    });
+
+    act(() => toggle());
+    await press(`${picker}.panel.filter.date.option.2`);
+    await press(`${picker}.panel.filter.confirm`);
+    await waitFor(() => expect(sent('finddueorder')).toHaveLength(2));
+    expect(sent('finddueorder')[1]?.body).toMatchObject({ date_start: '2024-03-03' });
+    await press(`${picker}.confirm`);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('a new receivable request', () => {
   const chosen = [due('SH1', 100), due('SH2', 200), due('TH3', 300)];

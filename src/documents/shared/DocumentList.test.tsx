@@ -128,6 +128,16 @@ describe('the document lists', () => {
       date_end: '2023-12-31',
       branch_nums: [1, 2],
     });
+    expect(Object.keys(lastFind())).toEqual([
+      'date_start',
+      'date_end',
+      'page_no',
+      'page_size',
+      'state',
+      'order_fid',
+      'supplier_num',
+      'branch_nums',
+    ]);
 
     await press('suppliers-cost.list.filter');
     await press(`${panel}.date.option.7`);

@@ -69,6 +69,11 @@ export interface RequestListKind {
   addText: string;
   onAdd: () => void;
   onOpen: (row: SupplierDocumentRow) => void;
+  /**
+   * Whether every confirm of the panel fetches again, even one that changes
+   * nothing; otherwise only a changed condition does.
+   */
+  reloadsOnEveryConfirm?: boolean;
   /** A swipe action on every row, with a handle of the list to fetch again. */
   swipe?: { text: string; onPress: (row: SupplierDocumentRow, reload: () => void) => void };
 }
@@ -89,7 +94,7 @@ export function whenSet<K extends string>(key: K, value: string): Partial<Record
 /**
  * The list of one kind of the supplier's requests to the chain: a number
  * search, a panel of date, branches and states, and rows that open the
- * request. Every confirm of the panel fetches again, even an unchanged one.
+ * request.
  */
 export function RequestList({
   navigation,
@@ -118,10 +123,20 @@ export function RequestList({
   }, []);
   useEffect(() => () => clearTimeout(typing.current), []);
 
-  // A new panel record after every confirm: the list fetches again each time.
+  const { key: extraKey } = kind.extraField;
+  // Confirming always makes a new panel record; as a dependency it fetches on
+  // every confirm, its values as text only when a condition changed.
+  const conditions = kind.reloadsOnEveryConfirm
+    ? panel
+    : JSON.stringify([
+        panel.date,
+        panel.options.order_state ?? '',
+        panel.options[extraKey] ?? '',
+        panel.branches.map((branch) => branch.value),
+      ]);
   useEffect(() => {
     void list.current?.fetch();
-  }, [keywords, panel]);
+  }, [keywords, conditions]);
   useRefresh(navigation, () => void list.current?.fetch());
 
   const fetchPage = useCallback(
@@ -141,7 +156,6 @@ export function RequestList({
     [kind, keywords, panel, supplierNum],
   );
 
-  const { key: extraKey } = kind.extraField;
   const fields: FilterField[] = [
     { key: 'date', label: '制单日期', group: DateTypes },
     {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Modal } from '#/foundation/Modal';
+import { font_size } from '#/foundation/theme';
 import { Apps, EMPTY_CATALOGUE } from './Apps';
 import { NO_USER_PRIVILEGE } from './checkAppPermission';
 import { getApps } from './getApps';
@@ -76,6 +77,15 @@ describe('Apps', () => {
     await search('采购');
     expect(screen.queryByText('搜索结果')).toBeNull();
     expect(screen.getByText(EMPTY_CATALOGUE)).toBeTruthy();
+  });
+
+  test('a cell names its entry at the normal size, not the platform default', () => {
+    signedInStore({ privileges: SOME_PRIVILEGES });
+    showGrid();
+    const name = within(screen.getByTestId('home.apps.entry.suppliers-bills')).getByText(
+      '往来账款',
+    );
+    expect(getComputedStyle(name).fontSize).toBe(`${font_size}px`);
   });
 
   test('a press opens the route of the entry; a disabled entry shows its message and opens nothing', () => {

@@ -49,7 +49,7 @@ function AppCell({ entry, onPress }: { entry: AppEntry; onPress: (entry: AppEntr
       ) : (
         <Image source={icon as ImageSourcePropType} style={styles.icon} />
       )}
-      <Text color="grey" numberOfLines={1} style={styles.name}>
+      <Text size="normal" color="grey" numberOfLines={1} style={styles.name}>
         {entry.name}
       </Text>
     </Pressable>

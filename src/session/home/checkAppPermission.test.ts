@@ -19,7 +19,9 @@ interface Given {
   privileges?: string[];
   branchNum?: number;
   slug?: string;
-  stores?: { id: number; name: string; branch_name: string }[];
+  /** `null` leaves the store list out of the account. */
+  stores?: { id: number; name: string; branch_name: string }[] | null;
+  roles?: [number, string, Record<string, 0 | 1>][];
   auth?: Record<string, string[]>;
   authorities?: string[];
 }
@@ -27,7 +29,12 @@ interface Given {
 function stateOf(given: Given): AppState {
   return {
     user: { branchNum: given.branchNum ?? 1, privileges: given.privileges ?? [] },
-    pellionUser: { ...pellionUser, merchant_slug: given.slug ?? '', stores: given.stores ?? [] },
+    pellionUser: {
+      ...pellionUser,
+      merchant_slug: given.slug ?? '',
+      stores: given.stores === null ? undefined : (given.stores ?? []),
+      user_role_v2: given.roles ?? [],
+    } as AppState['pellionUser'],
     unionUser: {
       ...unionUser,
       app_types: given.appTypes ?? ['CRV'],
@@ -105,6 +112,48 @@ describe('checkAppPermission', () => {
       '',
     ],
     ['PLN not opened', { module: 'PLN' }, { appTypes: ['CRV'] }, false, PLN_NOT_OPENED],
+    [
+      'PLN not opened, head office',
+      { module: 'PLN' },
+      { appTypes: [], branchNum: 99 },
+      true,
+      PLN_NOT_OPENED,
+    ],
+    [
+      'PLN without the permission',
+      { module: 'PLN', authorities: '订货' },
+      { appTypes: ['PLN'], slug: 'm', stores: [], roles: [[5, '店员', { 订货: 0 }]] },
+      false,
+      NO_USER_PRIVILEGE,
+    ],
+    [
+      'PLN without the permission, head office',
+      { module: 'PLN', authorities: '订货' },
+      { appTypes: ['PLN'], slug: 'm', roles: [[5, '店员', {}]], branchNum: 99 },
+      true,
+      NO_USER_PRIVILEGE,
+    ],
+    [
+      'PLN with the permission, then no stores',
+      { module: 'PLN', authorities: ['盘点', ['订货', '退货']] },
+      { appTypes: ['PLN'], slug: 'm', stores: [], roles: [[5, '店员', { 订货: 1, 退货: 1 }]] },
+      true,
+      PLN_NO_STORES,
+    ],
+    [
+      'PLN a store manager holds every permission',
+      { module: 'PLN', authorities: '订货' },
+      { appTypes: ['PLN'], slug: 'm', stores: [store], roles: [[5, '门店经理', {}]] },
+      true,
+      '',
+    ],
+    [
+      'PLN bound, no store list at all',
+      { module: 'PLN' },
+      { appTypes: ['PLN'], slug: 'm', stores: null },
+      true,
+      '',
+    ],
     [
       'PLN bound, no stores',
       { module: 'PLN' },

@@ -249,7 +249,8 @@ const THREAD_STYLE =
   '.rn-item{padding:8px 0;}' +
   `.rn-item+.rn-item{border-top:1px solid ${bottom_border_color};}` +
   `.rn-item-header{overflow:hidden;padding-bottom:6px;border-bottom:1px dashed ${bottom_border_color};` +
-  `font-size:14px;color:${light_color};}` +
+  // One line height for both floats: the sender's CJK glyphs would otherwise sit lower than the time.
+  `font-size:14px;line-height:20px;color:${light_color};}` +
   '.rn-item-sender{float:left;}' +
   '.rn-item-time{float:right;}' +
   '.rn-item-body{padding-top:8px;word-break:break-all;}' +
