@@ -1,6 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { FontGlyph } from '#/foundation/FontGlyph';
-import './stockIconFont';
 import { STOCK_ICON_FONT_FAMILY, stockGlyphs, type StockIconName } from './stockGlyphs';
 
 export type { StockIconName } from './stockGlyphs';

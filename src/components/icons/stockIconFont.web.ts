@@ -1,3 +1,0 @@
-import './stockicons.css';
-
-export {};
