@@ -33,7 +33,7 @@ import { serveFolder, type StaticSite } from './staticServer';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const skeletonSource = resolve(
-  process.env.BENCH_SKELETON ?? join(projectRoot, '..', '..', 'shared', 'perf', 'skeleton'),
+  process.env.BENCH_SKELETON ?? join(projectRoot, '..', 'shared', 'perf', 'skeleton'),
 );
 const LOADS = Math.max(7, Number(process.env.BENCH_LOADS ?? 7));
 const MAX_RUNS = 2;
