@@ -22,7 +22,7 @@ export interface GoodsItemProps {
   testID?: string;
 }
 
-/** The standard goods row: picture, name with its badges, specification and the screen's own body. */
+/** The standard goods row: picture, name with its badges, pack size (规格) and the screen's own body. */
 export function GoodsItem({
   itemName,
   itemSpec,

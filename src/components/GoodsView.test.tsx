@@ -18,7 +18,7 @@ describe('GoodsView', () => {
     ({ store } = await startStore());
   });
 
-  test('shows the name, badges, the specification as "规格：" text and each extra line', () => {
+  test('shows the name, badges, the pack size as "规格：" text and each extra line', () => {
     render(
       <GoodsView
         itemName="苹果"

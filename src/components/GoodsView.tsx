@@ -24,7 +24,7 @@ export interface GoodsViewProps {
   testID?: string;
 }
 
-/** The goods card: picture, name with badges, specification and extra lines. */
+/** The goods card: picture, name with badges, pack size (规格) and extra lines. */
 export function GoodsView({
   itemName,
   itemSpec,

@@ -57,13 +57,13 @@ async function withStore(element: ReactElement) {
 }
 
 describe('GoodsItem', () => {
-  test('an element as specification is drawn unchanged, without "规格："', async () => {
+  test('an element as pack size is drawn unchanged, without "规格："', async () => {
     await withStore(<GoodsItem itemName="矿泉水" itemSpec={<Text>自定义规格</Text>} />);
     expect(screen.getByText('自定义规格')).toBeTruthy();
     expect(screen.queryByText(/规格：/)).toBeNull();
   });
 
-  test('a text specification reads "规格：" and the text', async () => {
+  test('a text pack size reads "规格：" and the text', async () => {
     await withStore(<GoodsItem itemName="矿泉水" itemSpec="550ml" newFlag />);
     expect(screen.getByText('规格：550ml')).toBeTruthy();
     expect(screen.getByLabelText('新品')).toBeTruthy();

@@ -43,7 +43,7 @@ export function lineAtQuantity(
   };
 }
 
-/** The lines of a stored request; they carry no code, specification, base quantity or money. */
+/** The lines of a stored request; they carry no code, pack size, base quantity or money. */
 export function linesOfDetail(detail: PurchaseRequestDetail): PurchaseApplyLine[] {
   return (detail.order_details ?? []).map((line) => ({
     itemName: line.item_name,
