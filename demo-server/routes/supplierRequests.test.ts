@@ -156,6 +156,30 @@ describe('receivable requests', () => {
   });
 });
 
+describe('numbers of new requests', () => {
+  test('are never handed out twice, also after a request was deleted', async () => {
+    const due = (await call(demo, 'POST', 'supplierreceivablerequest.finddueorder', wide)).body
+      .content as Row[];
+    const save = async (fid: string) =>
+      (
+        (await call(demo, 'POST', 'supplierreceivablerequest.saveandaudit', receivableSave([fid])))
+          .body.content as { supplier_receivable_request_fid: string }
+      ).supplier_receivable_request_fid;
+    const first = await save(due[0]!.order_fid);
+    const made = page(
+      await call(demo, 'POST', 'supplierreceivablerequest.find', {
+        ...wide,
+        order_state: 'INIT',
+        page_no: 1,
+        page_size: 50,
+      }),
+    ).find((row) => row.order_fid !== first)!;
+    await call(demo, 'GET', `supplierreceivablerequest.delete?order_fid=${made.order_fid}`);
+    const second = await save(due[1]!.order_fid);
+    expect(second).not.toBe(first);
+  });
+});
+
 describe('purchase requests and goods', () => {
   const save = (details: unknown[], extra: Record<string, unknown> = {}) => ({
     app_user_code: '13800000000',

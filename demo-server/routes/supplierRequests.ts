@@ -146,6 +146,67 @@ function keep(store: StoredRequest[], entry: StoredRequest): void {
   }
 }
 
+/**
+ * Stores a saved request: a new one gets the next number of its kind (never
+ * one a deleted request had), an existing one keeps its number, creator and
+ * creation time and takes its place in the store.
+ */
+function saveRequest(
+  store: StoredRequest[],
+  numbering: { prefix: string; next: number },
+  existing: StoredRequest | undefined,
+  user: SupplierUserRecord,
+  audit: boolean,
+  build: (
+    number: string,
+    state: string,
+    now: string,
+  ) => Omit<
+    StoredRequest,
+    | 'supplier_num'
+    | 'order_fid'
+    | 'state'
+    | 'supplier_name'
+    | 'order_creator'
+    | 'order_create_time'
+    | 'order_auditor'
+    | 'order_audit_time'
+  >,
+): string {
+  const now = stamp();
+  let number = existing?.order_fid;
+  if (number === undefined) {
+    number = `${numbering.prefix}${user.supplier_num}${String(numbering.next).padStart(4, '0')}`;
+    numbering.next += 1;
+  }
+  const state = audit ? AUDITED : MADE;
+  const stored: StoredRequest = {
+    supplier_num: user.supplier_num,
+    order_fid: number,
+    state,
+    supplier_name: user.supplier_name,
+    order_creator: existing?.order_creator ?? user.user_name,
+    order_create_time: existing?.order_create_time ?? now,
+    order_auditor: audit ? user.user_name : '',
+    order_audit_time: audit ? now : '',
+    ...build(number, state, now),
+  };
+  if (existing) store.splice(store.indexOf(existing), 1, stored);
+  else keep(store, stored);
+  return number;
+}
+
+/** The stored request this save names, which must be the supplier's own and still "制单". */
+function editableRequest(
+  store: StoredRequest[],
+  fid: string,
+  user: SupplierUserRecord,
+): StoredRequest | undefined {
+  const existing = fid === '' ? undefined : ownRequest(store, fid, user);
+  if (existing && existing.state !== MADE) throw new Refusal('仅允许修改制单单据', 409);
+  return existing;
+}
+
 function findRequests(store: StoredRequest[], request: DemoRequest, session: ErpSession) {
   const user = supplierOf(session);
   const body = record(request.body);
@@ -339,6 +400,9 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     erpRoute(router, context, method, `${METHOD}${path}`, handler);
   const receivables = seedReceivables();
   const purchases = seedPurchases();
+  // Numbers of new requests count on from past the seeded ones and are never reused.
+  const receivableNumbers = { prefix: 'YS', next: 101 };
+  const purchaseNumbers = { prefix: 'CS', next: 101 };
 
   router.get('/demo/goods/:file', (request) => {
     const match = /^([1-6])\.svg$/.exec(request.params.file ?? '');
@@ -385,18 +449,16 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
   route('POST', 'storeitemsupplier.find', perBranch(termOf));
   route('POST', 'inventory.find', perBranch(stockOf));
 
+  const findAndRead = (word: string, store: StoredRequest[]) => {
+    route('POST', `${word}.find`, (request, session) => findRequests(store, request, session));
+    route('GET', `${word}.read`, (request, session) => {
+      const fid = text(request.query.order_fid, 'order_fid');
+      return { body: ok(ownRequest(store, fid, supplierOf(session)).detail) };
+    });
+  };
+
   // Receivable requests
-  route('POST', 'supplierreceivablerequest.find', (request, session) =>
-    findRequests(receivables, request, session),
-  );
-  route('GET', 'supplierreceivablerequest.read', (request, session) => {
-    const found = ownRequest(
-      receivables,
-      text(request.query.order_fid, 'order_fid'),
-      supplierOf(session),
-    );
-    return { body: ok(found.detail) };
-  });
+  findAndRead('supplierreceivablerequest', receivables);
   route('POST', 'supplierreceivablerequest.finddueorder', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
@@ -430,8 +492,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(payment))
       throw new HttpError(400, 'order_payment_date must be YYYY-MM-DD HH:mm:ss');
     const fid = text(body.order_fid, 'order_fid');
-    const existing = fid === '' ? undefined : ownRequest(receivables, fid, user);
-    if (existing && existing.state !== MADE) throw new Refusal('仅允许修改制单单据', 409);
+    const existing = editableRequest(receivables, fid, user);
     const asked = list(body.order_details, 'order_details').map((line) =>
       text(record(line).detail_order_fid, 'detail_order_fid', 64),
     );
@@ -455,35 +516,27 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
       };
     });
     const total = round2(details.reduce((sum, line) => sum + line.detail_order_total_money, 0));
-    const now = stamp();
-    const number =
-      existing?.order_fid ??
-      `YS${user.supplier_num}${String(receivables.length + 101).padStart(4, '0')}`;
-    const state = audit ? AUDITED : MADE;
-    const stored: StoredRequest = {
-      supplier_num: user.supplier_num,
-      order_fid: number,
-      state,
-      branch_num: HEAD_OFFICE,
-      branch_name: BRANCH_NAMES[HEAD_OFFICE]!,
-      supplier_name: user.supplier_name,
-      order_creator: existing?.order_creator ?? user.user_name,
-      order_create_time: existing?.order_create_time ?? now,
-      order_auditor: audit ? user.user_name : '',
-      order_audit_time: audit ? now : '',
-      order_total_money: total,
-      settlement_state: 'UNSETTLE',
-      detail: {
-        invoice_enable: invoice,
-        order_fid: number,
-        order_payment_date: payment.slice(0, 10),
+    const number = saveRequest(
+      receivables,
+      receivableNumbers,
+      existing,
+      user,
+      audit,
+      (fid, state) => ({
+        branch_num: HEAD_OFFICE,
+        branch_name: BRANCH_NAMES[HEAD_OFFICE]!,
         order_total_money: total,
-        state,
-        order_details: details,
-      },
-    };
-    if (existing) receivables.splice(receivables.indexOf(existing), 1, stored);
-    else keep(receivables, stored);
+        settlement_state: 'UNSETTLE',
+        detail: {
+          invoice_enable: invoice,
+          order_fid: fid,
+          order_payment_date: payment.slice(0, 10),
+          order_total_money: total,
+          state,
+          order_details: details,
+        },
+      }),
+    );
     return { body: ok({ supplier_receivable_request_fid: number }) };
   });
   route('GET', 'supplierreceivablerequest.delete', (request, session) => {
@@ -495,17 +548,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
   });
 
   // Purchase requests
-  route('POST', 'purchaserequest.find', (request, session) =>
-    findRequests(purchases, request, session),
-  );
-  route('GET', 'purchaserequest.read', (request, session) => {
-    const found = ownRequest(
-      purchases,
-      text(request.query.order_fid, 'order_fid'),
-      supplierOf(session),
-    );
-    return { body: ok(found.detail) };
-  });
+  findAndRead('purchaserequest', purchases);
   route('POST', 'purchaserequest.saveandaudit', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
@@ -515,8 +558,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     if (!branchesOf(user).includes(branch)) throw new Refusal('无权向该门店申请');
     const memo = text(body.order_memo, 'order_memo');
     const fid = text(body.purchase_request_fid, 'purchase_request_fid');
-    const existing = fid === '' ? undefined : ownRequest(purchases, fid, user);
-    if (existing && existing.state !== MADE) throw new Refusal('仅允许修改制单单据', 409);
+    const existing = editableRequest(purchases, fid, user);
     const lines = list(body.details, 'details').map((entry) => {
       const line = record(entry);
       const goods = ownGoods(user, numberParam(line.item_num, 'item_num'));
@@ -537,37 +579,30 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     if (new Set(lines.map((line) => line.item_num)).size !== lines.length)
       return { body: fail('商品重复') };
     const total = round2(lines.reduce((sum, line) => sum + line.use_qty * line.use_price, 0));
-    const now = stamp();
-    const number =
-      existing?.order_fid ??
-      `CS${user.supplier_num}${String(purchases.length + 101).padStart(4, '0')}`;
-    const state = audit ? AUDITED : MADE;
-    const stored: StoredRequest = {
-      supplier_num: user.supplier_num,
-      order_fid: number,
-      state,
-      branch_num: branch,
-      branch_name: BRANCH_NAMES[branch] ?? `门店${branch}`,
-      supplier_name: user.supplier_name,
-      order_creator: existing?.order_creator ?? user.user_name,
-      order_create_time: existing?.order_create_time ?? now,
-      order_auditor: audit ? user.user_name : '',
-      order_audit_time: audit ? now : '',
-      order_total_money: total,
-      book_state: 'UNBOOKED',
-      detail: {
-        purchase_request_fid: number,
+    const branchName = BRANCH_NAMES[branch] ?? `门店${branch}`;
+    const number = saveRequest(
+      purchases,
+      purchaseNumbers,
+      existing,
+      user,
+      audit,
+      (fid, state, now) => ({
         branch_num: branch,
-        branch_name: BRANCH_NAMES[branch] ?? `门店${branch}`,
-        order_memo: memo,
-        order_auditor: audit ? user.user_name : '',
-        order_audit_time: audit ? now : '',
-        state,
-        order_details: lines,
-      },
-    };
-    if (existing) purchases.splice(purchases.indexOf(existing), 1, stored);
-    else keep(purchases, stored);
+        branch_name: branchName,
+        order_total_money: total,
+        book_state: 'UNBOOKED',
+        detail: {
+          purchase_request_fid: fid,
+          branch_num: branch,
+          branch_name: branchName,
+          order_memo: memo,
+          order_auditor: audit ? user.user_name : '',
+          order_audit_time: audit ? now : '',
+          state,
+          order_details: lines,
+        },
+      }),
+    );
     return { body: ok({ purchase_request_fid: number }) };
   });
 }
