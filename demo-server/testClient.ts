@@ -1,4 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BuildConfig } from '../src/app/config';
+import { loadDemoConfig } from './config';
+import { createDemoServer } from './server';
 import { erpHeaders } from './signedRequest';
 
 /**
@@ -68,4 +74,30 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
   }
 
   return { grant, signIn, erp };
+}
+
+/**
+ * A demo server of its own for one test file, on a free loopback port, with
+ * its client: `start` in `beforeAll`, `stop` in `afterAll`.
+ */
+export function testServer(name: string) {
+  const config = loadDemoConfig();
+  const server = createDemoServer({
+    config,
+    dataDir: mkdtempSync(join(tmpdir(), `vessa-${name}-`)),
+  });
+  let base = '';
+  return {
+    config,
+    base: () => base,
+    client: demoClient(() => base, config),
+    start: () =>
+      new Promise<void>((resolve) =>
+        server.listen(0, '127.0.0.1', () => {
+          base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+          resolve();
+        }),
+      ),
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
-import { createDemoServer } from '../server';
-import { demoClient } from '../testClient';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-req-')) });
-let base = '';
-const client = demoClient(() => base, config);
+const demoServer = testServer('req');
+const { client } = demoServer;
 let demo = '';
 let other = '';
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await demoServer.start();
   demo = await client.signIn('13800000000', 'demo1234');
   other = await client.signIn('13900000000', 'demo1234', '246810');
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(demoServer.stop);
 
 const METHOD = '/supplier/tarvelo.corvane.supplier.';
 const call = (token: string, method: 'GET' | 'POST', path: string, body?: unknown) =>
