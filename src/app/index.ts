@@ -10,6 +10,7 @@ import { installAppStore } from './store';
 import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
+import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
 
 /** Loads and installs the browser-test hooks; a no-op (and no code) in a production build. */
 export function loadDevTools(): Promise<void> {
@@ -31,6 +32,8 @@ export function loadDevTools(): Promise<void> {
  * The splash screen covers the page until then.
  */
 export function startApp(): Promise<void> {
+  // The launch screen's first read waits on it; a first start creates it.
+  openSecureDatabaseEarly();
   validateConfig(buildConfig);
   if (Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 21) {
     enableScreens(false);

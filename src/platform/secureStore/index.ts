@@ -1,4 +1,5 @@
 import type { SecureStore } from './types';
+import { SECURE_DATABASE, takeEarlyDatabase } from './database';
 import { createWebSecureStore } from './webSecureStore';
 
 export type { SecureStore } from './types';
@@ -17,7 +18,8 @@ function webStore(): SecureStore {
       indexedDB: globalThis.indexedDB,
       subtle: globalThis.crypto.subtle,
       getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
-      databaseName: 'vessa-secure-store',
+      databaseName: SECURE_DATABASE,
+      openedDatabase: takeEarlyDatabase(),
     });
   }
   return store;

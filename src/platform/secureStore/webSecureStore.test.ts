@@ -1,16 +1,18 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { openSecureDatabase } from './database';
 import { createWebSecureStore } from './webSecureStore';
 
 const DB = 'secure-test';
 const SESSION = JSON.stringify({ userCode: 'u1', userPsw: 'Secret-Pass-123', access_token: 'tok' });
 
-function makeStore(indexedDB: IDBFactory) {
+function makeStore(indexedDB: IDBFactory, openedDatabase?: Promise<IDBDatabase>) {
   return createWebSecureStore({
     indexedDB,
     subtle: globalThis.crypto.subtle,
     getRandomValues: (array) => globalThis.crypto.getRandomValues(array),
     databaseName: DB,
+    openedDatabase,
   });
 }
 
@@ -155,5 +157,20 @@ describe('web secure store', () => {
 
     expect(await store.getItem('token')).toBeNull();
     expect(await store.getItem('never-written')).toBeNull();
+  });
+
+  test('works on the database opened before it, and opens its own when that open failed', async () => {
+    const indexedDB = new IDBFactory();
+    const opens = vi.spyOn(indexedDB, 'open');
+    const early = openSecureDatabase(indexedDB, DB);
+    const store = makeStore(indexedDB, early);
+    await store.setItem('token', SESSION);
+    expect(await store.getItem('token')).toBe(SESSION);
+    expect(opens).toHaveBeenCalledTimes(1);
+
+    const failed = Promise.reject(new Error('blocked'));
+    const recovering = makeStore(indexedDB, failed);
+    expect(await recovering.getItem('token')).toBe(SESSION);
+    expect(opens).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { KEY_STORE, openSecureDatabase, RECORD_STORE } from './database';
 import type { SecureStore } from './types';
 
 /**
@@ -10,8 +11,6 @@ import type { SecureStore } from './types';
  * which must not take a kept sign-in record with it.
  */
 
-const KEY_STORE = 'keys';
-const RECORD_STORE = 'records';
 const MASTER_KEY = 'master';
 const IV_BYTES = 12;
 
@@ -25,6 +24,8 @@ export interface WebSecureStoreOptions {
   subtle: SubtleCrypto;
   getRandomValues: (array: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   databaseName: string;
+  /** The database when it is already being opened; a failed one is opened again. */
+  openedDatabase?: Promise<IDBDatabase>;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -72,21 +73,19 @@ export function createWebSecureStore(options: WebSecureStoreOptions): SecureStor
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
   let database: Promise<IDBDatabase> | undefined;
+  let openedEarly = options.openedDatabase;
   let masterKey: Promise<CryptoKey> | undefined;
 
   function openDatabase(): Promise<IDBDatabase> {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(RECORD_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
-    }).catch((error: unknown) => {
-      database = undefined;
-      throw error;
-    });
+    if (!database) {
+      const open = () => openSecureDatabase(indexedDB, databaseName);
+      // An early open that failed is tried once more, as if none had been started.
+      database = (openedEarly ? openedEarly.catch(open) : open()).catch((error: unknown) => {
+        database = undefined;
+        throw error;
+      });
+      openedEarly = undefined;
+    }
     return database;
   }
 
