@@ -1,16 +1,11 @@
-import { takeEvery } from 'redux-saga/effects';
 import { stateStore } from '#/app/store';
-import { forceLogout, LOGIN } from '#/app/store/actions';
+import { forceLogout } from '#/app/store/actions';
 import { isErrorAlertOpen, Modal } from '#/foundation/Modal';
-
 import { SESSION_EXPIRED } from './errors';
+import { isSessionExpiryShown, markSessionExpiryShown } from './sessionLatch';
 
 export { SESSION_EXPIRED };
-
-// Set once the session-expired dialog of this session has been shown. Every
-// expiry after it (answers still arriving, a dialog opened over it, answers
-// that land after "确定" has logged out) belongs to the same ended session.
-let hasExpired = false;
+export { resetSessionExpiry, sessionExpirySaga } from './sessionLatch';
 
 /**
  * Opens the error alert that ends an expired session, once per session: the
@@ -19,8 +14,8 @@ let hasExpired = false;
  * it, and the session stays open for the next expiry to end.
  */
 export function showSessionExpired(content: string): void {
-  if (hasExpired || isErrorAlertOpen()) return;
-  hasExpired = true;
+  if (isSessionExpiryShown() || isErrorAlertOpen()) return;
+  markSessionExpiryShown();
   Modal.alert(
     '提示',
     content,
@@ -28,14 +23,4 @@ export function showSessionExpired(content: string): void {
     'error',
     { maskClosable: false },
   );
-}
-
-/** Opens the latch for a new session. */
-export function resetSessionExpiry(): void {
-  hasExpired = false;
-}
-
-/** Every sign-in starts a session that may expire again. */
-export function* sessionExpirySaga() {
-  yield takeEvery(LOGIN, resetSessionExpiry);
 }

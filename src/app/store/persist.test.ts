@@ -216,7 +216,7 @@ describe('a failed write of the persisted state', () => {
     vi.restoreAllMocks();
   });
 
-  test('a storage that stays full is reported and told once a minute, not on every write', () => {
+  test('a storage that stays full is reported and told once a minute, not on every write', async () => {
     const fail = vi.spyOn(Toast, 'fail').mockImplementation(() => 0 as never);
     // Far from the other test's failure, whatever the order.
     const start = Date.now() + 3_600_000;
@@ -224,9 +224,10 @@ describe('a failed write of the persisted state', () => {
     handleWriteFailure(full, start);
     handleWriteFailure(full, start + 1_000);
     handleWriteFailure(full, start + WRITE_FAILURE_QUIET_MS - 1);
-    expect(fail).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
+    expect(memoryCrashReports.events).toHaveLength(1);
     handleWriteFailure(full, start + WRITE_FAILURE_QUIET_MS);
-    expect(fail).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(2));
     expect(memoryCrashReports.events).toHaveLength(2);
     vi.restoreAllMocks();
   });

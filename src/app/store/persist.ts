@@ -1,7 +1,7 @@
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
-import { Toast } from '#/foundation/Toast';
 import { crashReports } from '#/platform/crashReports';
 import { keyValueStore } from '#/platform/keyValueStore';
+import { logWarning } from '#/app/utils/logging';
 import {
   initialState as emptyCart,
   type CartLine,
@@ -195,7 +195,11 @@ export function handleWriteFailure(error: unknown, now = Date.now()): void {
   if (lastWriteFailureAt !== undefined && now - lastWriteFailureAt < WRITE_FAILURE_QUIET_MS) return;
   lastWriteFailureAt = now;
   reportStorageProblem('write', error);
-  Toast.fail(WRITE_FAILED);
+  // The toast layer is not part of start-up: it loads when first needed.
+  void import('#/foundation/Toast').then(
+    ({ Toast }) => Toast.fail(WRITE_FAILED),
+    (loadError: unknown) => logWarning('the write-failure notice could not be shown', loadError),
+  );
 }
 
 export const persistConfig: PersistConfig<RootState> = {

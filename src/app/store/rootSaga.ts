@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
 import { all, call, takeEvery } from 'redux-saga/effects';
-import { sessionExpirySaga } from '#/app/api/sessionExpiry';
+import { sessionExpirySaga } from '#/app/api/sessionLatch';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
 import { notificationSaga } from '#/session/push/notificationSaga';
