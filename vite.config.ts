@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { preloadFirstScreen } from './scripts/preloadFirstScreen.js';
+import { firstScreen } from './scripts/firstScreen.js';
+import { screensImport } from './scripts/screensImport.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const configName = process.env.APP_CONFIG ?? 'demo';
@@ -15,6 +16,12 @@ const isProductionConfig = configName === 'production';
 // flag is a literal in the bundle, so a production build drops their code and
 // their chunks rather than deciding at run time.
 const hasDevTools = !isProductionConfig;
+
+const launch = firstScreen(
+  `${root}src/main.tsx`,
+  `${root}src/session/launch/LaunchScreen.tsx`,
+  'LaunchScreen',
+);
 
 const extensions = [
   '.web.tsx',
@@ -29,7 +36,7 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(`${root}src/session/launch/LaunchScreen.tsx`)],
+  plugins: [screensImport(), react(), launch.plugin],
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),
@@ -90,6 +97,23 @@ export default defineConfig({
         dependencies.filter((dependency) => dependency.endsWith('.css')),
     },
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // React, its DOM renderer and react-native-web, which every screen
+            // runs on, in a chunk of their own: the browser compiles it side by
+            // side with the entry instead of after it, and it stays cached
+            // across releases that change only the app.
+            {
+              name: 'framework',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/,
+            },
+            launch.group,
+          ],
+        },
+      },
+    },
   },
   test: {
     server: {

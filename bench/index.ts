@@ -2,7 +2,8 @@
  * The start-up budget, measured against a bare react-native-web app of the
  * same stack (the skeleton). Builds the production configuration and the
  * skeleton, serves both on loopback and prints, from the same run:
- *   - the entry chunk's gzip size against the skeleton's;
+ *   - the entry chunk's gzip size against the skeleton's, with the chunks it
+ *     imports statically (what loads before the app's first line runs);
  *   - the JS loaded before the sign-in form shows, against the skeleton's entry;
  *   - boot to the sign-in form's "登录" (until that form exists, the launch
  *     screen's text) against the skeleton's boot to its first text, at 4× CPU
@@ -20,6 +21,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { defineAppGlobals } from './appGlobals';
+import { entryFiles } from './entryFiles';
 import { launchBenchBrowser, measureBoot, type BootSample } from './browserBoot';
 import {
   failingFigures,
@@ -80,14 +82,6 @@ function gzipBytes(file: string): number {
   return gzipSync(readFileSync(file)).length;
 }
 
-/** The module script index.html starts with. */
-function entryPath(siteDir: string): string {
-  const html = readFileSync(join(siteDir, 'index.html'), 'utf8');
-  const match = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html);
-  if (!match) throw new Error(`No entry script in ${siteDir}/index.html`);
-  return match[1]!;
-}
-
 const KB = 1024;
 
 interface Sites {
@@ -137,8 +131,10 @@ function requestStepFigure(): Figure {
 
 async function measureOnce(browser: Browser, sites: Sites, runNumber: number): Promise<Figure[]> {
   console.log(`\nrun ${runNumber}: ${LOADS} interleaved loads of each site at 4× CPU slowdown`);
-  const skeletonEntry = gzipBytes(join(sites.skeleton.dir, entryPath(sites.skeleton.dir)));
-  const appEntry = gzipBytes(join(sites.app.dir, entryPath(sites.app.dir)));
+  const entryBytes = (dir: string) =>
+    entryFiles(dir).reduce((sum, path) => sum + gzipBytes(join(dir, path)), 0);
+  const skeletonEntry = entryBytes(sites.skeleton.dir);
+  const appEntry = entryBytes(sites.app.dir);
   const samples = await bootSamples(browser, sites);
   const shown = new Set(samples.app.map((sample) => sample.shown));
   const startupJs = median(
@@ -152,7 +148,7 @@ async function measureOnce(browser: Browser, sites: Sites, runNumber: number): P
   return [
     {
       name: 'entry',
-      label: 'entry chunk, gzip',
+      label: 'entry chunk with its static imports, gzip',
       value: appEntry / KB,
       baseline: skeletonEntry / KB,
       unit: 'KB',

@@ -18,7 +18,7 @@ const NOT_IN_ENTRY = [
 ];
 // The session-expiry latch lives beside the client but makes no request: its
 // workflow listens for sign-ins from the start.
-const ALLOWED_IN_ENTRY = ['/src/app/api/sessionExpiry.ts'];
+const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts'];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [
   '/src/app/devTools.ts',
@@ -47,15 +47,33 @@ async function productionBundle(): Promise<RolldownOutput['output']> {
 
 const modulesOf = (chunk: OutputChunk) => Object.keys(chunk.modules);
 
+/** The entry chunk and every chunk it imports statically: what loads before the app runs. */
+function startupChunks(chunks: OutputChunk[], entry: OutputChunk): OutputChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found: OutputChunk[] = [];
+  const queue = [entry];
+  while (queue.length > 0) {
+    const chunk = queue.shift()!;
+    if (found.includes(chunk)) continue;
+    found.push(chunk);
+    queue.push(...chunk.imports.map((name) => byName.get(name)!));
+  }
+  return found;
+}
+
 describe('the production bundle', () => {
   let chunks: OutputChunk[] = [];
   let entry: OutputChunk;
+  let startup: OutputChunk[] = [];
+  let startupModules: string[] = [];
   let page = '';
 
   beforeAll(async () => {
     const files = await productionBundle();
     chunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
     entry = chunks.find((chunk) => chunk.isEntry)!;
+    startup = startupChunks(chunks, entry);
+    startupModules = startup.flatMap(modulesOf);
     const html = files.find(
       (file): file is OutputAsset => file.type === 'asset' && file.fileName === 'index.html',
     );
@@ -64,7 +82,7 @@ describe('the production bundle', () => {
 
   test('its entry holds neither the ERP client nor what the web never uses', () => {
     expect(entry).toBeDefined();
-    const carried = modulesOf(entry).filter(
+    const carried = startupModules.filter(
       (id) =>
         NOT_IN_ENTRY.some((part) => id.includes(part)) &&
         !ALLOWED_IN_ENTRY.some((allowed) => id.endsWith(allowed)),
@@ -73,7 +91,7 @@ describe('the production bundle', () => {
   });
 
   test('its entry holds no route screen but the stand-in of those still to be built', () => {
-    const screens = modulesOf(entry).filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
+    const screens = startupModules.filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
     expect(
       screens.filter((id) => !id.endsWith('/src/app/navigation/PendingScreen.tsx')),
       'screens in the entry: register them with lazyScreen',
@@ -86,7 +104,7 @@ describe('the production bundle', () => {
     );
     expect(client).toBeDefined();
     expect(client!.isEntry).toBe(false);
-    expect(entry.imports).not.toContain(client!.fileName);
+    expect(startup).not.toContain(client);
     expect(entry.dynamicImports.length).toBeGreaterThan(0);
   });
 
@@ -103,7 +121,7 @@ describe('the production bundle', () => {
       (match) => match[1],
     );
     const launch = chunks.find((chunk) =>
-      chunk.facadeModuleId?.endsWith('/src/session/launch/LaunchScreen.tsx'),
+      modulesOf(chunk).some((id) => id.endsWith('/src/session/launch/LaunchScreen.tsx')),
     );
     expect(launch).toBeDefined();
     expect(preloaded).toContain(launch!.fileName);
@@ -115,5 +133,34 @@ describe('the production bundle', () => {
       modulesOf(chunk).some((id) => id.endsWith('/src/app/api/client.ts')),
     );
     expect(preloaded).not.toContain(client!.fileName);
+  });
+
+  test('the first screen comes in one chunk, needing nothing the start-up chunks do not hold', () => {
+    const launch = chunks.find((chunk) =>
+      modulesOf(chunk).some((id) => id.endsWith('/src/session/launch/LaunchScreen.tsx')),
+    )!;
+    expect(modulesOf(launch).map((id) => id.replace(/.*\/src\//, ''))).toEqual(
+      expect.arrayContaining([
+        'session/launch/SignInForm.tsx',
+        'session/launch/signIn.ts',
+        'app/api/tokenManager.ts',
+      ]),
+    );
+    const startupNames = startup.map((chunk) => chunk.fileName);
+    expect(launch.imports.filter((name) => !startupNames.includes(name))).toEqual([]);
+  });
+
+  test('the framework is a start-up chunk of its own, and the entry only holds the app', () => {
+    const framework = startup.find((chunk) =>
+      modulesOf(chunk).some((id) => id.includes('/node_modules/react-dom/')),
+    );
+    expect(framework).toBeDefined();
+    expect(framework).not.toBe(entry);
+    expect(modulesOf(framework!).some((id) => id.includes('/node_modules/react-native-web/'))).toBe(
+      true,
+    );
+    expect(modulesOf(framework!).filter((id) => id.includes('/src/'))).toEqual([]);
+    expect(framework!.imports).not.toContain(entry.fileName);
+    expect(modulesOf(entry).filter((id) => id.includes('/node_modules/react-dom/'))).toEqual([]);
   });
 });
