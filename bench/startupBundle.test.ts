@@ -163,4 +163,15 @@ describe('the production bundle', () => {
     expect(framework!.imports).not.toContain(entry.fileName);
     expect(modulesOf(entry).filter((id) => id.includes('/node_modules/react-dom/'))).toEqual([]);
   });
+
+  test('the chunks that run before the first screen, and only they, ask to be compiled whole', () => {
+    const launch = chunks.find((chunk) =>
+      modulesOf(chunk).some((id) => id.endsWith('/src/session/launch/LaunchScreen.tsx')),
+    )!;
+    const expected = new Set([...startup, ...startupChunks(chunks, launch)].map((c) => c.fileName));
+    const hinted = chunks
+      .filter((chunk) => chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'))
+      .map((chunk) => chunk.fileName);
+    expect(new Set(hinted)).toEqual(expected);
+  });
 });

@@ -8,6 +8,8 @@ interface ChunkLike {
   facadeModuleId: string | null;
   moduleIds?: string[];
   imports: string[];
+  code: string;
+  map?: { mappings: string } | null;
 }
 
 interface ModuleGraph {
@@ -27,6 +29,35 @@ export function staticImportsOf(graph: ModuleGraph, start: string): Set<string> 
   return seen;
 }
 
+/** `start` and every chunk it imports statically, directly or not, nearest first. */
+function chunkClosure(chunks: ChunkLike[], start: ChunkLike): ChunkLike[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found: ChunkLike[] = [];
+  const queue = [start];
+  while (queue.length > 0) {
+    const chunk = queue.shift()!;
+    if (found.includes(chunk)) continue;
+    found.push(chunk);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) queue.push(imported);
+    }
+  }
+  return found;
+}
+
+function chunksOf(bundle: Record<string, { type: string }>): ChunkLike[] {
+  return Object.values(bundle).filter((file): file is ChunkLike => file.type === 'chunk');
+}
+
+function screenChunk(chunks: ChunkLike[], moduleId: string): ChunkLike {
+  const screen = chunks.find(
+    (chunk) => chunk.facadeModuleId === moduleId || chunk.moduleIds?.includes(moduleId),
+  );
+  if (!screen) throw new Error(`no chunk for the first screen ${moduleId}`);
+  return screen;
+}
+
 /**
  * The files the page should start fetching at once for the first screen: the
  * chunk holding `moduleId` and every chunk it imports statically, without the
@@ -36,26 +67,34 @@ export function firstScreenFiles(
   bundle: Record<string, { type: string }>,
   moduleId: string,
 ): string[] {
-  const chunks = Object.values(bundle).filter((file): file is ChunkLike => file.type === 'chunk');
-  const screen = chunks.find(
-    (chunk) => chunk.facadeModuleId === moduleId || chunk.moduleIds?.includes(moduleId),
-  );
-  if (!screen) throw new Error(`no chunk for the first screen ${moduleId}`);
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files: string[] = [];
-  const queue = [screen];
-  const seen = new Set<string>();
-  while (queue.length > 0) {
-    const chunk = queue.shift()!;
-    if (seen.has(chunk.fileName)) continue;
-    seen.add(chunk.fileName);
-    if (!chunk.isEntry) files.push(chunk.fileName);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported) queue.push(imported);
-    }
+  const chunks = chunksOf(bundle);
+  return chunkClosure(chunks, screenChunk(chunks, moduleId))
+    .filter((chunk) => !chunk.isEntry)
+    .map((chunk) => chunk.fileName);
+}
+
+/** Every chunk that runs before the first screen shows: the entry's, and the screen's. */
+export function startupChunks(bundle: Record<string, { type: string }>, moduleId: string) {
+  const chunks = chunksOf(bundle);
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const found = new Set<ChunkLike>();
+  for (const start of [...entries, screenChunk(chunks, moduleId)]) {
+    for (const chunk of chunkClosure(chunks, start)) found.add(chunk);
   }
-  return files;
+  return [...found];
+}
+
+// V8 compiles a function the first time it is called, on the page's one
+// script thread. Every function of the start-up chunks runs, or is likely to,
+// before the first screen shows: this hint has the engine compile all of them
+// while the file streams in, on its background threads, instead.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks a chunk's code for eager compiling; its source map, if any, moves down a line. */
+export function addCompileHint(chunk: { code: string; map?: { mappings: string } | null }): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = COMPILE_HINT + chunk.code;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
 }
 
 /**
@@ -67,7 +106,8 @@ export function firstScreenFiles(
  * module graph is complete, and lets the browser fetch and compile that chunk
  * and what it imports while the entry is still running, instead of
  * discovering them one import level at a time after it. Only the page gets the
- * links, so the entry does not grow.
+ * links, so the entry does not grow. Every chunk that runs before the screen
+ * shows gets the engine's hint to compile it whole as it loads.
  */
 export function firstScreen(
   entryId: string,
@@ -88,6 +128,13 @@ export function firstScreen(
       screenOnly.clear();
       for (const id of staticImportsOf(this, screenId)) if (!inEntry.has(id)) screenOnly.add(id);
       if (!screenOnly.has(screenId)) throw new Error(`${screenId} is not loaded on demand`);
+    },
+    generateBundle: {
+      // After the bundler's own last rewrites of the code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startupChunks(bundle, screenId)) addCompileHint(chunk);
+      },
     },
     transformIndexHtml: {
       order: 'post',
