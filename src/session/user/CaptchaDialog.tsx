@@ -96,6 +96,9 @@ const styles = StyleSheet.create({
     color: font_color_dark,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: bottom_border_color,
+    // The underline marks the field; the browser's focus ring would draw a box around it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   picture: { width: scaleSize(240), height: scaleSize(60) },
 });
