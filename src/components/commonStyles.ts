@@ -36,7 +36,7 @@ export const commonStyles = {
       justifyContent: 'center',
     },
     list: { paddingBottom: 34 },
-    spec: { marginTop: scaleSize(12) },
+    packSize: { marginTop: scaleSize(12) },
     unit: {
       width: scaleSize(120),
       height: scaleSize(60),
