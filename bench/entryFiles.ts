@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { init, parse } from 'es-module-lexer';
+import { reachable } from '../scripts/reachable';
 
 await init;
 
@@ -26,13 +27,7 @@ export function staticImportsOf(code: string, path: string): string[] {
  * its entry into pieces loaded side by side is measured by all of them.
  */
 export function entryFiles(siteDir: string): string[] {
-  const files: string[] = [];
-  const queue = [entryPath(siteDir)];
-  while (queue.length > 0) {
-    const path = queue.shift()!;
-    if (files.includes(path)) continue;
-    files.push(path);
-    queue.push(...staticImportsOf(readFileSync(join(siteDir, path), 'utf8'), path));
-  }
-  return files;
+  return reachable([entryPath(siteDir)], (path) =>
+    staticImportsOf(readFileSync(join(siteDir, path), 'utf8'), path),
+  );
 }

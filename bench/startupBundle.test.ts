@@ -1,6 +1,7 @@
 import type { OutputAsset, OutputChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
 import { beforeAll, describe, expect, test } from 'vitest';
+import { reachable } from '../scripts/reachable';
 
 // What the start-up bundle must not carry: the ERP client with everything it
 // pulls in, and what a web build never uses.
@@ -50,15 +51,7 @@ const modulesOf = (chunk: OutputChunk) => Object.keys(chunk.modules);
 /** The entry chunk and every chunk it imports statically: what loads before the app runs. */
 function startupChunks(chunks: OutputChunk[], entry: OutputChunk): OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found: OutputChunk[] = [];
-  const queue = [entry];
-  while (queue.length > 0) {
-    const chunk = queue.shift()!;
-    if (found.includes(chunk)) continue;
-    found.push(chunk);
-    queue.push(...chunk.imports.map((name) => byName.get(name)!));
-  }
-  return found;
+  return reachable([entry], (chunk) => chunk.imports.map((name) => byName.get(name)!));
 }
 
 describe('the production bundle', () => {

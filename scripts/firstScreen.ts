@@ -1,5 +1,6 @@
 import type { CodeSplittingGroup } from 'rolldown';
 import type { Plugin } from 'vite';
+import { reachable } from './reachable';
 
 interface ChunkLike {
   type: 'chunk';
@@ -18,32 +19,13 @@ interface ModuleGraph {
 
 /** Every module `start` imports statically, directly or not, itself included. */
 export function staticImportsOf(graph: ModuleGraph, start: string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [start];
-  while (queue.length > 0) {
-    const id = queue.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+  return new Set(reachable([start], (id) => graph.getModuleInfo(id)?.importedIds ?? []));
 }
 
-/** `start` and every chunk it imports statically, directly or not, nearest first. */
-function chunkClosure(chunks: ChunkLike[], start: ChunkLike): ChunkLike[] {
+/** `starts` and every chunk they import statically, directly or not, nearest first. */
+function chunkClosure(chunks: ChunkLike[], starts: ChunkLike[]): ChunkLike[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found: ChunkLike[] = [];
-  const queue = [start];
-  while (queue.length > 0) {
-    const chunk = queue.shift()!;
-    if (found.includes(chunk)) continue;
-    found.push(chunk);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported) queue.push(imported);
-    }
-  }
-  return found;
+  return reachable(starts, (chunk) => chunk.imports.flatMap((name) => byName.get(name) ?? []));
 }
 
 function chunksOf(bundle: Record<string, { type: string }>): ChunkLike[] {
@@ -68,7 +50,7 @@ export function firstScreenFiles(
   moduleId: string,
 ): string[] {
   const chunks = chunksOf(bundle);
-  return chunkClosure(chunks, screenChunk(chunks, moduleId))
+  return chunkClosure(chunks, [screenChunk(chunks, moduleId)])
     .filter((chunk) => !chunk.isEntry)
     .map((chunk) => chunk.fileName);
 }
@@ -77,11 +59,7 @@ export function firstScreenFiles(
 export function startupChunks(bundle: Record<string, { type: string }>, moduleId: string) {
   const chunks = chunksOf(bundle);
   const entries = chunks.filter((chunk) => chunk.isEntry);
-  const found = new Set<ChunkLike>();
-  for (const start of [...entries, screenChunk(chunks, moduleId)]) {
-    for (const chunk of chunkClosure(chunks, start)) found.add(chunk);
-  }
-  return [...found];
+  return chunkClosure(chunks, [...entries, screenChunk(chunks, moduleId)]);
 }
 
 // V8 compiles a function the first time it is called, on the page's one

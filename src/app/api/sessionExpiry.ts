@@ -2,7 +2,7 @@ import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';
 import { isErrorAlertOpen, Modal } from '#/foundation/Modal';
 import { SESSION_EXPIRED } from './errors';
-import { isSessionExpiryShown, markSessionExpiryShown } from './sessionLatch';
+import { claimSessionExpiry } from './sessionLatch';
 
 export { SESSION_EXPIRED };
 export { resetSessionExpiry, sessionExpirySaga } from './sessionLatch';
@@ -14,8 +14,7 @@ export { resetSessionExpiry, sessionExpirySaga } from './sessionLatch';
  * it, and the session stays open for the next expiry to end.
  */
 export function showSessionExpired(content: string): void {
-  if (isSessionExpiryShown() || isErrorAlertOpen()) return;
-  markSessionExpiryShown();
+  if (isErrorAlertOpen() || !claimSessionExpiry()) return;
   Modal.alert(
     '提示',
     content,

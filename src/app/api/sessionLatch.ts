@@ -6,14 +6,11 @@ import { LOGIN } from '#/app/store/actions';
 // that land after "确定" has logged out) belongs to the same ended session.
 let hasExpired = false;
 
-/** Whether this session's expiry has been told already. */
-export function isSessionExpiryShown(): boolean {
-  return hasExpired;
-}
-
-/** Marks this session's expiry as told. */
-export function markSessionExpiryShown(): void {
+/** Takes the telling of this session's expiry: true the first time only, until the next sign-in. */
+export function claimSessionExpiry(): boolean {
+  if (hasExpired) return false;
   hasExpired = true;
+  return true;
 }
 
 /** Opens the latch for a new session. */
