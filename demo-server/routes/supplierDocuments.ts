@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 import {
   accountBook,
+  DOCUMENT_KINDS,
   supplierDocuments,
   type DemoDocument,
   type DocumentKind,
@@ -26,15 +27,6 @@ const MAX_TEXT = 64;
 const SETTLE_STATES = new Set<SettleState>(['UNSETTLE', 'PARTIAL_SETTLE', 'SETTLE']);
 /** The settlement model under which a user settles only for the own branch. */
 export const OWN_BRANCH_SETTLEMENT = '所属门店结算';
-
-const KINDS: DocumentKind[] = [
-  'returnorder',
-  'receiveorder',
-  'supplieradjustment',
-  'otherinout',
-  'settlement',
-  'supplieragreement',
-];
 
 class Refusal extends HttpError {
   constructor(msg: string) {
@@ -175,7 +167,7 @@ function findAccount(request: DemoRequest, session: ErpSession) {
 }
 
 export function registerSupplierDocumentRoutes(router: Router, context: DemoContext): void {
-  for (const kind of KINDS) {
+  for (const kind of DOCUMENT_KINDS) {
     erpRoute(router, context, 'POST', `${METHOD}${kind}.find`, (request, session) =>
       findDocuments(kind, request, session),
     );
