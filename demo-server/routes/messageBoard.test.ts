@@ -3,14 +3,13 @@ import { boardTime, type BoardMessage } from '../fixtures/messages';
 import { testServer } from '../testClient';
 
 const demoServer = testServer('board');
-const { erp, signIn } = demoServer.client;
+const { erp, supplierTokens } = demoServer.client;
 let demo = '';
 let other = '';
 
 beforeAll(async () => {
   await demoServer.start();
-  demo = await signIn('13800000000', 'demo1234');
-  other = await signIn('13900000000', 'demo1234', '246810');
+  ({ demo, other } = await supplierTokens());
 });
 afterAll(demoServer.stop);
 
