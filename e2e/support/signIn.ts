@@ -20,6 +20,27 @@ export async function signInWithCode(page: Page, username: string, landing: stri
   await page.getByTestId(landing).waitFor();
 }
 
+/**
+ * Signs in through the form as a user this device knew before (its user-centre
+ * id stored), so no check code is asked. Done once `landing` shows.
+ */
+export async function signInKnownDevice(
+  page: Page,
+  userCenterId: string,
+  username: string,
+  landing: string,
+) {
+  await page.getByTestId('signin.page').waitFor();
+  await page.evaluate((id) => localStorage.setItem('USER_ID', id), userCenterId);
+  await page.reload();
+  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.book-code').fill('8888');
+  await page.getByTestId('signin.username').fill(username);
+  await page.getByTestId('signin.password').fill('demo1234');
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId(landing).waitFor();
+}
+
 type SupplierUser = Awaited<ReturnType<NonNullable<Window['__vessaApi']>['supplierLogin']>>;
 
 /**
