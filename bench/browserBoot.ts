@@ -1,5 +1,5 @@
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/support/chromium';
 
 /** What one page load showed, in ms since navigation start. */
 export interface BootSample {
@@ -25,24 +25,13 @@ const CPU_SLOWDOWN = 4;
 const GRACE_MS = 5_000;
 const LOAD_LIMIT_MS = 60_000;
 
-export async function launchBenchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      // Only the loopback sites answer: a production build's real hosts fail
-      // at once instead of waiting on a network this machine does not have.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+export function launchBenchBrowser(): Promise<Browser> {
+  return launchChromium([
+    '--disable-quic',
+    // Only the loopback sites answer: a production build's real hosts fail
+    // at once instead of waiting on a network this machine does not have.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ]);
 }
 
 // Runs in the page before its own scripts: notes when each awaited text first

@@ -5,15 +5,9 @@
  * growth and the time per appended page of each, and the ratios. Both lists
  * run in the same Chromium, each on a fresh page of the built app.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { loadDemoConfig } from '../demo-server/config';
-import { createDemoServer } from '../demo-server/server';
-import { findChromium } from '../e2e/support/chromium';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/support/chromium';
+import { serveBuiltApp } from '../e2e/support/demoApp';
 
 const TARGET_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 10_000);
 const MAX_MOUNTED = 200;
@@ -90,30 +84,9 @@ async function grow(browser: Browser, baseURL: string, mode: 'list' | 'flat'): P
 }
 
 export async function benchList(): Promise<boolean> {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  }
-  const server = createDemoServer({
-    config: loadDemoConfig(),
-    staticDir: 'dist',
-    dataDir: mkdtempSync(join(tmpdir(), 'vessa-bench-')),
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const app = await serveBuiltApp('bench', Boolean(process.env.BENCH_SKIP_BUILD));
+  const baseURL = `${app.origin}/`;
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   try {
     const flat = await grow(browser, baseURL, 'flat');
     const list = await grow(browser, baseURL, 'list');
@@ -138,6 +111,6 @@ export async function benchList(): Promise<boolean> {
     return isOk;
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await app.close();
   }
 }

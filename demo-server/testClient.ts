@@ -23,6 +23,8 @@ export interface DemoClient {
   grant(form: Record<string, string>): Promise<Record<string, string>>;
   /** The access token of a user who signs in with a password (and, if asked, the second factor). */
   signIn(userName: string, password: string, checkCode?: string): Promise<string>;
+  /** The access tokens of the demo supplier and of the other supplier (who passes a second factor). */
+  supplierTokens(): Promise<{ demo: string; other: string }>;
   erp(
     token: string,
     method: 'GET' | 'POST',
@@ -73,7 +75,14 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
     return { status: response.status, body: (await response.json()) as Envelope };
   }
 
-  return { grant, signIn, erp };
+  async function supplierTokens() {
+    return {
+      demo: await signIn('13800000000', 'demo1234'),
+      other: await signIn('13900000000', 'demo1234', '246810'),
+    };
+  }
+
+  return { grant, signIn, supplierTokens, erp };
 }
 
 /**

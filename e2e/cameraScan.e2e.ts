@@ -1,9 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { findChromium } from './support/chromium';
+import { launchChromium } from './support/chromium';
 import { PHONE_VIEWPORT, navigateTo, screenshot } from './support/browser';
 
 // EAN-13 digit patterns: L and G for the left half, R for the right; the first digit picks L or G.
@@ -83,19 +83,10 @@ function barcodeVideo(code: string): string {
 describe('the camera scan screen with a camera', () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${barcodeVideo('0690123456787')}`,
-      ],
-    });
+    browser = await launchChromium([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${barcodeVideo('0690123456787')}`,
+    ]);
   });
   afterAll(() => browser?.close());
 

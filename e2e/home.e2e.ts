@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { signInKnownDevice } from './support/signIn';
 
 const EVERY_FEATURE = [
   'suppliers-receive-orders',
@@ -20,17 +21,8 @@ const EVERY_FEATURE = [
   'suppliers-bills',
 ];
 
-/** Signs a demo user in; the device knew the user before, so no check code is asked. */
-async function signIn(page: Page, userCenterId: string, username: string): Promise<void> {
-  await page.getByTestId('signin.page').waitFor();
-  await page.evaluate((id) => localStorage.setItem('USER_ID', id), userCenterId);
-  await page.reload();
-  await page.getByTestId('signin.book-code').fill('8888');
-  await page.getByTestId('signin.username').fill(username);
-  await page.getByTestId('signin.password').fill('demo1234');
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.apps').waitFor();
-}
+const signIn = (page: Page, userCenterId: string, username: string) =>
+  signInKnownDevice(page, userCenterId, username, 'home.apps');
 
 async function shownFeatures(page: Page): Promise<string[]> {
   await page.getByTestId('header.title').first().waitFor();

@@ -8,6 +8,7 @@ import {
   screenshot,
   type AppPage,
 } from './support/browser';
+import { signInThroughHooks } from './support/signIn';
 
 const ROW = /^dev-list-gallery\.row\.\d+$/;
 // Several browsers share the machine during a full run: give each wait room.
@@ -20,23 +21,7 @@ async function openListGallery(): Promise<AppPage & { goodsRequests: string[] }>
   app.page.on('request', (request) => {
     if (request.url().includes('/supplier/item/findShort/')) goodsRequests.push(request.url());
   });
-  await app.page.waitForFunction(() => Boolean(window.__vessaApi));
-  await app.page.evaluate(async () => {
-    const api = window.__vessaApi!;
-    await api.useAccountSet('8888');
-    const { host, credential } = api.userCenter();
-    api.holdToken(
-      await api.oauthToken(host, credential, {
-        grant_type: 'password',
-        partner_type: 'SUPPLIER',
-        company_id: '8888',
-        username: '13800000000',
-        password: 'demo1234',
-        machine_software: '岫澄供应商平台',
-      }),
-    );
-    await api.supplierLogin({ password: 'demo1234', user_code: '13800000000', bookCode: '8888' });
-  });
+  await signInThroughHooks(app.page);
   await navigateTo(app.page, 'dev-list-gallery');
   await app.page.getByTestId('dev-list-gallery.page').waitFor();
   await app.page.getByTestId(ROW).first().waitFor();

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { signInWithCode } from './support/signIn';
 
 // A 2 × 2 red PNG, as a phone's album would hand it over.
 const PNG = Buffer.from(
@@ -8,17 +9,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page) {
-  await page.getByTestId('signin.page').waitFor();
-  await page.getByTestId('signin.book-code').fill('8888');
-  await page.getByTestId('signin.username').fill('13800000000');
-  await page.getByTestId('signin.password').fill('demo1234');
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('check-code.code.input').fill('246810');
-  await page.getByTestId('check-code.submit').click();
-  await page.getByTestId('home.apps.badge').waitFor();
-}
+const signIn = (page: Page) => signInWithCode(page, '13800000000', 'home.apps.badge');
 
 /** The thread page's frame, once its body is there. */
 async function threadFrame(page: Page): Promise<Frame> {

@@ -11,27 +11,12 @@ import {
   screenshot,
   type AppPage,
 } from './support/browser';
+import { signInThroughHooks } from './support/signIn';
 
 /** Signs the demo supplier in through the API hooks and opens the picker gallery as that user. */
 async function openGallery(): Promise<AppPage> {
   const app = await openApp('/');
-  await app.page.waitForFunction(() => Boolean(window.__vessaApi));
-  const user = await app.page.evaluate(async () => {
-    const api = window.__vessaApi!;
-    await api.useAccountSet('8888');
-    const { host, credential } = api.userCenter();
-    api.holdToken(
-      await api.oauthToken(host, credential, {
-        grant_type: 'password',
-        partner_type: 'SUPPLIER',
-        company_id: '8888',
-        username: '13800000000',
-        password: 'demo1234',
-        machine_software: '岫澄供应商平台',
-      }),
-    );
-    return api.supplierLogin({ password: 'demo1234', user_code: '13800000000', bookCode: '8888' });
-  });
+  const user = await signInThroughHooks(app.page);
   await navigateTo(app.page, 'dev-picker-gallery', { user });
   await app.page.getByTestId('dev-picker-gallery').waitFor();
   // The start-up cover fades out over the first screen; shots taken under it show nothing.

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { signInKnownDevice } from './support/signIn';
 
 interface PushHooks {
   __vessa?: {
@@ -18,17 +19,7 @@ function deliver(
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  // The user signed in on this device before, so the form skips the SMS step.
-  await page.evaluate(() => localStorage.setItem('USER_ID', '5001'));
-  await page.reload();
-  await page.getByTestId('signin.page').waitFor();
-  await page.getByTestId('signin.book-code').fill('8888');
-  await page.getByTestId('signin.username').fill('13800000000');
-  await page.getByTestId('signin.password').fill('demo1234');
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('home.page').waitFor();
-}
+const signIn = (page: Page) => signInKnownDevice(page, '5001', '13800000000', 'home.page');
 
 describe('push notices and the heartbeat in the browser', () => {
   beforeAll(launchBrowser);

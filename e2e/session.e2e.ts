@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { DEMO_CODE } from './support/signIn';
 
-const DEMO_CODE = '246810';
 const DEMO_CAPTCHA = 'V7K2';
 
 async function fillForm(page: Page, bookCode: string, username: string, password: string) {

@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { signInWithCode } from './support/signIn';
 
-const DEMO_CODE = '246810';
-
-/** Signs in through the real form; a new browser always passes the SMS step. */
-async function signIn(page: Page, username: string) {
-  await page.getByTestId('signin.page').waitFor();
-  await page.getByTestId('signin.book-code').fill('8888');
-  await page.getByTestId('signin.username').fill(username);
-  await page.getByTestId('signin.password').fill('demo1234');
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('check-code.page').waitFor();
-  await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
-  await page.getByTestId('check-code.submit').click();
-  await page.getByTestId('home.apps').waitFor();
-}
+const signIn = (page: Page, username: string) => signInWithCode(page, username, 'home.apps');
 
 /** Opens a feature from the home grid, as a user does. */
 async function openFromHome(page: Page, route: string) {

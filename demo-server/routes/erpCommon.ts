@@ -26,6 +26,7 @@ const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
 /** Documents locked at once; past it new locks are refused (a held lock never lapses unseen). */
 const MAX_LOCKS = 1_000;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The supplier user the access token names; the body never decides who is asking. */
 export function supplierOf(session: ErpSession): SupplierUserRecord {
@@ -47,6 +48,19 @@ export function numberParam(value: unknown, name: string): number {
   const number = Number(value);
   if (!Number.isSafeInteger(number)) throw new HttpError(400, `${name} is not a number`);
   return number;
+}
+
+/** An optional day of a find's period, as YYYY-MM-DD so that days compare as texts. */
+export function dayParam(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !DAY.test(value))
+    throw new HttpError(400, `${name} must be a date YYYY-MM-DD`);
+  return value;
+}
+
+/** Whether a YYYY-MM-DD day lies in a period whose ends may be open. */
+export function within(day: string, start: string | undefined, end: string | undefined): boolean {
+  return (start === undefined || day >= start) && (end === undefined || day <= end);
 }
 
 function record(body: unknown): Record<string, unknown> {

@@ -23,14 +23,6 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const client = demoClient(() => base, config);
 
-/** The access tokens of the demo supplier and of the other supplier (who passes a second factor). */
-async function tokens(): Promise<{ demo: string; other: string }> {
-  return {
-    demo: await client.signIn('13800000000', 'demo1234'),
-    other: await client.signIn('13900000000', 'demo1234', '246810'),
-  };
-}
-
 /** A request with a Host header of its own choosing, which fetch() does not allow. */
 async function rawErp(
   method: string,
@@ -94,7 +86,7 @@ async function erp(
 let demo = '';
 let other = '';
 beforeAll(async () => {
-  ({ demo, other } = await tokens());
+  ({ demo, other } = await client.supplierTokens());
 });
 
 const FIELDS = 'itemNum,itemName,itemSpec';

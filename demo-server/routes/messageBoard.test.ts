@@ -1,28 +1,17 @@
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
 import { boardTime, type BoardMessage } from '../fixtures/messages';
-import { createDemoServer } from '../server';
-import { demoClient } from '../testClient';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-board-')) });
-let base = '';
+const demoServer = testServer('board');
+const { erp, supplierTokens } = demoServer.client;
 let demo = '';
 let other = '';
 
-const { erp, signIn } = demoClient(() => base, config);
-
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  demo = await signIn('13800000000', 'demo1234');
-  other = await signIn('13900000000', 'demo1234', '246810');
+  await demoServer.start();
+  ({ demo, other } = await supplierTokens());
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(demoServer.stop);
 
 const DEMO_USER = 12;
 const ALL = '留言箱,系统留言,收藏夹,已发留言';

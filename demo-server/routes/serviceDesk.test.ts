@@ -1,21 +1,12 @@
-import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
-import { createDemoServer } from '../server';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-desk-')) });
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const demoServer = testServer('desk');
+const { config } = demoServer;
+const base = demoServer.base;
+beforeAll(demoServer.start);
+afterAll(demoServer.stop);
 
 function signed(overrides: Record<string, string> = {}, secret = config.serviceDesk.callerSecret) {
   const code = config.serviceDesk.callerCode;
@@ -40,7 +31,7 @@ describe('service desk book proxy', () => {
   test.each([PATH, `/ServiceDesk${PATH}`])(
     'answers the demo account set on %s with its own origin',
     async (path) => {
-      const response = await fetch(`${base}${path}8888`, { headers: signed() });
+      const response = await fetch(`${base()}${path}8888`, { headers: signed() });
       expect(response.status).toBe(200);
       const answer = (await response.json()) as {
         code: number;
@@ -50,11 +41,11 @@ describe('service desk book proxy', () => {
         };
       };
       expect(answer.code).toBe(0);
-      expect(answer.data.systemBookProxy.bookProxyAPI).toBe(base);
+      expect(answer.data.systemBookProxy.bookProxyAPI).toBe(base());
       const browser = answer.data.userCenterSources.find(
         (source) => source.userCenterType === 'BROWSER',
       )!;
-      expect(browser.userCenterServerUrl).toBe(`${base}/user-center-v2`);
+      expect(browser.userCenterServerUrl).toBe(`${base()}/user-center-v2`);
       expect(
         Buffer.from(`${browser.userCenterAppid}:${browser.userCenterSecret}`).toString('base64'),
       ).toBe(config.userCenterClient.production);
@@ -62,7 +53,7 @@ describe('service desk book proxy', () => {
   );
 
   test('an unknown account set gets a non-zero code and a message', async () => {
-    const answer = (await (await fetch(`${base}${PATH}4321`, { headers: signed() })).json()) as {
+    const answer = (await (await fetch(`${base()}${PATH}4321`, { headers: signed() })).json()) as {
       code: number;
       msg: string;
     };
@@ -77,7 +68,7 @@ describe('service desk book proxy', () => {
     ['a timestamp six minutes old', signed({ 'x-timestamp': String(Date.now() - 6 * 60 * 1000) })],
     ['a tampered nonce', { ...signed(), 'x-nonce': 'ffff' }],
   ])('%s is refused with 401', async (_name, headers) => {
-    const response = await fetch(`${base}${PATH}8888`, { headers });
+    const response = await fetch(`${base()}${PATH}8888`, { headers });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ code: 401, msg: expect.any(String) });
   });
@@ -86,7 +77,7 @@ describe('service desk book proxy', () => {
 describe('update configuration', () => {
   test('marks the second demo account set under the test host only', async () => {
     const list = (await (
-      await fetch(`${base}/Andriod/vessaappV3/configV2.json?v=1.0.24`)
+      await fetch(`${base()}/Andriod/vessaappV3/configV2.json?v=1.0.24`)
     ).json()) as { host: string; bookCode: unknown }[];
     const test = list.find((entry) => entry.host === config.testEnvironmentHost);
     expect(test?.bookCode).toContain('8889');
@@ -94,7 +85,7 @@ describe('update configuration', () => {
   });
 
   test.each(['app.dev.json', 'app.prod.json'])('%s lists external apps', async (name) => {
-    const response = await fetch(`${base}/Andriod/vessaappV3/${name}?t=1`);
+    const response = await fetch(`${base()}/Andriod/vessaappV3/${name}?t=1`);
     expect(response.status).toBe(200);
     expect(Array.isArray(await response.json())).toBe(true);
   });

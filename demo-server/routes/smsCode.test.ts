@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
-import { createDemoServer } from '../server';
 import { erpHeaders } from '../signedRequest';
-import { demoClient } from '../testClient';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-sms-')) });
-let base = '';
+const demoServer = testServer('sms');
+const { config, client } = demoServer;
+const base = demoServer.base;
 let token = '';
-const client = demoClient(() => base, config);
 
 async function sendCode(query: Record<string, string>) {
   const target = `/corvaneCloud/v2/basic/phone/smsCode?${new URLSearchParams(query)}`;
-  const response = await fetch(`${base}${target}`, {
+  const response = await fetch(`${base()}${target}`, {
     headers: await erpHeaders(config, token, { method: 'GET', target }),
   });
   return {
@@ -27,11 +20,10 @@ async function sendCode(query: Record<string, string>) {
 }
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await demoServer.start();
   token = await client.signIn('13800000000', 'demo1234');
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(demoServer.stop);
 
 describe('the SMS check code', () => {
   const own = { app_user_num: '12', phone: '13800000000', type: '岫澄供应商平台' };

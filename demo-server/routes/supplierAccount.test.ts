@@ -1,56 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
-import { createDemoServer } from '../server';
-import { erpHeaders } from '../signedRequest';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-home-')) });
-let base = '';
+const demoServer = testServer('home');
+const { client } = demoServer;
+const base = demoServer.base;
+beforeAll(demoServer.start);
+afterAll(demoServer.stop);
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-interface Envelope {
-  code: number;
-  msg?: string;
-  content?: unknown;
-  result?: unknown;
-}
-
-async function accessToken(username: string, password = 'demo1234'): Promise<string> {
-  const response = await fetch(`${base}/user-center-v2/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${config.userCenterClient.production}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      partner_type: 'SUPPLIER',
-      company_id: '8888',
-      grant_type: 'password',
-      username,
-      password,
-    }).toString(),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
-
-async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const target = `/corvaneCloud/v2${path}`;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers = await erpHeaders(config, token, { method, target, body: payload });
-  if (payload) headers['content-type'] = 'application/json';
-  const response = await fetch(`${base}${target}`, { method, headers, body: payload });
-  return { status: response.status, body: (await response.json()) as Envelope };
-}
+const accessToken = (username: string) => client.signIn(username, 'demo1234');
+const erp = client.erp;
 
 function login(token: string, userCode: string, password: string) {
   return erp(token, 'POST', '/supplier/tarvelo.corvane.supplier.login', {
@@ -76,9 +35,12 @@ describe('the home demo users', () => {
       };
       expect(answer.branch_num).toBe(branch);
       expect(answer.privileges).toHaveLength(count);
-      const companyUser = await fetch(`${base}/user-center-v2/tarvelo.user.company.current.read`, {
-        headers: { authorization: `Bearer ${token}` },
-      });
+      const companyUser = await fetch(
+        `${base()}/user-center-v2/tarvelo.user.company.current.read`,
+        {
+          headers: { authorization: `Bearer ${token}` },
+        },
+      );
       expect(
         ((await companyUser.json()) as { result: { app_types: string[] } }).result.app_types,
       ).toEqual([app]);

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 import {
   accountBook,
+  DOCUMENT_KINDS,
   supplierDocuments,
   type DemoDocument,
   type DocumentKind,
@@ -11,7 +12,7 @@ import {
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
-import { branchesOf, numberParam, supplierOf } from './erpCommon';
+import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpCommon';
 
 /**
  * The supplier method API of the document kinds: finds with the ERP's page
@@ -24,18 +25,8 @@ const METHOD = '/supplier/tarvelo.corvane.supplier.';
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 64;
 const SETTLE_STATES = new Set<SettleState>(['UNSETTLE', 'PARTIAL_SETTLE', 'SETTLE']);
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** The settlement model under which a user settles only for the own branch. */
 export const OWN_BRANCH_SETTLEMENT = '所属门店结算';
-
-const KINDS: DocumentKind[] = [
-  'returnorder',
-  'receiveorder',
-  'supplieradjustment',
-  'otherinout',
-  'settlement',
-  'supplieragreement',
-];
 
 class Refusal extends HttpError {
   constructor(msg: string) {
@@ -53,13 +44,6 @@ function optionalText(value: unknown, name: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string' || value.length > MAX_TEXT)
     throw new HttpError(400, `${name} must be a text of at most ${MAX_TEXT} characters`);
-  return value;
-}
-
-function dayParam(value: unknown, name: string): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !DAY.test(value))
-    throw new HttpError(400, `${name} must be a date YYYY-MM-DD`);
   return value;
 }
 
@@ -103,10 +87,6 @@ function settleStateOf(value: unknown): SettleState | undefined {
   if (typeof value !== 'string' || !SETTLE_STATES.has(value as SettleState))
     throw new HttpError(400, 'unknown state');
   return value as SettleState;
-}
-
-function within(date: string, start: string | undefined, end: string | undefined): boolean {
-  return (start === undefined || date >= start) && (end === undefined || date <= end);
 }
 
 function pageRecord<T>(rows: readonly T[], pageNo: number, pageSize: number) {
@@ -187,7 +167,7 @@ function findAccount(request: DemoRequest, session: ErpSession) {
 }
 
 export function registerSupplierDocumentRoutes(router: Router, context: DemoContext): void {
-  for (const kind of KINDS) {
+  for (const kind of DOCUMENT_KINDS) {
     erpRoute(router, context, 'POST', `${METHOD}${kind}.find`, (request, session) =>
       findDocuments(kind, request, session),
     );

@@ -9,8 +9,7 @@ let other = '';
 
 beforeAll(async () => {
   await demoServer.start();
-  demo = await client.signIn('13800000000', 'demo1234');
-  other = await client.signIn('13900000000', 'demo1234', '246810');
+  ({ demo, other } = await client.supplierTokens());
 });
 afterAll(demoServer.stop);
 

@@ -6,7 +6,7 @@ import { stockOf, supplierGoods, termOf } from '../fixtures/supplierGoods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../server';
-import { branchesOf, numberParam, supplierOf } from './erpCommon';
+import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpCommon';
 
 /**
  * The supplier's goods search and its two requests to the chain, the
@@ -21,7 +21,6 @@ const MAX_TEXT = 200;
 const MAX_LINES = 200;
 /** Past this many stored requests of one kind the oldest made ones are dropped. */
 const MAX_REQUESTS = 500;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const MADE = '制单';
 const AUDITED = '制单|审核';
 const HEAD_OFFICE = 99;
@@ -62,13 +61,6 @@ function decimal(value: unknown, name: string): number {
 function list(value: unknown, name: string): unknown[] {
   if (!Array.isArray(value)) throw new HttpError(400, `${name} must be a list`);
   if (value.length > MAX_LINES) throw new HttpError(400, `${name} has too many entries`);
-  return value;
-}
-
-function dayParam(value: unknown, name: string): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !DAY.test(value))
-    throw new HttpError(400, `${name} must be a date YYYY-MM-DD`);
   return value;
 }
 
@@ -227,8 +219,7 @@ function findRequests(store: StoredRequest[], request: DemoRequest, session: Erp
         entry.supplier_num === user.supplier_num &&
         // Receivable requests belong to the head office and show under every branch choice.
         (entry.branch_num === HEAD_OFFICE || branches.includes(entry.branch_num)) &&
-        (start === undefined || day >= start) &&
-        (end === undefined || day <= end) &&
+        within(day, start, end) &&
         (fid === '' || entry.order_fid.toLowerCase().includes(fid)) &&
         (wanted === '' || entry.state === wanted) &&
         (settlement === '' || entry.settlement_state === settlement) &&
@@ -267,6 +258,21 @@ function dueRow(doc: DemoDocument) {
   };
 }
 
+/** A receivable request's lines and total, from the server's own records of the documents. */
+function receivableLines(docs: DemoDocument[]) {
+  const details = docs.map((doc) => {
+    const due = dueRow(doc);
+    return {
+      detail_order_fid: due.order_fid,
+      detail_order_total_money: due.order_total_money,
+      detail_audit_time: due.order_audit_time,
+      detail_order_type: due.order_type,
+    };
+  });
+  const total = round2(details.reduce((sum, line) => sum + line.detail_order_total_money, 0));
+  return { details, total };
+}
+
 function requestedFids(store: StoredRequest[], except?: string): Set<string> {
   const fids = new Set<string>();
   for (const entry of store) {
@@ -293,16 +299,7 @@ function seedReceivables(): StoredRequest[] {
       const created = `${lines[0]!.date} 15:00:00`;
       const fid = `YS${supplier}${String(number).padStart(4, '0')}`;
       number += 1;
-      const details = lines.map((doc) => {
-        const due = dueRow(doc);
-        return {
-          detail_order_fid: due.order_fid,
-          detail_order_total_money: due.order_total_money,
-          detail_audit_time: due.order_audit_time,
-          detail_order_type: due.order_type,
-        };
-      });
-      const total = round2(details.reduce((sum, line) => sum + line.detail_order_total_money, 0));
+      const { details, total } = receivableLines(lines);
       store.push({
         supplier_num: supplier,
         order_fid: fid,
@@ -473,8 +470,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
           isDue(doc) &&
           doc.supplier_num === user.supplier_num &&
           branches.includes(doc.branch_num) &&
-          (start === undefined || doc.date >= start) &&
-          (end === undefined || doc.date <= end) &&
+          within(doc.date, start, end) &&
           !requested.has(doc.order_fid),
       )
       .map(dueRow);
@@ -506,16 +502,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
       if (requested.has(orderFid)) throw new Refusal(`单据${orderFid}已申请`, 409);
       return doc;
     });
-    const details = docs.map((doc) => {
-      const due = dueRow(doc);
-      return {
-        detail_order_fid: due.order_fid,
-        detail_order_total_money: due.order_total_money,
-        detail_audit_time: due.order_audit_time,
-        detail_order_type: due.order_type,
-      };
-    });
-    const total = round2(details.reduce((sum, line) => sum + line.detail_order_total_money, 0));
+    const { details, total } = receivableLines(docs);
     const number = saveRequest(
       receivables,
       receivableNumbers,

@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { loadDemoConfig } from '../config';
-import { createDemoServer } from '../server';
-import { demoClient } from '../testClient';
+import { testServer } from '../testClient';
 
-const config = loadDemoConfig();
-const server = createDemoServer({ config, dataDir: mkdtempSync(join(tmpdir(), 'vessa-uc-')) });
-let base = '';
+const demoServer = testServer('uc');
+const { client } = demoServer;
+const base = demoServer.base;
 const UC = '/user-center-v2';
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-const client = demoClient(() => base, config);
+beforeAll(demoServer.start);
+afterAll(demoServer.stop);
 
 const signIn = (username: string) =>
   client.grant({ grant_type: 'password', username, password: 'demo1234' });
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
-  const response = await fetch(`${base}${UC}${path}`, {
+  const response = await fetch(`${base()}${UC}${path}`, {
     method,
     headers: {
       ...(token ? { authorization: `Bearer ${token}` } : {}),

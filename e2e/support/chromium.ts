@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
 
 /** Finds the machine's Chromium: the CHROMIUM_PATH setting, else `chromium` on PATH. */
 export function findChromium(): string | undefined {
@@ -14,4 +15,26 @@ export function findChromium(): string | undefined {
     }
   }
   return undefined;
+}
+
+/**
+ * Starts the machine's Chromium headless and quiet: none of its own traffic
+ * (updates, sync, first-run pages) and no GPU, so the browser tests and the
+ * benches see only what the app does. `extraArgs` add what one run needs.
+ */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      ...extraArgs,
+    ],
+  });
 }

@@ -79,6 +79,15 @@ function shownIds(): number[] {
   return screen.queryAllByTestId(/^row\.\d+$/).map((node) => Number(node.textContent?.slice(4)));
 }
 
+/** A list showing its first page, rows 1 to 3 of 3 a page; later fetches wait for the test. */
+async function withFirstPage() {
+  const { fetch, calls } = deferredFetch();
+  const view = renderList({ fetch });
+  await act(async () => void view.list().fetch());
+  await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+  return { ...view, calls };
+}
+
 describe('ListView paging', () => {
   test('a full first page leaves paging open; an empty next page ends it without raising the page', async () => {
     const { fetch, calls } = deferredFetch();
@@ -100,10 +109,7 @@ describe('ListView paging', () => {
   });
 
   test('a short next page is appended, raises the page and ends paging', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, calls } = await withFirstPage();
     await act(async () => list().endReached());
     await settle(() => calls[1]!.settle.resolve(rows(4, 3)));
     await act(async () => list().endReached());
@@ -114,10 +120,7 @@ describe('ListView paging', () => {
   });
 
   test('while a next page loads, further ends reached ask for nothing', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, calls } = await withFirstPage();
     await act(async () => {
       list().endReached();
       list().endReached();
@@ -251,10 +254,7 @@ describe('ListView empty views and failures', () => {
   });
 
   test('a failed next page shows its text in the footer and the next end reached retries that page', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, calls } = await withFirstPage();
     await act(async () => list().endReached());
     await settle(() => calls[1]!.settle.reject(new ApiError('超时了')));
     expect(screen.getByTestId('list.footer').textContent).toBe('超时了');
@@ -269,10 +269,7 @@ describe('ListView empty views and failures', () => {
   });
 
   test('a tap on the failure footer retries too', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, calls } = await withFirstPage();
     await act(async () => list().endReached());
     await settle(() => calls[1]!.settle.reject(new ApiError('')));
     fireEvent.click(screen.getByTestId('list.footer'));
@@ -282,10 +279,7 @@ describe('ListView empty views and failures', () => {
 
 describe('ListView reloads', () => {
   test('a pull while a next page loads: the page answer is dropped, page 1 of the pull is held', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, calls } = await withFirstPage();
     await act(async () => list().endReached());
     await act(async () => void list().fetch(1));
     await settle(() => calls[2]!.settle.resolve(rows(20, 3)));
@@ -350,10 +344,7 @@ describe('ListView reloads', () => {
   });
 
   test('disabled blocks fetch and next pages; the rows shown stay', async () => {
-    const { fetch, calls } = deferredFetch();
-    const { list, rerender } = renderList({ fetch });
-    await act(async () => void list().fetch());
-    await settle(() => calls[0]!.settle.resolve(rows(1, 3)));
+    const { list, rerender, calls } = await withFirstPage();
     rerender({ disabled: true });
     await act(async () => {
       void list().fetch();

@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+
+/** The check code the demo back-end's SMS step accepts. */
+export const DEMO_CODE = '246810';
+
+/**
+ * Signs in through the real form; a new browser always passes the SMS step.
+ * Done once `landing`, a test ID of the first screen after it, shows.
+ */
+export async function signInWithCode(page: Page, username: string, landing: string) {
+  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.book-code').fill('8888');
+  await page.getByTestId('signin.username').fill(username);
+  await page.getByTestId('signin.password').fill('demo1234');
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('check-code.page').waitFor();
+  await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
+  await page.getByTestId('check-code.submit').click();
+  await page.getByTestId(landing).waitFor();
+}
+
+/**
+ * Signs in through the form as a user this device knew before (its user-centre
+ * id stored), so no check code is asked. Done once `landing` shows.
+ */
+export async function signInKnownDevice(
+  page: Page,
+  userCenterId: string,
+  username: string,
+  landing: string,
+) {
+  await page.getByTestId('signin.page').waitFor();
+  await page.evaluate((id) => localStorage.setItem('USER_ID', id), userCenterId);
+  await page.reload();
+  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.book-code').fill('8888');
+  await page.getByTestId('signin.username').fill(username);
+  await page.getByTestId('signin.password').fill('demo1234');
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId(landing).waitFor();
+}
+
+type SupplierUser = Awaited<ReturnType<NonNullable<Window['__vessaApi']>['supplierLogin']>>;
+
+/**
+ * Signs the demo supplier in through the API test hooks, past the screens, as
+ * the sign-in routine would; the answer is the signed-in user.
+ */
+export async function signInThroughHooks(page: Page): Promise<SupplierUser> {
+  await page.waitForFunction(() => Boolean(window.__vessaApi));
+  return page.evaluate(async () => {
+    const api = window.__vessaApi!;
+    await api.useAccountSet('8888');
+    const { host, credential } = api.userCenter();
+    api.holdToken(
+      await api.oauthToken(host, credential, {
+        grant_type: 'password',
+        partner_type: 'SUPPLIER',
+        company_id: '8888',
+        username: '13800000000',
+        password: 'demo1234',
+        machine_software: '岫澄供应商平台',
+      }),
+    );
+    return api.supplierLogin({ password: 'demo1234', user_code: '13800000000', bookCode: '8888' });
+  });
+}
