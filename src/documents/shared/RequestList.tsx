@@ -1,36 +1,19 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DateTypes } from '#/app/enums/dateTypes';
 import type { LabelValue } from '#/app/enums/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import {
-  Button,
-  Footer,
-  Label,
-  ListView,
-  ModalView,
-  OrderFid,
-  SearchBar,
-  Text,
-} from '#/components';
+import { Button, Footer, ListView, ModalView, SearchBar } from '#/components';
 import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { SwipeActions } from '#/components/swipe/SwipeActions';
-import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  font_size_sm,
-  white_color,
-  whitespace,
-  whitespace_lg,
-  whitespace_sm,
-} from '#/foundation/theme';
+import { background_color, whitespace_lg, whitespace_sm } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
+import { DocumentRow } from './DocumentRow';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
 
 /** The two request states: made, and made and audited. */
@@ -196,9 +179,10 @@ export function RequestList({
         keyExtractor={(row) => row.order_fid}
         renderItem={({ item }) => {
           const row = (
-            <RequestRow
-              row={item}
-              lines={kind.lines(item)}
+            <DocumentRow
+              orderFid={item.order_fid}
+              lines={kind.lines(item).map(([label, value]) => ({ label, value }))}
+              badge={requestBadge(item.state)}
               onPress={() => kind.onOpen(item)}
               testID={`${testID}.row.${item.order_fid}`}
             />
@@ -255,60 +239,7 @@ export function periodOf(date: number, { page, limit }: PageParams) {
   return { date_start: dateStart, date_end: dateEnd, page_no: page, page_size: limit };
 }
 
-function RequestRow({
-  row,
-  lines,
-  onPress,
-  testID,
-}: {
-  row: SupplierDocumentRow;
-  lines: [string, string | undefined][];
-  onPress: () => void;
-  testID: string;
-}) {
-  const badge = requestBadge(row.state);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={styles.rowBody}>
-        <OrderFid testID={`${testID}.fid`}>{row.order_fid}</OrderFid>
-        {lines.map(([label, value]) => (
-          <Text key={label} size="md" color="grey" numberOfLines={1} style={styles.line}>
-            {label}
-            {value ?? ''}
-          </Text>
-        ))}
-      </View>
-      <Label
-        type={badge.type}
-        style={badge.text.length > 3 ? styles.longBadge : undefined}
-        testID={`${testID}.state`}
-      >
-        {badge.text}
-      </Label>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: white_color,
-    paddingLeft: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
-  pressed: { backgroundColor: background_color },
-  rowBody: { flex: 1, paddingRight: whitespace },
-  line: { marginTop: scaleSize(8) },
-  // "制单|审核" is longer than the ribbon's usual three characters.
-  longBadge: { fontSize: font_size_sm, marginLeft: scaleSize(10) },
   footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
 });
