@@ -11,15 +11,10 @@ import { Filter, type FilterState } from '#/components/Filter';
 import type { ListView } from '#/components/ListView';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import type { Branch, BranchRecord } from '#/documents/shared/branchPicker';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import { getSuppliersBills, type SupplierAccountQuery, type SupplierAccountRow } from './api';
 import { BranchChip } from './BranchChip';
 
@@ -208,7 +203,7 @@ function AccountRow({
   const isSettlement = row.account_type === '供应商结算';
   const isPrepayment = row.account_type === '预付款单';
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={rowStyles.row} accessibilityRole="button" testID={testID}>
       <Text size="h3" color="dark" fontWeight="bold">
         {row.account_type}
       </Text>
@@ -243,13 +238,6 @@ function AccountRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   columns: { flexDirection: 'row', marginTop: scaleSize(8) },
   left: { flex: 1, justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },

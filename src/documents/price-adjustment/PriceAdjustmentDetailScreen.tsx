@@ -2,15 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, OrderFid, Price, SubmitFooter, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, plainText } from '#/documents/shared/amounts';
 import { FieldLine } from '#/documents/shared/FieldLine';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type {
   SupplierDocumentDetail,
   SupplierDocumentLine,
@@ -62,7 +57,7 @@ export function PriceAdjustmentDetailScreen({ route }: PriceAdjustmentDetailScre
 
 function AdjustedLine({ line, testID }: { line: SupplierDocumentLine; testID: string }) {
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={[rowStyles.row, rowStyles.across]} testID={testID}>
       <View style={styles.goods}>
         <Text size="h3" color="dark" fontWeight="bold" numberOfLines={1}>
           {line.order_detail_item_name}
@@ -95,15 +90,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   scroll: { flex: 1 },
   lines: { marginTop: whitespace },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   goods: { flex: 1, marginRight: whitespace },
   prices: { alignItems: 'flex-end' },
   price: { flexDirection: 'row', alignItems: 'center', marginVertical: scaleSize(4) },

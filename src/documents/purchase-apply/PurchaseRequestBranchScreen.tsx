@@ -4,16 +4,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '#/app/navigation/types';
 import { Button, Check, Footer, Icon, Modal, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  primary_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-  whitespace_sm,
-} from '#/foundation/theme';
+import { background_color, primary_color, whitespace_lg, whitespace_sm } from '#/foundation/theme';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
+import { rowStyles } from '#/documents/shared/rowStyles';
 
 export interface PurchaseRequestBranchParams {
   branches?: BranchRecord[];
@@ -84,7 +77,7 @@ export function PurchaseRequestBranchScreen({
           return (
             <Pressable
               onPress={() => choose(item)}
-              style={styles.row}
+              style={[rowStyles.row, rowStyles.across]}
               accessibilityRole="button"
               testID={`${testID}.row.${item.branchNum}`}
             >
@@ -119,14 +112,5 @@ export function PurchaseRequestBranchScreen({
 const styles = StyleSheet.create({
   footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   name: { flex: 1 },
 });

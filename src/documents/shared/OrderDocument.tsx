@@ -16,15 +16,10 @@ import {
   Toast,
 } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, plainText } from './amounts';
 import { FieldLine } from './FieldLine';
+import { rowStyles } from './rowStyles';
 import type { SupplierDocumentDetail, SupplierDocumentLine } from './supplierMethod';
 
 /** The record a document screen shows before (or instead of) the read answer. */
@@ -169,7 +164,7 @@ function DocumentLineRow({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      style={styles.line}
+      style={rowStyles.row}
       accessibilityRole={onPress ? 'button' : undefined}
       testID={testID}
     >
@@ -197,13 +192,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   scroll: { flex: 1 },
   section: { marginTop: whitespace },
-  line: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',
