@@ -6,14 +6,15 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import type { AppNavigation } from '#/app/navigation/types';
 import type { UserState } from '#/app/store/slices/user';
 import { getDuration } from '#/app/utils/dates';
-import { HeaderOperators, ModalView, Queries, Search, Text } from '#/components';
-import { Filter, type FilterState } from '#/components/Filter';
+import { HeaderOperators, Queries, Search, Text } from '#/components';
+import type { FilterState } from '#/components/Filter';
 import type { ListView } from '#/components/ListView';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
 import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import type { Branch, BranchRecord } from '#/documents/shared/branchPicker';
+import { FilterPanel } from '#/documents/shared/FilterPanel';
 import { rowStyles } from '#/documents/shared/rowStyles';
 import { getSuppliersBills, type SupplierAccountQuery, type SupplierAccountRow } from './api';
 import { BranchChip } from './BranchChip';
@@ -171,22 +172,15 @@ export function SupplierBillsScreen({ navigation, route, listRef }: SupplierBill
         )}
         testID={`${testID}.search`}
       />
-      <ModalView
-        visible={isPanelOpen}
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={[{ key: 'type', label: '结算状态', group: SettleState }]}
+        value={{ type: state }}
+        defaultValue={{ type: '' }}
+        onConfirm={confirm}
         testID={`${testID}.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={[{ key: 'type', label: '结算状态', group: SettleState }]}
-            value={{ type: state }}
-            defaultValue={{ type: '' }}
-            onConfirm={confirm}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }

@@ -4,23 +4,15 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import {
-  Button,
-  Check,
-  Filter,
-  Footer,
-  HeaderOperators,
-  ListView,
-  Modal,
-  ModalView,
-  Toast,
-} from '#/components';
+import { Check, HeaderOperators, ListView, Modal, Toast } from '#/components';
 import type { FilterField, FilterState } from '#/components/Filter';
-import { background_color, whitespace_lg, whitespace_sm } from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import { chooseBranches, type Branch } from '#/documents/shared/branchPicker';
 import { DocumentEntry } from '#/documents/shared/DocumentEntry';
 import { FieldLine } from '#/documents/shared/FieldLine';
+import { FilterPanel } from '#/documents/shared/FilterPanel';
+import { FooterButton } from '#/documents/shared/FooterButton';
 import { getReceiveApplyBusinessOrders, type DueDocument } from './api';
 
 export interface PickedDocument extends DueDocument {
@@ -149,34 +141,26 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         )}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
-        <View style={styles.footer}>
-          <Button type="primary" onPress={confirmDocuments} testID={`${testID}.confirm`}>
-            确认业务单据
-          </Button>
-        </View>
-      </Footer>
-      <ModalView
-        visible={isPanelOpen}
-        onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
-        testID={`${testID}.panel`}
+      <FooterButton
+        onPress={confirmDocuments}
+        testID={`${testID}.footer`}
+        buttonTestID={`${testID}.confirm`}
       >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{ date: filter.date, branches: filter.branches }}
-            defaultValue={{ date: 1, branches: [] }}
-            onConfirm={confirmFilter}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+        确认业务单据
+      </FooterButton>
+      <FilterPanel
+        isOpen={isPanelOpen}
+        onClose={() => setPanelOpen(false)}
+        data={fields}
+        value={{ date: filter.date, branches: filter.branches }}
+        defaultValue={{ date: 1, branches: [] }}
+        onConfirm={confirmFilter}
+        testID={`${testID}.panel`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
 });

@@ -5,12 +5,13 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { ListView, ModalView, SearchBar } from '#/components';
-import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import { ListView, SearchBar } from '#/components';
+import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DocumentRow } from './DocumentRow';
+import { FilterPanel } from './FilterPanel';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
 
 /** The search text becomes the document number looked for this long after the last keystroke. */
@@ -150,22 +151,15 @@ export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
         )}
         testID={`${testID}.list.rows`}
       />
-      <ModalView
-        visible={isPanelOpen}
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={fields}
+        value={{ state, date, branches: branches ?? [] }}
+        defaultValue={{ ...(kind.hasState ? { state: '' } : {}), date: 1, branches: [] }}
+        onConfirm={confirm}
         testID={`${testID}.list.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{ state, date, branches: branches ?? [] }}
-            defaultValue={{ ...(kind.hasState ? { state: '' } : {}), date: 1, branches: [] }}
-            onConfirm={confirm}
-            testID={`${testID}.list.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }

@@ -6,14 +6,16 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { Button, Footer, ListView, ModalView, SearchBar } from '#/components';
-import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import { ListView, SearchBar } from '#/components';
+import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { SwipeActions } from '#/components/swipe/SwipeActions';
-import { background_color, whitespace_lg, whitespace_sm } from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
 import { DocumentRow } from './DocumentRow';
+import { FilterPanel } from './FilterPanel';
+import { FooterButton } from './FooterButton';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
 
 /** The two request states: made, and made and audited. */
@@ -201,34 +203,23 @@ export function RequestList({
         }}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
-        <View style={styles.footer}>
-          <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
-            {kind.addText}
-          </Button>
-        </View>
-      </Footer>
-      <ModalView
-        visible={isPanelOpen}
+      <FooterButton onPress={kind.onAdd} testID={`${testID}.footer`} buttonTestID={`${testID}.add`}>
+        {kind.addText}
+      </FooterButton>
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={fields}
+        value={{
+          date: panel.date,
+          branches: panel.branches,
+          order_state: panel.options.order_state ?? '',
+          [extraKey]: panel.options[extraKey] ?? '',
+        }}
+        defaultValue={{ date: 1, branches: [], order_state: '', [extraKey]: '' }}
+        onConfirm={confirm}
         testID={`${testID}.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{
-              date: panel.date,
-              branches: panel.branches,
-              order_state: panel.options.order_state ?? '',
-              [extraKey]: panel.options[extraKey] ?? '',
-            }}
-            defaultValue={{ date: 1, branches: [], order_state: '', [extraKey]: '' }}
-            onConfirm={confirm}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }
@@ -241,5 +232,4 @@ export function periodOf(date: number, { page, limit }: PageParams) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
 });
