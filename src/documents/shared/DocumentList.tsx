@@ -13,6 +13,7 @@ import { chooseBranches, type Branch } from './branchPicker';
 import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
+import { useSearchKeywords } from './useSearchKeywords';
 
 /** The search text becomes the document number looked for this long after the last keystroke. */
 export const KEYWORDS_DELAY_MS = 800;
@@ -49,21 +50,14 @@ export interface DocumentListProps {
  */
 export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, setKeywords] = useState('');
+  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
   const [date, setDate] = useState(1);
   const [state, setState] = useState('');
   const [branches, setBranches] = useState<Branch[] | undefined>(undefined);
   const [branchNums, setBranchNums] = useState<number[]>([]);
   const [isPanelOpen, setPanelOpen] = useState(false);
   const list = useRef<ListView<SupplierDocumentRow> | null>(null);
-  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useImperativeHandle(listRef, () => list.current as ListView<SupplierDocumentRow>, []);
-
-  const onText = useCallback((text: string) => {
-    clearTimeout(typing.current);
-    typing.current = setTimeout(() => setKeywords(text), KEYWORDS_DELAY_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(typing.current), []);
 
   const branchKey = branchNums.join(',');
   useEffect(() => {

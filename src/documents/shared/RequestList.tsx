@@ -17,6 +17,7 @@ import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
 import { FooterButton } from './FooterButton';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
+import { useSearchKeywords } from './useSearchKeywords';
 
 /** The two request states: made, and made and audited. */
 export const MADE = '制单';
@@ -91,7 +92,7 @@ export function RequestList({
   listRef?: Ref<ListView<SupplierDocumentRow> | null>;
 }) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, setKeywords] = useState('');
+  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
   const [panel, setPanel] = useState<{
     date: number;
     options: Record<string, string>;
@@ -99,14 +100,7 @@ export function RequestList({
   }>({ date: 1, options: {}, branches: [] });
   const [isPanelOpen, setPanelOpen] = useState(false);
   const list = useRef<ListView<SupplierDocumentRow> | null>(null);
-  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useImperativeHandle(listRef, () => list.current as ListView<SupplierDocumentRow>, []);
-
-  const onText = useCallback((text: string) => {
-    clearTimeout(typing.current);
-    typing.current = setTimeout(() => setKeywords(text), KEYWORDS_DELAY_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(typing.current), []);
 
   const { key: extraKey } = kind.extraField;
   // Confirming always makes a new panel record; as a dependency it fetches on
