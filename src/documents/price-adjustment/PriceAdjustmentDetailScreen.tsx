@@ -1,9 +1,10 @@
 import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, OrderFid, Price, SubmitFooter, Text } from '#/components';
+import { Price, SubmitFooter, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, plainText } from '#/documents/shared/amounts';
+import { DocumentCard } from '#/documents/shared/DocumentCard';
 import { FieldLine } from '#/documents/shared/FieldLine';
 import { rowStyles } from '#/documents/shared/rowStyles';
 import type {
@@ -24,16 +25,9 @@ export function PriceAdjustmentDetailScreen({ route }: PriceAdjustmentDetailScre
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView style={styles.scroll}>
-        <Card
-          header={<OrderFid testID={`${testID}.fid`}>{order.order_fid}</OrderFid>}
-          footer={<FieldLine label="单据备注：" value={order.order_memo} />}
-        >
-          <FieldLine label="应用门店" value={order.branch_name} />
-          <FieldLine label="供应商" value={order.supplier_name} />
+        <DocumentCard order={order} branchLabel="应用门店" testID={testID}>
           <FieldLine label="生效日期" value={order.effective_date} testID={`${testID}.effective`} />
-          <FieldLine label="审核人" value={order.order_auditor} />
-          <FieldLine label="审核时间" value={order.order_audit_time} />
-        </Card>
+        </DocumentCard>
         <View style={styles.lines}>
           {lines.map((line) => (
             <AdjustedLine
