@@ -6,20 +6,16 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import type { AppNavigation } from '#/app/navigation/types';
 import type { UserState } from '#/app/store/slices/user';
 import { getDuration } from '#/app/utils/dates';
-import { HeaderOperators, ModalView, Queries, Search, Text } from '#/components';
-import { Filter, type FilterState } from '#/components/Filter';
+import { HeaderOperators, Queries, Search, Text } from '#/components';
+import type { FilterState } from '#/components/Filter';
 import type { ListView } from '#/components/ListView';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import type { Branch, BranchRecord } from '#/documents/shared/branchPicker';
+import { FilterPanel } from '#/documents/shared/FilterPanel';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import { getSuppliersBills, type SupplierAccountQuery, type SupplierAccountRow } from './api';
 import { BranchChip } from './BranchChip';
 
@@ -176,22 +172,15 @@ export function SupplierBillsScreen({ navigation, route, listRef }: SupplierBill
         )}
         testID={`${testID}.search`}
       />
-      <ModalView
-        visible={isPanelOpen}
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={[{ key: 'type', label: '结算状态', group: SettleState }]}
+        value={{ type: state }}
+        defaultValue={{ type: '' }}
+        onConfirm={confirm}
         testID={`${testID}.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={[{ key: 'type', label: '结算状态', group: SettleState }]}
-            value={{ type: state }}
-            defaultValue={{ type: '' }}
-            onConfirm={confirm}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }
@@ -208,7 +197,7 @@ function AccountRow({
   const isSettlement = row.account_type === '供应商结算';
   const isPrepayment = row.account_type === '预付款单';
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+    <Pressable onPress={onPress} style={rowStyles.row} accessibilityRole="button" testID={testID}>
       <Text size="h3" color="dark" fontWeight="bold">
         {row.account_type}
       </Text>
@@ -243,13 +232,6 @@ function AccountRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   columns: { flexDirection: 'row', marginTop: scaleSize(8) },
   left: { flex: 1, justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },

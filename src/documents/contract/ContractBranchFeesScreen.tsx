@@ -1,13 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '#/components';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type { ContractFeeBranch } from './api';
 import { feeAmountText } from './contractFigures';
 
@@ -27,7 +22,11 @@ export function ContractBranchFeesScreen({ route }: ContractBranchFeesScreenProp
   return (
     <ScrollView style={styles.page} testID={testID}>
       {branches.map((branch, index) => (
-        <View key={index} style={styles.row} testID={`${testID}.row.${index}`}>
+        <View
+          key={index}
+          style={[rowStyles.row, rowStyles.across]}
+          testID={`${testID}.row.${index}`}
+        >
           <Text size="md" color="dark" style={styles.name}>
             {branch.branch_name}
           </Text>
@@ -42,14 +41,5 @@ export function ContractBranchFeesScreen({ route }: ContractBranchFeesScreenProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   name: { flex: 1 },
 });

@@ -6,13 +6,12 @@ import type { Tab } from '#/components/TabBar';
 import { scaleSize } from '#/foundation/scale';
 import {
   background_color,
-  bottom_border_color,
   primary_color,
   white_color,
   whitespace,
-  whitespace_lg,
   whitespace_xs,
 } from '#/foundation/theme';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type { ContractDetail, ContractFee, ContractGoodsTerm } from './api';
 import { feeAmountText, PAYMENT_SHARE_KIND, rebateText } from './contractFigures';
 
@@ -107,7 +106,7 @@ function Line({
 
 function GoodsTermRow({ term, testID: rowID }: { term: ContractGoodsTerm; testID: string }) {
   return (
-    <View style={styles.row} testID={rowID}>
+    <View style={[rowStyles.row, styles.row]} testID={rowID}>
       <View style={styles.left}>
         <Text size="h3" color="dark" fontWeight="bold" numberOfLines={1}>
           {term.item_name}
@@ -139,7 +138,7 @@ function FeeRow({
 }) {
   const isShare = fee.payment_kind === PAYMENT_SHARE_KIND;
   return (
-    <View style={styles.row} testID={rowID}>
+    <View style={[rowStyles.row, styles.row]} testID={rowID}>
       <View style={styles.left}>
         <Text size="h3" color="dark" fontWeight="bold">
           {fee.payment_name ?? ''}
@@ -183,15 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   section: { marginTop: whitespace },
   text: { marginTop: scaleSize(6) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   left: { flex: 1, marginRight: whitespace },
   right: { alignItems: 'flex-end' },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6) },

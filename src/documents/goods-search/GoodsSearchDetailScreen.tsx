@@ -6,14 +6,9 @@ import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { Card, GoodsItem, Modal, Tabs, Text } from '#/components';
 import type { Tab } from '#/components/TabBar';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import {
   getSuppliersGoodsSearchInventory,
   type SupplierGoodsRow,
@@ -91,7 +86,7 @@ export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps)
         </ScrollView>
         {hasStock ? (
           <ScrollView testID={`${testID}.stock`}>
-            <View style={styles.row}>
+            <View style={[rowStyles.row, rowStyles.across]}>
               <Text size="h3" color="dark" fontWeight="bold">
                 库存数量
               </Text>
@@ -99,7 +94,7 @@ export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps)
             {stock.map((entry) => (
               <View
                 key={entry.branch_num}
-                style={styles.row}
+                style={[rowStyles.row, rowStyles.across]}
                 testID={`${testID}.stock.${entry.branch_num}`}
               >
                 <Text size="md" color="dark" style={styles.fill}>
@@ -199,13 +194,4 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(6) },
   label: { width: scaleSize(200) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
 });

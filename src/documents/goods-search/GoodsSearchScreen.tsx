@@ -5,9 +5,9 @@ import type { AppNavigation } from '#/app/navigation/types';
 import { GoodsItem, Modal, Price, Search, Text, Toast } from '#/components';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
-import { bottom_border_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import {
   getSuppliersGoodsSearch,
   getSuppliersGoodsSearchDetail,
@@ -86,7 +86,12 @@ function GoodsRow({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={rowID}>
+    <Pressable
+      onPress={onPress}
+      style={[rowStyles.row, styles.row]}
+      accessibilityRole="button"
+      testID={rowID}
+    >
       <GoodsItem
         itemName={row.item_name}
         url={row.image_url}
@@ -111,12 +116,5 @@ function GoodsRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-    minHeight: scaleSize(200),
-  },
+  row: { minHeight: scaleSize(200) },
 });

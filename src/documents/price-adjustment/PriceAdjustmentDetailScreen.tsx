@@ -1,16 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, OrderFid, Price, SubmitFooter, Text } from '#/components';
+import { Price, SubmitFooter, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, plainText } from '#/documents/shared/amounts';
+import { DocumentCard } from '#/documents/shared/DocumentCard';
 import { FieldLine } from '#/documents/shared/FieldLine';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type {
   SupplierDocumentDetail,
   SupplierDocumentLine,
@@ -29,16 +25,9 @@ export function PriceAdjustmentDetailScreen({ route }: PriceAdjustmentDetailScre
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView style={styles.scroll}>
-        <Card
-          header={<OrderFid testID={`${testID}.fid`}>{order.order_fid}</OrderFid>}
-          footer={<FieldLine label="单据备注：" value={order.order_memo} />}
-        >
-          <FieldLine label="应用门店" value={order.branch_name} />
-          <FieldLine label="供应商" value={order.supplier_name} />
+        <DocumentCard order={order} branchLabel="应用门店" testID={testID}>
           <FieldLine label="生效日期" value={order.effective_date} testID={`${testID}.effective`} />
-          <FieldLine label="审核人" value={order.order_auditor} />
-          <FieldLine label="审核时间" value={order.order_audit_time} />
-        </Card>
+        </DocumentCard>
         <View style={styles.lines}>
           {lines.map((line) => (
             <AdjustedLine
@@ -62,7 +51,7 @@ export function PriceAdjustmentDetailScreen({ route }: PriceAdjustmentDetailScre
 
 function AdjustedLine({ line, testID }: { line: SupplierDocumentLine; testID: string }) {
   return (
-    <View style={styles.line} testID={testID}>
+    <View style={[rowStyles.row, rowStyles.across]} testID={testID}>
       <View style={styles.goods}>
         <Text size="h3" color="dark" fontWeight="bold" numberOfLines={1}>
           {line.order_detail_item_name}
@@ -95,15 +84,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   scroll: { flex: 1 },
   lines: { marginTop: whitespace },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   goods: { flex: 1, marginRight: whitespace },
   prices: { alignItems: 'flex-end' },
   price: { flexDirection: 'row', alignItems: 'center', marginVertical: scaleSize(4) },

@@ -2,18 +2,12 @@ import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '#/app/navigation/types';
-import { Button, Check, Footer, Icon, Modal, Text } from '#/components';
+import { Check, Icon, Modal, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  primary_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-  whitespace_sm,
-} from '#/foundation/theme';
+import { background_color, primary_color } from '#/foundation/theme';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
+import { FooterButton } from '#/documents/shared/FooterButton';
+import { rowStyles } from '#/documents/shared/rowStyles';
 
 export interface PurchaseRequestBranchParams {
   branches?: BranchRecord[];
@@ -84,7 +78,7 @@ export function PurchaseRequestBranchScreen({
           return (
             <Pressable
               onPress={() => choose(item)}
-              style={styles.row}
+              style={[rowStyles.row, rowStyles.across]}
               accessibilityRole="button"
               testID={`${testID}.row.${item.branchNum}`}
             >
@@ -105,28 +99,18 @@ export function PurchaseRequestBranchScreen({
           );
         }}
       />
-      <Footer testID={`${testID}.footer`}>
-        <View style={styles.footer}>
-          <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
-            确认选择门店
-          </Button>
-        </View>
-      </Footer>
+      <FooterButton
+        onPress={confirm}
+        testID={`${testID}.footer`}
+        buttonTestID={`${testID}.confirm`}
+      >
+        确认选择门店
+      </FooterButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   name: { flex: 1 },
 });

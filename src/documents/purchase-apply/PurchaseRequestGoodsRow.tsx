@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { GoodsItem, Price, SetAmount } from '#/components';
-import { bottom_border_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { fixedText, roundedNumber } from '#/documents/shared/amounts';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type { SupplierGoodsRow } from '#/documents/shared/supplierGoodsApi';
 import { createOrderItem, type PurchaseApplyLine } from './purchaseApplyLine';
 import { lineAtQuantity } from './purchaseRequest';
@@ -25,7 +25,7 @@ function PurchaseRequestGoodsRowView({ goods, line, testID }: PurchaseRequestGoo
     dispatch(next ? setOrderItem(next) : removeOrderItem(current.itemNum));
   };
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={rowStyles.row} testID={testID}>
       <GoodsItem itemName={goods.item_name} itemSpec={goods.item_spec ?? ''} url={goods.image_url}>
         <View style={styles.bottom}>
           <Price
@@ -47,12 +47,5 @@ function PurchaseRequestGoodsRowView({ goods, line, testID }: PurchaseRequestGoo
 export const PurchaseRequestGoodsRow = memo(PurchaseRequestGoodsRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,33 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import {
-  Button,
-  Check,
-  Filter,
-  Footer,
-  HeaderOperators,
-  ListView,
-  Modal,
-  ModalView,
-  OrderFid,
-  Toast,
-} from '#/components';
+import { Check, HeaderOperators, ListView, Modal, Toast } from '#/components';
 import type { FilterField, FilterState } from '#/components/Filter';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-  whitespace_sm,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import { chooseBranches, type Branch } from '#/documents/shared/branchPicker';
+import { DocumentEntry } from '#/documents/shared/DocumentEntry';
 import { FieldLine } from '#/documents/shared/FieldLine';
+import { FilterPanel } from '#/documents/shared/FilterPanel';
+import { FooterButton } from '#/documents/shared/FooterButton';
 import { getReceiveApplyBusinessOrders, type DueDocument } from './api';
 
 export interface PickedDocument extends DueDocument {
@@ -133,66 +118,49 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         extraData={rows}
         keyExtractor={(row) => row.order_fid}
         renderItem={({ item }) => (
-          <Pressable
-            onPress={() => flip(item.order_fid)}
-            style={styles.row}
-            testID={`${testID}.row.${item.order_fid}`}
-          >
-            <View style={styles.line}>
-              <OrderFid>{item.order_fid}</OrderFid>
+          <DocumentEntry
+            orderFid={item.order_fid}
+            aside={
               <Check
                 checked={item.confirmed}
                 onChange={() => flip(item.order_fid)}
                 testID={`${testID}.row.${item.order_fid}.check`}
               />
-            </View>
+            }
+            auditor={item.order_auditor}
+            auditTime={item.order_audit_time}
+            onPress={() => flip(item.order_fid)}
+            testID={`${testID}.row.${item.order_fid}`}
+          >
             <FieldLine
               label="金额"
               value={`¥${fixedText(item.order_total_money)}`}
               testID={`${testID}.row.${item.order_fid}.money`}
             />
-            <FieldLine label="审核人" value={item.order_auditor} />
-            <FieldLine label="审核时间" value={item.order_audit_time} />
-          </Pressable>
+          </DocumentEntry>
         )}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
-        <View style={styles.footer}>
-          <Button type="primary" onPress={confirmDocuments} testID={`${testID}.confirm`}>
-            确认业务单据
-          </Button>
-        </View>
-      </Footer>
-      <ModalView
-        visible={isPanelOpen}
-        onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
-        testID={`${testID}.panel`}
+      <FooterButton
+        onPress={confirmDocuments}
+        testID={`${testID}.footer`}
+        buttonTestID={`${testID}.confirm`}
       >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{ date: filter.date, branches: filter.branches }}
-            defaultValue={{ date: 1, branches: [] }}
-            onConfirm={confirmFilter}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+        确认业务单据
+      </FooterButton>
+      <FilterPanel
+        isOpen={isPanelOpen}
+        onClose={() => setPanelOpen(false)}
+        data={fields}
+        value={{ date: filter.date, branches: filter.branches }}
+        defaultValue={{ date: 1, branches: [] }}
+        onConfirm={confirmFilter}
+        testID={`${testID}.panel`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,17 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, OrderFid, Price, TabBar, Text } from '#/components';
+import { Card, Price, TabBar, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
+import { DocumentEntry } from '#/documents/shared/DocumentEntry';
 import { FieldLine } from '#/documents/shared/FieldLine';
+import { rowStyles } from '#/documents/shared/rowStyles';
 import type { SettlementDetail, SettlementGoodsLine, SettlementSubDocument } from './api';
 
 export interface SettlementDetailScreenProps {
@@ -137,21 +133,23 @@ function SettledDocumentRow({
   testID: string;
 }) {
   return (
-    <View style={styles.row} testID={rowID}>
-      <View style={styles.line}>
-        <OrderFid>{document.order_fid}</OrderFid>
+    <DocumentEntry
+      orderFid={document.order_fid}
+      aside={
         <Text size="md" color="grey">
           {document.order_type ?? ''}
         </Text>
-      </View>
+      }
+      auditor={document.order_auditor}
+      auditTime={document.order_audit_time}
+      testID={rowID}
+    >
       <FieldLine
         label="金额"
         value={String(document.total_money ?? '')}
         testID={`${rowID}.money`}
       />
-      <FieldLine label="审核人" value={document.order_auditor} />
-      <FieldLine label="审核时间" value={document.order_audit_time} />
-    </View>
+    </DocumentEntry>
   );
 }
 
@@ -163,13 +161,17 @@ function ContractDocumentRow({
   testID: string;
 }) {
   return (
-    <View style={styles.row} testID={rowID}>
-      <View style={styles.line}>
-        <OrderFid>{document.order_fid}</OrderFid>
+    <DocumentEntry
+      orderFid={document.order_fid}
+      aside={
         <Text size="md" color="grey">
           {document.state ?? ''}
         </Text>
-      </View>
+      }
+      auditor={document.order_auditor}
+      auditTime={document.order_audit_time}
+      testID={rowID}
+    >
       {document.cost_item ? (
         <FieldLine label="费用项目" value={document.cost_item} testID={`${rowID}.cost`} />
       ) : null}
@@ -177,9 +179,7 @@ function ContractDocumentRow({
         <FieldLine label="收货门店" value={document.branch_name} testID={`${rowID}.branch`} />
       ) : null}
       <FieldLine label="供应商" value={document.supplier_name} />
-      <FieldLine label="审核人" value={document.order_auditor} />
-      <FieldLine label="审核时间" value={document.order_audit_time} />
-    </View>
+    </DocumentEntry>
   );
 }
 
@@ -193,7 +193,7 @@ function GoodsLineRow({ line, testID: rowID }: { line: SettlementGoodsLine; test
       <Price price={fixedText(amount)} testID={id} />
     );
   return (
-    <View style={[styles.row, styles.goods]} testID={rowID}>
+    <View style={[rowStyles.row, rowStyles.across]} testID={rowID}>
       <View style={styles.goodsName}>
         <Text size="h3" color="dark" fontWeight="bold" numberOfLines={1}>
           {line.item_name}
@@ -223,15 +223,7 @@ function GoodsLineRow({ line, testID: rowID }: { line: SettlementGoodsLine; test
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   section: { marginTop: whitespace },
-  row: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  goods: { flexDirection: 'row', alignItems: 'center' },
   goodsName: { flex: 1, marginRight: whitespace },
   goodsMoney: { alignItems: 'flex-end' },
   moneyLabel: { marginRight: scaleSize(10) },

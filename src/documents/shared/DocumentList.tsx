@@ -1,23 +1,19 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DateTypes, SettleState } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { Label, ListView, ModalView, OrderFid, SearchBar, Text } from '#/components';
-import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import { ListView, SearchBar } from '#/components';
+import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
-import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
+import { DocumentRow } from './DocumentRow';
+import { FilterPanel } from './FilterPanel';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
+import { useSearchKeywords } from './useSearchKeywords';
 
 /** The search text becomes the document number looked for this long after the last keystroke. */
 export const KEYWORDS_DELAY_MS = 800;
@@ -54,21 +50,14 @@ export interface DocumentListProps {
  */
 export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, setKeywords] = useState('');
+  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
   const [date, setDate] = useState(1);
   const [state, setState] = useState('');
   const [branches, setBranches] = useState<Branch[] | undefined>(undefined);
   const [branchNums, setBranchNums] = useState<number[]>([]);
   const [isPanelOpen, setPanelOpen] = useState(false);
   const list = useRef<ListView<SupplierDocumentRow> | null>(null);
-  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useImperativeHandle(listRef, () => list.current as ListView<SupplierDocumentRow>, []);
-
-  const onText = useCallback((text: string) => {
-    clearTimeout(typing.current);
-    typing.current = setTimeout(() => setKeywords(text), KEYWORDS_DELAY_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(typing.current), []);
 
   const branchKey = branchNums.join(',');
   useEffect(() => {
@@ -142,30 +131,29 @@ export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
         keyExtractor={(row) => row.order_fid}
         renderItem={({ item }) => (
           <DocumentRow
-            row={item}
-            kind={kind}
+            orderFid={item.order_fid}
+            lines={[
+              { label: kind.secondLine.label, value: item[kind.secondLine.field] },
+              { label: '供应商：', value: item.supplier_name },
+              { label: '审核人：', value: item.order_auditor },
+              { label: '审核时间：', value: item.order_audit_time, isLight: true },
+            ]}
+            badge={stateBadge(item.state)}
             onPress={() => void open(item.order_fid)}
             testID={`${testID}.list.row.${item.order_fid}`}
           />
         )}
         testID={`${testID}.list.rows`}
       />
-      <ModalView
-        visible={isPanelOpen}
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={fields}
+        value={{ state, date, branches: branches ?? [] }}
+        defaultValue={{ ...(kind.hasState ? { state: '' } : {}), date: 1, branches: [] }}
+        onConfirm={confirm}
         testID={`${testID}.list.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{ state, date, branches: branches ?? [] }}
-            defaultValue={{ ...(kind.hasState ? { state: '' } : {}), date: 1, branches: [] }}
-            onConfirm={confirm}
-            testID={`${testID}.list.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }
@@ -180,60 +168,6 @@ export function stateBadge(state: string | undefined): {
     : { type: 'process', text: '已审核' };
 }
 
-function DocumentRow({
-  row,
-  kind,
-  onPress,
-  testID,
-}: {
-  row: SupplierDocumentRow;
-  kind: DocumentListKind;
-  onPress: () => void;
-  testID: string;
-}) {
-  const badge = stateBadge(row.state);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={styles.rowBody}>
-        <OrderFid testID={`${testID}.fid`}>{row.order_fid}</OrderFid>
-        <Line label={kind.secondLine.label} value={row[kind.secondLine.field]} />
-        <Line label="供应商：" value={row.supplier_name} />
-        <Line label="审核人：" value={row.order_auditor} />
-        <Line label="审核时间：" value={row.order_audit_time} light />
-      </View>
-      <Label type={badge.type} testID={`${testID}.state`}>
-        {badge.text}
-      </Label>
-    </Pressable>
-  );
-}
-
-function Line({ label, value, light }: { label: string; value?: string; light?: boolean }) {
-  return (
-    <Text size="md" color={light ? 'light' : 'grey'} numberOfLines={1} style={styles.line}>
-      {label}
-      {value ?? ''}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: white_color,
-    paddingLeft: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
-  pressed: { backgroundColor: background_color },
-  rowBody: { flex: 1, paddingRight: whitespace },
-  line: { marginTop: scaleSize(8) },
 });

@@ -3,28 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getImages, type ImageEntry, type ImageKind } from '#/app/api/images';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import type { AppNavigation } from '#/app/navigation/types';
-import {
-  Card,
-  List,
-  ListItem,
-  Modal,
-  Money,
-  OrderFid,
-  Price,
-  SubmitFooter,
-  Text,
-  Toast,
-} from '#/components';
+import { List, ListItem, Modal, Money, Price, SubmitFooter, Text, Toast } from '#/components';
 import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  white_color,
-  whitespace,
-  whitespace_lg,
-} from '#/foundation/theme';
+import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, plainText } from './amounts';
+import { DocumentCard } from './DocumentCard';
 import { FieldLine } from './FieldLine';
+import { rowStyles } from './rowStyles';
 import type { SupplierDocumentDetail, SupplierDocumentLine } from './supplierMethod';
 
 /** The record a document screen shows before (or instead of) the read answer. */
@@ -113,16 +98,9 @@ export function OrderDocument({
   return (
     <View style={styles.page} testID={testID}>
       <ScrollView style={styles.scroll}>
-        <Card
-          header={<OrderFid testID={`${testID}.fid`}>{order.order_fid}</OrderFid>}
-          footer={<FieldLine label="单据备注：" value={order.order_memo} />}
-        >
-          <FieldLine label={kind.branchLabel} value={order.branch_name} />
-          <FieldLine label="供应商" value={order.supplier_name} />
+        <DocumentCard order={order} branchLabel={kind.branchLabel} testID={testID}>
           <FieldLine label="仓库" value={order.storehouse_name} />
-          <FieldLine label="审核人" value={order.order_auditor} />
-          <FieldLine label="审核时间" value={order.order_audit_time} />
-        </Card>
+        </DocumentCard>
         <List style={styles.section}>
           <ListItem
             title="附件"
@@ -169,7 +147,7 @@ function DocumentLineRow({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      style={styles.line}
+      style={rowStyles.row}
       accessibilityRole={onPress ? 'button' : undefined}
       testID={testID}
     >
@@ -197,13 +175,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   scroll: { flex: 1 },
   section: { marginTop: whitespace },
-  line: {
-    backgroundColor: white_color,
-    paddingHorizontal: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
   lineRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,37 +1,23 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DateTypes } from '#/app/enums/dateTypes';
 import type { LabelValue } from '#/app/enums/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import {
-  Button,
-  Footer,
-  Label,
-  ListView,
-  ModalView,
-  OrderFid,
-  SearchBar,
-  Text,
-} from '#/components';
-import { Filter, SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import { ListView, SearchBar } from '#/components';
+import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { SwipeActions } from '#/components/swipe/SwipeActions';
-import { scaleSize } from '#/foundation/scale';
-import {
-  background_color,
-  bottom_border_color,
-  font_size_sm,
-  white_color,
-  whitespace,
-  whitespace_lg,
-  whitespace_sm,
-} from '#/foundation/theme';
+import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
+import { DocumentRow } from './DocumentRow';
+import { FilterPanel } from './FilterPanel';
+import { FooterButton } from './FooterButton';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
+import { useSearchKeywords } from './useSearchKeywords';
 
 /** The two request states: made, and made and audited. */
 export const MADE = '制单';
@@ -106,7 +92,7 @@ export function RequestList({
   listRef?: Ref<ListView<SupplierDocumentRow> | null>;
 }) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, setKeywords] = useState('');
+  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
   const [panel, setPanel] = useState<{
     date: number;
     options: Record<string, string>;
@@ -114,14 +100,7 @@ export function RequestList({
   }>({ date: 1, options: {}, branches: [] });
   const [isPanelOpen, setPanelOpen] = useState(false);
   const list = useRef<ListView<SupplierDocumentRow> | null>(null);
-  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useImperativeHandle(listRef, () => list.current as ListView<SupplierDocumentRow>, []);
-
-  const onText = useCallback((text: string) => {
-    clearTimeout(typing.current);
-    typing.current = setTimeout(() => setKeywords(text), KEYWORDS_DELAY_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(typing.current), []);
 
   const { key: extraKey } = kind.extraField;
   // Confirming always makes a new panel record; as a dependency it fetches on
@@ -196,9 +175,10 @@ export function RequestList({
         keyExtractor={(row) => row.order_fid}
         renderItem={({ item }) => {
           const row = (
-            <RequestRow
-              row={item}
-              lines={kind.lines(item)}
+            <DocumentRow
+              orderFid={item.order_fid}
+              lines={kind.lines(item).map(([label, value]) => ({ label, value }))}
+              badge={requestBadge(item.state)}
               onPress={() => kind.onOpen(item)}
               testID={`${testID}.row.${item.order_fid}`}
             />
@@ -217,34 +197,23 @@ export function RequestList({
         }}
         testID={`${testID}.rows`}
       />
-      <Footer testID={`${testID}.footer`}>
-        <View style={styles.footer}>
-          <Button type="primary" onPress={kind.onAdd} testID={`${testID}.add`}>
-            {kind.addText}
-          </Button>
-        </View>
-      </Footer>
-      <ModalView
-        visible={isPanelOpen}
+      <FooterButton onPress={kind.onAdd} testID={`${testID}.footer`} buttonTestID={`${testID}.add`}>
+        {kind.addText}
+      </FooterButton>
+      <FilterPanel
+        isOpen={isPanelOpen}
         onClose={() => setPanelOpen(false)}
-        mountContainer="parent"
+        data={fields}
+        value={{
+          date: panel.date,
+          branches: panel.branches,
+          order_state: panel.options.order_state ?? '',
+          [extraKey]: panel.options[extraKey] ?? '',
+        }}
+        defaultValue={{ date: 1, branches: [], order_state: '', [extraKey]: '' }}
+        onConfirm={confirm}
         testID={`${testID}.panel`}
-      >
-        {isPanelOpen ? (
-          <Filter
-            data={fields}
-            value={{
-              date: panel.date,
-              branches: panel.branches,
-              order_state: panel.options.order_state ?? '',
-              [extraKey]: panel.options[extraKey] ?? '',
-            }}
-            defaultValue={{ date: 1, branches: [], order_state: '', [extraKey]: '' }}
-            onConfirm={confirm}
-            testID={`${testID}.panel.filter`}
-          />
-        ) : null}
-      </ModalView>
+      />
     </View>
   );
 }
@@ -255,60 +224,6 @@ export function periodOf(date: number, { page, limit }: PageParams) {
   return { date_start: dateStart, date_end: dateEnd, page_no: page, page_size: limit };
 }
 
-function RequestRow({
-  row,
-  lines,
-  onPress,
-  testID,
-}: {
-  row: SupplierDocumentRow;
-  lines: [string, string | undefined][];
-  onPress: () => void;
-  testID: string;
-}) {
-  const badge = requestBadge(row.state);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <View style={styles.rowBody}>
-        <OrderFid testID={`${testID}.fid`}>{row.order_fid}</OrderFid>
-        {lines.map(([label, value]) => (
-          <Text key={label} size="md" color="grey" numberOfLines={1} style={styles.line}>
-            {label}
-            {value ?? ''}
-          </Text>
-        ))}
-      </View>
-      <Label
-        type={badge.type}
-        style={badge.text.length > 3 ? styles.longBadge : undefined}
-        testID={`${testID}.state`}
-      >
-        {badge.text}
-      </Label>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: white_color,
-    paddingLeft: whitespace_lg,
-    paddingVertical: whitespace,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: bottom_border_color,
-  },
-  pressed: { backgroundColor: background_color },
-  rowBody: { flex: 1, paddingRight: whitespace },
-  line: { marginTop: scaleSize(8) },
-  // "制单|审核" is longer than the ribbon's usual three characters.
-  longBadge: { fontSize: font_size_sm, marginLeft: scaleSize(10) },
-  footer: { paddingHorizontal: whitespace_lg, paddingVertical: whitespace_sm },
 });
