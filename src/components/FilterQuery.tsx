@@ -22,8 +22,9 @@ import {
   whitespace_lg,
 } from '#/foundation/theme';
 import { ChosenChips } from './filter/ChosenChips';
+import { MultipleChoice, SingleChoice } from './filter/OptionChoices';
 import { changeField, type FilterField, type FilterState, type Option } from './filter/types';
-import { Button as Chip, Radio } from './Radio';
+import { Radio } from './Radio';
 
 export { SearchBarFilter } from './Filter';
 export type { FilterField, FilterState } from './filter/types';
@@ -73,6 +74,23 @@ function withDurationDefaults(data: readonly FilterField[], state: FilterState):
   return filled;
 }
 
+/** One end of the range row: its date once a range is chosen, else what to pick. */
+function RangeEnd({ date, placeholder }: { date: string | undefined; placeholder: string }) {
+  return (
+    <View style={styles.rangeBox}>
+      {date !== undefined ? (
+        <Text size="h3" color="dark">
+          {date}
+        </Text>
+      ) : (
+        <Text size="h4" color="light">
+          {placeholder}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export interface DurationPickerProps {
   value?: Duration;
   onChange: (value: Duration) => void;
@@ -112,29 +130,9 @@ export function DurationPicker({
         accessibilityRole="button"
         testID={`${testID}.range`}
       >
-        <View style={styles.rangeBox}>
-          {range ? (
-            <Text size="h3" color="dark">
-              {range[0]}
-            </Text>
-          ) : (
-            <Text size="h4" color="light">
-              选择开始时间
-            </Text>
-          )}
-        </View>
+        <RangeEnd date={range?.[0]} placeholder="选择开始时间" />
         <View style={styles.dash} />
-        <View style={styles.rangeBox}>
-          {range ? (
-            <Text size="h3" color="dark">
-              {range[1]}
-            </Text>
-          ) : (
-            <Text size="h4" color="light">
-              选择结束时间
-            </Text>
-          )}
-        </View>
+        <RangeEnd date={range?.[1]} placeholder="选择结束时间" />
       </Pressable>
     </View>
   );
@@ -176,45 +174,22 @@ export function FilterQuery({
     switch (field.type) {
       case 'radio':
         return (
-          <Radio.Group value={current} onChange={(next: unknown) => change(field, next)}>
-            {options.map((option) => (
-              <Radio
-                key={String(option.value)}
-                value={option.value}
-                testID={`${fieldId}.option.${String(option.value)}`}
-              >
-                {option.label}
-              </Radio>
-            ))}
-          </Radio.Group>
+          <SingleChoice
+            options={options}
+            value={current}
+            onChange={(next) => change(field, next)}
+            testID={fieldId}
+          />
         );
-      case 'checkbox': {
-        const chosen = Array.isArray(current) ? (current as Option[]) : [];
+      case 'checkbox':
         return (
-          <View style={styles.chips}>
-            {options.map((option) => {
-              const isActive = chosen.some((entry) => entry.value === option.value);
-              return (
-                <Chip
-                  key={String(option.value)}
-                  active={isActive}
-                  onPress={() =>
-                    change(
-                      field,
-                      isActive
-                        ? chosen.filter((entry) => entry.value !== option.value)
-                        : [...chosen, option],
-                    )
-                  }
-                  testID={`${fieldId}.option.${String(option.value)}`}
-                >
-                  {option.label}
-                </Chip>
-              );
-            })}
-          </View>
+          <MultipleChoice
+            options={options}
+            value={Array.isArray(current) ? (current as Option[]) : []}
+            onChange={(next) => change(field, next)}
+            testID={fieldId}
+          />
         );
-      }
       case 'select':
       case 'multi-select':
         return (
@@ -274,7 +249,6 @@ export function FilterQuery({
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'transparent' },
   field: { paddingHorizontal: whitespace_lg, paddingTop: whitespace },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   rangeRow: {
     flexDirection: 'row',
     alignItems: 'center',
