@@ -13,7 +13,13 @@ import { Text } from '#/foundation/Text';
 import { bottom_border_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { ChosenChips } from './filter/ChosenChips';
 import { MultipleChoice, SingleChoice } from './filter/OptionChoices';
-import { changeField, type FilterField, type FilterState, type Option } from './filter/types';
+import {
+  changeField,
+  runChooser,
+  type FilterField,
+  type FilterState,
+  type Option,
+} from './filter/types';
 import { SearchBarRight } from './SearchBar';
 
 export type { Chooser, FilterField, FilterState } from './filter/types';
@@ -84,15 +90,6 @@ export function Filter({
   const change = (field: FilterField, next: unknown) =>
     setState((current) => changeField(current, field, next));
 
-  const choose = (field: FilterField) => {
-    if (typeof field.group !== 'function') return;
-    field.group(state).then(
-      (result) => change(field, result),
-      // Leaving the picker without a choice keeps the field as it was.
-      () => undefined,
-    );
-  };
-
   const confirm = () => onConfirm?.(state);
   const reset = () => {
     const resetValue = defaultValue ?? resetValueOf(data);
@@ -109,7 +106,7 @@ export function Filter({
         <ChosenChips
           value={current}
           onChange={(next) => change(field, next)}
-          onChoose={() => choose(field)}
+          onChoose={() => runChooser(field, state, (next) => change(field, next))}
           testID={fieldId}
         />
       );

@@ -23,7 +23,13 @@ import {
 } from '#/foundation/theme';
 import { ChosenChips } from './filter/ChosenChips';
 import { MultipleChoice, SingleChoice } from './filter/OptionChoices';
-import { changeField, type FilterField, type FilterState, type Option } from './filter/types';
+import {
+  changeField,
+  runChooser,
+  type FilterField,
+  type FilterState,
+  type Option,
+} from './filter/types';
 import { Radio } from './Radio';
 
 export { SearchBarFilter } from './Filter';
@@ -158,13 +164,6 @@ export function FilterQuery({
 
   const change = (field: FilterField, next: unknown) =>
     setState((current) => changeField(current, field, next));
-  const choose = (field: FilterField) => {
-    if (typeof field.group !== 'function') return;
-    field.group(state).then(
-      (result) => change(field, result),
-      () => undefined,
-    );
-  };
 
   const drawControl = (field: FilterField): ReactNode => {
     const fieldId = `${testID}.${field.key}`;
@@ -196,7 +195,7 @@ export function FilterQuery({
           <ChosenChips
             value={field.type === 'select' || Array.isArray(current) ? current : []}
             onChange={(next) => change(field, next)}
-            onChoose={() => choose(field)}
+            onChoose={() => runChooser(field, state, (next) => change(field, next))}
             testID={fieldId}
           />
         );
