@@ -12,8 +12,14 @@ import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { bottom_border_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { ChosenChips } from './filter/ChosenChips';
-import { changeField, type FilterField, type FilterState, type Option } from './filter/types';
-import { Button as Chip, Radio } from './Radio';
+import { MultipleChoice, SingleChoice } from './filter/OptionChoices';
+import {
+  changeField,
+  runChooser,
+  type FilterField,
+  type FilterState,
+  type Option,
+} from './filter/types';
 import { SearchBarRight } from './SearchBar';
 
 export type { Chooser, FilterField, FilterState } from './filter/types';
@@ -38,39 +44,29 @@ function resetValueOf(data: readonly FilterField[]): FilterState {
   return reset;
 }
 
-function MultipleChoice({
-  options,
-  value,
-  onChange,
+/** One half of the panel's bottom bar. */
+function BarButton({
+  label,
+  color,
+  onPress,
   testID,
 }: {
-  options: readonly Option[];
-  value: Option[];
-  onChange: (value: Option[]) => void;
+  label: string;
+  color: 'light' | 'primary';
+  onPress: () => void;
   testID: string;
 }) {
   return (
-    <View style={styles.chips}>
-      {options.map((option) => {
-        const isActive = value.some((entry) => entry.value === option.value);
-        return (
-          <Chip
-            key={String(option.value)}
-            active={isActive}
-            onPress={() =>
-              onChange(
-                isActive
-                  ? value.filter((entry) => entry.value !== option.value)
-                  : [...value, option],
-              )
-            }
-            testID={`${testID}.option.${String(option.value)}`}
-          >
-            {option.label}
-          </Chip>
-        );
-      })}
-    </View>
+    <Pressable
+      style={styles.barButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text size="h1" color={color}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -94,15 +90,6 @@ export function Filter({
   const change = (field: FilterField, next: unknown) =>
     setState((current) => changeField(current, field, next));
 
-  const choose = (field: FilterField) => {
-    if (typeof field.group !== 'function') return;
-    field.group(state).then(
-      (result) => change(field, result),
-      // Leaving the picker without a choice keeps the field as it was.
-      () => undefined,
-    );
-  };
-
   const confirm = () => onConfirm?.(state);
   const reset = () => {
     const resetValue = defaultValue ?? resetValueOf(data);
@@ -119,7 +106,7 @@ export function Filter({
         <ChosenChips
           value={current}
           onChange={(next) => change(field, next)}
-          onChoose={() => choose(field)}
+          onChoose={() => runChooser(field, state, (next) => change(field, next))}
           testID={fieldId}
         />
       );
@@ -136,17 +123,12 @@ export function Filter({
       );
     }
     return (
-      <Radio.Group value={current} onChange={(next: unknown) => change(field, next)}>
-        {options.map((option) => (
-          <Radio
-            key={String(option.value)}
-            value={option.value}
-            testID={`${fieldId}.option.${String(option.value)}`}
-          >
-            {option.label}
-          </Radio>
-        ))}
-      </Radio.Group>
+      <SingleChoice
+        options={options}
+        value={current}
+        onChange={(next) => change(field, next)}
+        testID={fieldId}
+      />
     );
   };
 
@@ -161,27 +143,9 @@ export function Filter({
     <View style={[styles.panel, style]} testID={testID}>
       {scrollable ? <ScrollView style={{ maxHeight: height * 0.6 }}>{fields}</ScrollView> : fields}
       <View style={styles.bar}>
-        <Pressable
-          style={styles.barButton}
-          onPress={reset}
-          accessibilityRole="button"
-          testID={`${testID}.reset`}
-        >
-          <Text size="h1" color="light">
-            重置
-          </Text>
-        </Pressable>
+        <BarButton label="重置" color="light" onPress={reset} testID={`${testID}.reset`} />
         <View style={styles.rule} />
-        <Pressable
-          style={styles.barButton}
-          onPress={confirm}
-          accessibilityRole="button"
-          testID={`${testID}.confirm`}
-        >
-          <Text size="h1" color="primary">
-            确定
-          </Text>
-        </Pressable>
+        <BarButton label="确定" color="primary" onPress={confirm} testID={`${testID}.confirm`} />
       </View>
     </View>
   );
@@ -203,7 +167,6 @@ export function SearchBarFilter({
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'transparent' },
   field: { paddingHorizontal: whitespace_lg, paddingTop: whitespace },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   bar: {
     flexDirection: 'row',
     height: scaleSize(90),

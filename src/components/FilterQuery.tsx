@@ -22,8 +22,15 @@ import {
   whitespace_lg,
 } from '#/foundation/theme';
 import { ChosenChips } from './filter/ChosenChips';
-import { changeField, type FilterField, type FilterState, type Option } from './filter/types';
-import { Button as Chip, Radio } from './Radio';
+import { MultipleChoice, SingleChoice } from './filter/OptionChoices';
+import {
+  changeField,
+  runChooser,
+  type FilterField,
+  type FilterState,
+  type Option,
+} from './filter/types';
+import { Radio } from './Radio';
 
 export { SearchBarFilter } from './Filter';
 export type { FilterField, FilterState } from './filter/types';
@@ -73,6 +80,23 @@ function withDurationDefaults(data: readonly FilterField[], state: FilterState):
   return filled;
 }
 
+/** One end of the range row: its date once a range is chosen, else what to pick. */
+function RangeEnd({ date, placeholder }: { date: string | undefined; placeholder: string }) {
+  return (
+    <View style={styles.rangeBox}>
+      {date !== undefined ? (
+        <Text size="h3" color="dark">
+          {date}
+        </Text>
+      ) : (
+        <Text size="h4" color="light">
+          {placeholder}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export interface DurationPickerProps {
   value?: Duration;
   onChange: (value: Duration) => void;
@@ -112,29 +136,9 @@ export function DurationPicker({
         accessibilityRole="button"
         testID={`${testID}.range`}
       >
-        <View style={styles.rangeBox}>
-          {range ? (
-            <Text size="h3" color="dark">
-              {range[0]}
-            </Text>
-          ) : (
-            <Text size="h4" color="light">
-              选择开始时间
-            </Text>
-          )}
-        </View>
+        <RangeEnd date={range?.[0]} placeholder="选择开始时间" />
         <View style={styles.dash} />
-        <View style={styles.rangeBox}>
-          {range ? (
-            <Text size="h3" color="dark">
-              {range[1]}
-            </Text>
-          ) : (
-            <Text size="h4" color="light">
-              选择结束时间
-            </Text>
-          )}
-        </View>
+        <RangeEnd date={range?.[1]} placeholder="选择结束时间" />
       </Pressable>
     </View>
   );
@@ -160,13 +164,6 @@ export function FilterQuery({
 
   const change = (field: FilterField, next: unknown) =>
     setState((current) => changeField(current, field, next));
-  const choose = (field: FilterField) => {
-    if (typeof field.group !== 'function') return;
-    field.group(state).then(
-      (result) => change(field, result),
-      () => undefined,
-    );
-  };
 
   const drawControl = (field: FilterField): ReactNode => {
     const fieldId = `${testID}.${field.key}`;
@@ -176,52 +173,29 @@ export function FilterQuery({
     switch (field.type) {
       case 'radio':
         return (
-          <Radio.Group value={current} onChange={(next: unknown) => change(field, next)}>
-            {options.map((option) => (
-              <Radio
-                key={String(option.value)}
-                value={option.value}
-                testID={`${fieldId}.option.${String(option.value)}`}
-              >
-                {option.label}
-              </Radio>
-            ))}
-          </Radio.Group>
+          <SingleChoice
+            options={options}
+            value={current}
+            onChange={(next) => change(field, next)}
+            testID={fieldId}
+          />
         );
-      case 'checkbox': {
-        const chosen = Array.isArray(current) ? (current as Option[]) : [];
+      case 'checkbox':
         return (
-          <View style={styles.chips}>
-            {options.map((option) => {
-              const isActive = chosen.some((entry) => entry.value === option.value);
-              return (
-                <Chip
-                  key={String(option.value)}
-                  active={isActive}
-                  onPress={() =>
-                    change(
-                      field,
-                      isActive
-                        ? chosen.filter((entry) => entry.value !== option.value)
-                        : [...chosen, option],
-                    )
-                  }
-                  testID={`${fieldId}.option.${String(option.value)}`}
-                >
-                  {option.label}
-                </Chip>
-              );
-            })}
-          </View>
+          <MultipleChoice
+            options={options}
+            value={Array.isArray(current) ? (current as Option[]) : []}
+            onChange={(next) => change(field, next)}
+            testID={fieldId}
+          />
         );
-      }
       case 'select':
       case 'multi-select':
         return (
           <ChosenChips
             value={field.type === 'select' || Array.isArray(current) ? current : []}
             onChange={(next) => change(field, next)}
-            onChoose={() => choose(field)}
+            onChoose={() => runChooser(field, state, (next) => change(field, next))}
             testID={fieldId}
           />
         );
@@ -274,7 +248,6 @@ export function FilterQuery({
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'transparent' },
   field: { paddingHorizontal: whitespace_lg, paddingTop: whitespace },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   rangeRow: {
     flexDirection: 'row',
     alignItems: 'center',

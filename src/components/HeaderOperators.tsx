@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '#/foundation/Icon';
 import { iconGlyphs } from '#/foundation/iconGlyphs';
 import { scaleSize } from '#/foundation/scale';
-import { Text } from '#/foundation/Text';
+import { isText, Text } from '#/foundation/Text';
 import { white_color, whitespace } from '#/foundation/theme';
 import { EllipsisGlyph } from './glyphs/EllipsisGlyph';
 import { Popover } from './Popover';
@@ -30,10 +30,6 @@ function isGlyphName(icon: unknown): icon is IconName {
   return typeof icon === 'string' && icon in iconGlyphs;
 }
 
-function isTitleText(title: ReactNode): title is string | number {
-  return typeof title === 'string' || typeof title === 'number';
-}
-
 /** Whether the actions are drawn as one menu rather than a row of buttons. */
 export function isMenuForm(count: number, collapsed?: boolean): boolean {
   return collapsed ?? count >= 2;
@@ -58,7 +54,7 @@ export function HeaderOperators({
             onPress={action.disabled ? undefined : action.onPress}
             testID={`${testID}.menu.${i}`}
           >
-            {isTitleText(action.title) ? (
+            {isText(action.title) ? (
               <Text size="h3" color={action.disabled ? 'light' : 'dark'}>
                 {action.title}
               </Text>
@@ -81,7 +77,7 @@ export function HeaderOperators({
         if (action.disabled) return null;
         let face: ReactNode;
         if (action.icon === undefined || action.icon === null) {
-          face = isTitleText(action.title) ? (
+          face = isText(action.title) ? (
             <Text size="h3" color={white_color}>
               {action.title}
             </Text>

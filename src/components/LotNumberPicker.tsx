@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { selectLotItems, type ItemLot } from '#/app/utils/lots';
 import { ListItem } from '#/foundation/ListItem';
 import { scaleSize } from '#/foundation/scale';
-import { Text } from '#/foundation/Text';
+import { isText, Text } from '#/foundation/Text';
 import { lighter_color, white_color, whitespace_sm } from '#/foundation/theme';
 
 export interface CompactItemProps {
@@ -13,10 +13,6 @@ export interface CompactItemProps {
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-function isText(node: ReactNode): node is string | number {
-  return typeof node === 'string' || typeof node === 'number';
 }
 
 /** A compact labelled row for scan mode: the title in a fixed column, boxes for the value and the extra. */

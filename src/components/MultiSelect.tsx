@@ -3,16 +3,15 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { ListItem } from '#/foundation/ListItem';
 import { Modal } from '#/foundation/Modal';
-import { Card } from '#/foundation/Card';
 import { Text } from '#/foundation/Text';
 import { Toast } from '#/foundation/Toast';
 import { whitespace_xs } from '#/foundation/theme';
-import { Button } from './Button';
+import { ConfirmFooter } from './ConfirmFooter';
 import { Check } from './Check';
-import { Footer } from './Footer';
 import { Page } from './Page';
 import { SearchBar } from './SearchBar';
 import type { LabelValue, PickerParams, PickerScreenProps } from './selection/types';
+import { toggleChoice } from './selection/toggleChoice';
 import { useSearchText } from './selection/useSearchText';
 import { SubmitFooter } from './SubmitFooter';
 
@@ -57,19 +56,8 @@ function MultiSelectBody<T>({
   const { shown, setText } = useSearchText(data, filter);
   const isAllChosen = shown.every((row) => selection.has(keyOf(keyExtractor, row)));
 
-  const toggle = (row: T) => {
-    const key = keyOf(keyExtractor, row);
-    if (!multiple) {
-      setSelection(new Map([[key, row]]));
-      return;
-    }
-    setSelection((current) => {
-      const next = new Map(current);
-      if (next.has(key)) next.delete(key);
-      else next.set(key, row);
-      return next;
-    });
-  };
+  const toggle = (row: T) =>
+    setSelection((current) => toggleChoice(current, keyOf(keyExtractor, row), row, multiple));
   const toggleAll = () => {
     setSelection(isAllChosen ? new Map() : entriesOf(shown, keyExtractor));
   };
@@ -127,13 +115,11 @@ function MultiSelectBody<T>({
           onSubmit={confirm}
         />
       ) : (
-        <Footer testID={`${testID}.footer`}>
-          <Card>
-            <Button type="primary" onPress={confirm} testID={`${testID}.confirm`}>
-              确定
-            </Button>
-          </Card>
-        </Footer>
+        <ConfirmFooter
+          onConfirm={confirm}
+          testID={`${testID}.confirm`}
+          footerTestID={`${testID}.footer`}
+        />
       )}
     </Page>
   );

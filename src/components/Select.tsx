@@ -1,13 +1,11 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
-import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
 import { Modal } from '#/foundation/Modal';
 import { Text } from '#/foundation/Text';
-import { Button } from './Button';
+import { ConfirmFooter } from './ConfirmFooter';
 import { Check } from './Check';
-import { Footer } from './Footer';
 import { Page } from './Page';
 import { SearchBar } from './SearchBar';
 import type { LabelValue, PickerScreenProps, SelectParams } from './selection/types';
@@ -66,20 +64,14 @@ function SelectBody<T>({
           );
         }}
       />
-      <Footer testID={`${testID}.footer`}>
-        <Card>
-          <Button
-            type="primary"
-            disabled={chosen === null}
-            onPress={() => {
-              if (chosen !== null) onChange?.(chosen);
-            }}
-            testID={`${testID}.confirm`}
-          >
-            确定
-          </Button>
-        </Card>
-      </Footer>
+      <ConfirmFooter
+        disabled={chosen === null}
+        onConfirm={() => {
+          if (chosen !== null) onChange?.(chosen);
+        }}
+        testID={`${testID}.confirm`}
+        footerTestID={`${testID}.footer`}
+      />
     </Page>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize } from '#/foundation/scale';
-import { Text } from '#/foundation/Text';
+import { isText, Text } from '#/foundation/Text';
 import {
   button_border_color,
   primary_color,
@@ -25,10 +25,6 @@ export interface SubmitFooterProps {
   disabled?: boolean;
   hidable?: boolean;
   testID?: string;
-}
-
-function isText(node: ReactNode): node is string | number {
-  return typeof node === 'string' || typeof node === 'number';
 }
 
 /** The bottom bar of picking and editing screens: a summary and the submit button. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DashedDivider } from './DashedDivider';
-import { Text } from './Text';
+import { isText, Text } from './Text';
 import { whitespace, whitespace_lg } from './theme';
 
 export interface CardProps {
@@ -12,10 +12,6 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
   styles?: { header?: StyleProp<ViewStyle>; body?: StyleProp<ViewStyle> };
   testID?: string;
-}
-
-function isText(node: ReactNode): node is string | number {
-  return typeof node === 'string' || typeof node === 'number';
 }
 
 /** A white section with an optional header and footer, divided by dashed rules. */

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { scaleSize } from './scale';
-import { Text } from './Text';
+import { isText, Text } from './Text';
 import {
   background_color,
   bottom_border_color,
@@ -36,10 +36,6 @@ export interface ListItemProps {
     extra?: StyleProp<ViewStyle>;
   };
   testID?: string;
-}
-
-function isText(node: ReactNode): node is string | number {
-  return typeof node === 'string' || typeof node === 'number';
 }
 
 function isGiven(node: ReactNode): boolean {

@@ -81,6 +81,11 @@ function openDialler(tel: string): void {
   });
 }
 
+/** Whether a node is bare text, which a caller wraps in its own styled `Text`. */
+export function isText(node: ReactNode): node is string | number {
+  return typeof node === 'string' || typeof node === 'number';
+}
+
 /** The app's text: theme sizes and colours by name, inheriting both when not given. */
 export function Text({
   size = 'inherit',

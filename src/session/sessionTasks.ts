@@ -29,7 +29,11 @@ import {
   type LoginUsers,
   type LogoutRequest,
 } from '#/app/store/actions';
-import { setState as setPreferences, type PreferencesState } from '#/app/store/slices/preferences';
+import {
+  noStorehouses,
+  setState as setPreferences,
+  type PreferencesState,
+} from '#/app/store/slices/preferences';
 import { setState as setSetting, type SettingState } from '#/app/store/slices/setting';
 import type { UserState } from '#/app/store/slices/user';
 import type { PayloadAction } from '#/app/store/types';
@@ -270,15 +274,6 @@ export function* logoutTask(payload: LogoutRequest | undefined) {
   if (request.action) yield put(request.action);
 }
 
-const clearedStorehouses = {
-  purchaseRecieve: 0,
-  purchaseBack: 0,
-  transferIn: 0,
-  transferOut: 0,
-  wholesale: 0,
-  supplierDelivery: 0,
-};
-
 export function* switchBranch(
   action: PayloadAction<typeof SET_USER_BRANCH, { branchNum: number }>,
 ) {
@@ -295,7 +290,7 @@ export function* switchBranch(
     yield put(
       logoutRequest({
         type: 1,
-        action: setPreferences({ ...preferences, branch, storehouse: clearedStorehouses }),
+        action: setPreferences({ ...preferences, branch, storehouse: noStorehouses }),
       }),
     );
   } catch (error) {

@@ -64,6 +64,13 @@ function inUnit(value: unknown, rate: unknown, unit: unknown): string {
   return Number.isFinite(converted) ? `${converted}${text(unit)}` : MISSING;
 }
 
+/** A weighted-average item shows the figure in the given unit, any other item in its own unit. */
+function byCostMode(goods: Goods, value: unknown, rate: unknown, unit: unknown): string {
+  return goods.itemCostMode === WEIGHTED_AVERAGE
+    ? inUnit(value, rate, unit)
+    : `${text(value)}${text(goods.itemUnit)}`;
+}
+
 function centerInventory(goods: Goods, layoutKey: string, setting: GoodsLayoutContext['setting']) {
   const value = goods.itemCenterInventoryQty;
   if (layoutKey !== 'replenishment') return `${text(value)}${text(goods.itemUnit)}`;
@@ -141,18 +148,10 @@ export function goodsLayoutLines(
         line(centerInventory(goods, layoutKey, setting));
         break;
       case 'afloatQty':
-        line(
-          goods.itemCostMode === WEIGHTED_AVERAGE
-            ? inUnit(value, goods.itemTransferRate, goods.itemTransferUnit)
-            : `${text(value)}${text(goods.itemUnit)}`,
-        );
+        line(byCostMode(goods, value, goods.itemTransferRate, goods.itemTransferUnit));
         break;
       case 'itemRequestOnlineQty':
-        line(
-          goods.itemCostMode === WEIGHTED_AVERAGE
-            ? inUnit(value, goods.itemPurchaseRate, goods.itemPurchaseUnit)
-            : `${text(value)}${text(goods.itemUnit)}`,
-        );
+        line(byCostMode(goods, value, goods.itemPurchaseRate, goods.itemPurchaseUnit));
         break;
       default:
         line(text(value), inputs.includes(key) ? `${text(days)}天内${label}` : label);

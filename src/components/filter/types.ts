@@ -31,6 +31,16 @@ export function changeField(state: FilterState, field: FilterField, value: unkno
   return extra ? { ...next, ...extra } : next;
 }
 
+/** Opens a chooser field's picker; leaving the picker without a choice keeps the field as it was. */
+export function runChooser(
+  field: FilterField,
+  state: FilterState,
+  onChosen: (value: Option | Option[] | undefined) => void,
+): void {
+  if (typeof field.group !== 'function') return;
+  field.group(state).then(onChosen, () => undefined);
+}
+
 export function isOption(value: unknown): value is Option {
   return value !== null && typeof value === 'object' && 'value' in value;
 }

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { uuid } from '#/app/utils/uuid';
-import { Card } from '#/foundation/Card';
 import { HeaderBack } from '#/foundation/HeaderBack';
 import { Modal } from '#/foundation/Modal';
 import { white_color } from '#/foundation/theme';
-import { Button } from '../Button';
-import { Footer } from '../Footer';
+import { ConfirmFooter } from '../ConfirmFooter';
 import { Header } from '../Header';
 import type { ScreenProps } from '../pickers/types';
 import { addEntries, entryOf, removeEntry, shownEntries, type ImageEntry } from './imageList';
@@ -79,15 +77,7 @@ export function UploadImagesScreen({ navigation, route }: ScreenProps<UploadImag
           testID="upload-images.gallery"
         />
       </ScrollView>
-      {editable ? (
-        <Footer>
-          <Card>
-            <Button type="primary" onPress={confirm} testID="upload-images.confirm">
-              确定
-            </Button>
-          </Card>
-        </Footer>
-      ) : null}
+      {editable ? <ConfirmFooter onConfirm={confirm} testID="upload-images.confirm" /> : null}
     </View>
   );
 }

@@ -5,19 +5,18 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { useDebounce } from '#/app/hooks/useDebounce';
 import { logWarning } from '#/app/utils/logging';
-import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
 import { Modal } from '#/foundation/Modal';
 import { ModalView } from '#/foundation/ModalView';
 import { Text } from '#/foundation/Text';
 import { Toast } from '#/foundation/Toast';
 import { white_color, whitespace_xs } from '#/foundation/theme';
-import { Button } from '../Button';
+import { ConfirmFooter } from '../ConfirmFooter';
 import { Check } from '../Check';
 import { Filter, SearchBarFilter, type FilterField, type FilterState } from '../Filter';
-import { Footer } from '../Footer';
 import { Page } from '../Page';
 import { SearchBar } from '../SearchBar';
+import { toggleChoice } from '../selection/toggleChoice';
 import { SubmitFooter } from '../SubmitFooter';
 import {
   DEFAULT_FILTERS,
@@ -189,19 +188,8 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
     }
   };
 
-  const toggle = (branch: BranchRecord) => {
-    const key = keyOfBranch(branch);
-    if (!multiple) {
-      setSelection(new Map([[key, branch]]));
-      return;
-    }
-    setSelection((current) => {
-      const next = new Map(current);
-      if (next.has(key)) next.delete(key);
-      else next.set(key, branch);
-      return next;
-    });
-  };
+  const toggle = (branch: BranchRecord) =>
+    setSelection((current) => toggleChoice(current, keyOfBranch(branch), branch, multiple));
   const toggleAll = () => setSelection(isAllChosen ? new Map() : selectionOf(shown));
 
   const confirm = () => {
@@ -289,13 +277,11 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
           onSubmit={confirm}
         />
       ) : (
-        <Footer testID="select-branches.footer">
-          <Card>
-            <Button type="primary" onPress={confirm} testID="select-branches.confirm">
-              确定
-            </Button>
-          </Card>
-        </Footer>
+        <ConfirmFooter
+          onConfirm={confirm}
+          testID="select-branches.confirm"
+          footerTestID="select-branches.footer"
+        />
       )}
     </Page>
   );

@@ -9,7 +9,7 @@ import { Modal } from '#/foundation/Modal';
 import { Text } from '#/foundation/Text';
 import { Check } from '../Check';
 import { Page } from '../Page';
-import { SubmitFooter } from '../SubmitFooter';
+import { ChosenCountFooter } from './ChosenCountFooter';
 import { buildRegionTree, toggleSubtree } from './regionTree';
 import { TreeItem } from './TreeItem';
 import type { BranchRecord, RegionParams, RegionRecord, ScreenProps, TreeNode } from './types';
@@ -68,17 +68,7 @@ export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<Regi
       <ScrollView style={styles.scroll}>
         <List>{tree.map(draw)}</List>
       </ScrollView>
-      <SubmitFooter
-        left={
-          <Text size="h3" color="dark" testID="select-branch-regions.count">
-            {`已选：${chosen.size}`}
-          </Text>
-        }
-        center=""
-        right="确定"
-        onSubmit={confirm}
-        testID="select-branch-regions.footer"
-      />
+      <ChosenCountFooter count={chosen.size} onConfirm={confirm} testID="select-branch-regions" />
     </Page>
   );
 }

@@ -11,7 +11,7 @@ import { primary_color } from '#/foundation/theme';
 import { Check } from '../Check';
 import { Page } from '../Page';
 import { SearchBar } from '../SearchBar';
-import { SubmitFooter } from '../SubmitFooter';
+import { ChosenCountFooter } from './ChosenCountFooter';
 import { buildPickerCategoryTree } from './categoryTree';
 import { toggleSubtree } from './regionTree';
 import { TreeItem } from './TreeItem';
@@ -107,17 +107,7 @@ export function CategoryPickerScreen({ navigation, route }: ScreenProps<Category
           </List>
         </ScrollView>
       )}
-      <SubmitFooter
-        left={
-          <Text size="h3" color="dark" testID="categories.count">
-            {`已选：${chosen.size}`}
-          </Text>
-        }
-        center=""
-        right="确定"
-        onSubmit={confirm}
-        testID="categories.footer"
-      />
+      <ChosenCountFooter count={chosen.size} onConfirm={confirm} testID="categories" />
     </Page>
   );
 }

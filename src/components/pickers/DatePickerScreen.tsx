@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from '#/foundation/Card';
 import { Modal } from '#/foundation/Modal';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
@@ -12,9 +11,8 @@ import {
   whitespace,
   whitespace_lg,
 } from '#/foundation/theme';
-import { Button } from '../Button';
+import { ConfirmFooter } from '../ConfirmFooter';
 import { DatePickerView, parseDate, type DatePickerMode } from '../datePicker';
-import { Footer } from '../Footer';
 import { layoutOf, moveEnd, moveStart, spanRefusal } from './dateRange';
 import type { DatePickerParams, ScreenProps } from './types';
 
@@ -83,13 +81,7 @@ export function DatePickerScreen({ navigation, route }: ScreenProps<DatePickerPa
           testID="date-picker-screen.end-wheel"
         />
       </ScrollView>
-      <Footer>
-        <Card>
-          <Button type="primary" onPress={confirm} testID="date-picker-screen.confirm">
-            确定
-          </Button>
-        </Card>
-      </Footer>
+      <ConfirmFooter onConfirm={confirm} testID="date-picker-screen.confirm" />
     </View>
   );
 }

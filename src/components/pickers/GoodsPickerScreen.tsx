@@ -12,6 +12,7 @@ import { ListView, type PageParams } from '../ListView';
 import { Page } from '../Page';
 import { Scanner } from '../scanner';
 import { SearchBar, SearchBarRight } from '../SearchBar';
+import { toggleChoice } from '../selection/toggleChoice';
 import { SwipeRow } from '../swipe/SwipeRow';
 import { Tabs } from '../Tabs';
 import type { ScreenProps } from './types';
@@ -75,15 +76,8 @@ export function GoodsPickerScreen({ navigation, route }: ScreenProps<GoodsPicker
     [],
   );
 
-  const toggle = (goods: GoodsRecord) => {
-    const key = String(goods.itemNum);
-    setSelection((current) => {
-      const next = new Map(current);
-      if (next.has(key)) next.delete(key);
-      else next.set(key, goods);
-      return next;
-    });
-  };
+  const toggle = (goods: GoodsRecord) =>
+    setSelection((current) => toggleChoice(current, String(goods.itemNum), goods));
   const remove = (key: string) =>
     setSelection((current) => {
       const next = new Map(current);

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
 import { Text } from '#/foundation/Text';
 import { Modal } from '#/foundation/Modal';
-import { Button } from '../Button';
+import { ConfirmFooter } from '../ConfirmFooter';
 import { Check } from '../Check';
-import { Footer } from '../Footer';
 import { Page } from '../Page';
+import { toggleChoice } from '../selection/toggleChoice';
 import type { ScreenProps } from './types';
 
 export interface GroupRecord {
@@ -30,19 +29,8 @@ export function GroupPickerScreen({ navigation, route }: ScreenProps<GroupPicker
   const [selection, setSelection] = useState(
     () => new Map((params.groups ?? []).map((group) => [String(group.groupNum), group])),
   );
-  const toggle = (group: GroupRecord) => {
-    const key = String(group.groupNum);
-    if (!multiple) {
-      setSelection(new Map([[key, group]]));
-      return;
-    }
-    setSelection((current) => {
-      const next = new Map(current);
-      if (next.has(key)) next.delete(key);
-      else next.set(key, group);
-      return next;
-    });
-  };
+  const toggle = (group: GroupRecord) =>
+    setSelection((current) => toggleChoice(current, String(group.groupNum), group, multiple));
   const confirm = () => {
     if (selection.size === 0) {
       Modal.error('提示', '请选择组织');
@@ -76,13 +64,7 @@ export function GroupPickerScreen({ navigation, route }: ScreenProps<GroupPicker
           );
         }}
       />
-      <Footer>
-        <Card>
-          <Button type="primary" onPress={confirm} testID="select-groups.confirm">
-            确定
-          </Button>
-        </Card>
-      </Footer>
+      <ConfirmFooter onConfirm={confirm} testID="select-groups.confirm" />
     </Page>
   );
 }

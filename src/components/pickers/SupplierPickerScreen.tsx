@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
 import { getSuppliers } from '#/app/api/common';
-import { Card } from '#/foundation/Card';
 import { ListItem } from '#/foundation/ListItem';
 import { Text } from '#/foundation/Text';
-import { Footer } from '../Footer';
-import { Button } from '../Button';
+import { ConfirmFooter } from '../ConfirmFooter';
 import { Check } from '../Check';
 import { Search, type SearchPageParams } from '../Search';
 import type { ScreenProps } from './types';
@@ -64,15 +62,7 @@ export function SupplierPickerScreen({ navigation, route }: ScreenProps<Supplier
           </ListItem>
         );
       }}
-      footer={
-        <Footer>
-          <Card>
-            <Button type="primary" onPress={confirm} testID="select-suppliers.confirm">
-              确定
-            </Button>
-          </Card>
-        </Footer>
-      }
+      footer={<ConfirmFooter onConfirm={confirm} testID="select-suppliers.confirm" />}
       testID="select-suppliers"
     />
   );

@@ -18,6 +18,16 @@ export interface StorehouseChoice {
   supplierDelivery: number;
 }
 
+/** No storehouse chosen for any kind: the first install, and again after a branch switch. */
+export const noStorehouses: Readonly<StorehouseChoice> = {
+  purchaseRecieve: 0,
+  purchaseBack: 0,
+  transferIn: 0,
+  transferOut: 0,
+  wholesale: 0,
+  supplierDelivery: 0,
+};
+
 /** A goods-line layout's extra fields: [field key, day count or null]. */
 export type GoodsLayoutFields = [string, number | null][];
 
@@ -83,14 +93,7 @@ export const initialState: PreferencesState = {
   level3Price: true,
   level4Price: true,
   enableScanMode: false,
-  storehouse: {
-    purchaseRecieve: 0,
-    purchaseBack: 0,
-    transferIn: 0,
-    transferOut: 0,
-    wholesale: 0,
-    supplierDelivery: 0,
-  },
+  storehouse: noStorehouses,
   stockTakingAudit: false,
   printer: { id: '', name: '' },
   enableLabelPrinter: true,
