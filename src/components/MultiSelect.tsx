@@ -14,6 +14,7 @@ import type { LabelValue, PickerParams, PickerScreenProps } from './selection/ty
 import { toggleChoice } from './selection/toggleChoice';
 import { useSearchText } from './selection/useSearchText';
 import { SubmitFooter } from './SubmitFooter';
+import { errorText } from '#/app/utils/errorText';
 
 export type { LabelValue, PickerParams } from './selection/types';
 
@@ -160,8 +161,7 @@ function create<T = LabelValue>(
         const loaded = await loader(rest);
         if (!token.cancelled) setRows(loaded);
       } catch (reason) {
-        if (!token.cancelled)
-          Modal.error('提示', reason instanceof Error ? reason.message : String(reason));
+        if (!token.cancelled) Modal.error('提示', errorText(reason));
       } finally {
         Toast.remove(toast);
       }

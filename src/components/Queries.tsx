@@ -12,6 +12,7 @@ import { primary_color, white_color, whitespace, whitespace_xs } from '#/foundat
 import { DateSwitcher } from './DateSwitcher';
 import { DateTab, type DateTabRecord } from './DateTab';
 import type { BranchRecord, DatePickerParams, SelectBranchesParams } from './pickers/types';
+import { errorText } from '#/app/utils/errorText';
 
 export interface DateQuery {
   start: string;
@@ -44,15 +45,13 @@ const TABS: readonly DateTabRecord[] = [
 const WIDE_WINDOW = 667;
 const CUSTOM = '自定义';
 
-const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
-
 /** Whether a period's start is allowed; a refusal is said in "提示". */
 function isAllowed(start: string): boolean {
   try {
     checkDataQuery(start);
     return true;
   } catch (reason) {
-    Modal.error('提示', messageOf(reason));
+    Modal.error('提示', errorText(reason));
     return false;
   }
 }

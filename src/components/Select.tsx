@@ -10,6 +10,7 @@ import { Page } from './Page';
 import { SearchBar } from './SearchBar';
 import type { LabelValue, PickerScreenProps, SelectParams } from './selection/types';
 import { useSearchText } from './selection/useSearchText';
+import { errorText } from '#/app/utils/errorText';
 
 export type { SelectParams } from './selection/types';
 
@@ -90,7 +91,7 @@ function create(
         if (!token.cancelled) setRows(loaded);
       } catch (reason) {
         if (!token.cancelled) {
-          Modal.error('提示', reason instanceof Error ? reason.message : String(reason));
+          Modal.error('提示', errorText(reason));
         }
       }
     }, []);

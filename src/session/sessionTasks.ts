@@ -51,6 +51,7 @@ import { setState as setPellionUser, type PellionUserState } from './slices/pell
 import { setState as setUnionUser, type UnionUserState } from './slices/unionUser';
 import { NO_BRANCH, NO_REFRESH_TOKEN, NO_STORED_SESSION, SIGN_IN_FAILURE } from './sessionMessages';
 import { buildTerminalRecord } from './terminalRecord';
+import { errorText } from '#/app/utils/errorText';
 
 const SUPPLIER_USER_TYPE = '供应商用户';
 const WAIT = '请稍等';
@@ -76,10 +77,6 @@ interface StoredSession {
 interface SessionState {
   user: UserState;
   preferences: PreferencesState;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function identityOf(users: LoginUsers): Identity | undefined {
@@ -294,7 +291,7 @@ export function* switchBranch(
       }),
     );
   } catch (error) {
-    Modal.error('提示', messageOf(error));
+    Modal.error('提示', errorText(error));
   } finally {
     Toast.remove(key);
   }
@@ -337,7 +334,7 @@ export function* switchCompany(action: PayloadAction<typeof SET_CURRENT_USER, Cu
     yield call([keyValueStore, keyValueStore.setItem], USER_ID, String(union.id));
     yield put(logoutRequest({ type: 2 }));
   } catch (error) {
-    Modal.error('请重新登录', messageOf(error));
+    Modal.error('请重新登录', errorText(error));
   } finally {
     Toast.remove(key);
   }

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { APP_TYPE_DOSKET } from '#/app/constants';
 import { logBreadcrumb } from '#/app/utils/logging';
 import { cloud, dosket, userCenterV2 } from './services';
+import { errorText } from '#/app/utils/errorText';
 
 /** Query parameters or a body record. */
 type Params = Record<string, unknown>;
@@ -270,10 +271,6 @@ export const getGroupFromTokenService = () => send(calls.getGroupFromTokenServic
 export const listDosketGroupService = (params: Params) =>
   send(calls.listDosketGroupService, { body: { ...params } });
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A user of the finance product gets its group and authorities merged in. */
 export async function compatibleWithDOSKET<U extends { app_types?: readonly string[] }>({
   user,
@@ -299,11 +296,11 @@ export async function compatibleWithDOSKET<U extends { app_types?: readonly stri
       });
   const [group, authorities] = await Promise.all([
     groupRequest.catch((error: unknown) => {
-      logBreadcrumb(`资金获取组织报错：${messageOf(error)}, baranchNum：${branchNum}`);
+      logBreadcrumb(`资金获取组织报错：${errorText(error)}, baranchNum：${branchNum}`);
       return undefined;
     }),
     getDosketAuthority().catch((error: unknown) => {
-      logBreadcrumb(`资金获取权限报错：${messageOf(error)}, baranchNum：${branchNum}`);
+      logBreadcrumb(`资金获取权限报错：${errorText(error)}, baranchNum：${branchNum}`);
       return undefined;
     }),
   ]);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal } from '#/foundation/Modal';
 import { getGoodsCategoryTree, type CategoryNode } from './categoryTree';
+import { errorText } from '#/app/utils/errorText';
 
 export type { CategoryNode } from './categoryTree';
 
@@ -17,7 +18,7 @@ export function useCategories(params?: Record<string, unknown>): CategoryNode[] 
         if (isMounted) setTree(nodes);
       },
       (error: unknown) => {
-        Modal.error('提示', error instanceof Error ? error.message : String(error));
+        Modal.error('提示', errorText(error));
       },
     );
     return () => {

@@ -6,16 +6,13 @@ import { whitespace_lg, whitespace_xs } from '#/foundation/theme';
 import { Portal, Toast } from '#/foundation/Toast';
 import type { GoodsItem } from './lots';
 import { scanError, scanSuccess } from './scanFeedback';
+import { errorText } from '#/app/utils/errorText';
 
 export interface ScanItemOptions<T extends GoodsItem> {
   /** Asks the user to choose when the code matches several goods. */
   multiple?: boolean;
   /** Draws the price at the right of each option; also makes the user choose. */
   renderPrice?: (item: T) => ReactNode;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function chooseGoods<T extends GoodsItem>(
@@ -82,7 +79,7 @@ export async function scanItem<T extends GoodsItem>(
   } catch (error) {
     await scanError();
     removeToast();
-    Toast.fail(messageOf(error));
+    Toast.fail(errorText(error));
     return undefined;
   }
 }

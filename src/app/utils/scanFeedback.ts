@@ -1,13 +1,10 @@
 import { playSound, type SoundName } from '#/platform/sound';
 import { vibrate } from '#/platform/vibration';
 import { logBreadcrumb } from './logging';
+import { errorText } from '#/app/utils/errorText';
 
 /** Pause, vibrate, pause, vibrate. */
 export const SCAN_ERROR_VIBRATION = [100, 600, 100, 600] as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function playFeedback(name: SoundName): Promise<void> {
   try {
@@ -15,7 +12,7 @@ async function playFeedback(name: SoundName): Promise<void> {
   } catch (error) {
     // A muted or missing sound must not hold up the caller: scan handlers
     // wait for this before they remove their loading notice.
-    logBreadcrumb(`sound "${name}" failed: ${messageOf(error)}`);
+    logBreadcrumb(`sound "${name}" failed: ${errorText(error)}`);
   }
 }
 
@@ -30,7 +27,7 @@ export async function scanError(callback?: () => void): Promise<void> {
   try {
     vibrate(SCAN_ERROR_VIBRATION);
   } catch (failure) {
-    logBreadcrumb(`vibration failed: ${messageOf(failure)}`);
+    logBreadcrumb(`vibration failed: ${errorText(failure)}`);
   }
   await playFeedback('scan-error');
   callback?.();

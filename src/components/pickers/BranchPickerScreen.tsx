@@ -35,6 +35,7 @@ import type {
   ScreenProps,
   SelectBranchesParams,
 } from './types';
+import { errorText } from '#/app/utils/errorText';
 
 const SEARCH_DELAY_MS = 300;
 const REGION_ROUTE = 'common/select-branch-regions';
@@ -45,8 +46,6 @@ interface BranchLabel {
   labelId: number;
   labelName: string;
 }
-
-const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
 
 function filtersOf(state: FilterState): BranchFilters {
   return {
@@ -162,7 +161,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
           labelBranches = Array.isArray(answer) ? (answer as BranchRecord[]) : [];
         } catch (reason) {
           // The label could not be applied: say so and keep the filters in force.
-          Modal.error('提示', messageOf(reason));
+          Modal.error('提示', errorText(reason));
           return;
         }
       }

@@ -13,8 +13,7 @@ import { ChosenCountFooter } from './ChosenCountFooter';
 import { buildRegionTree, toggleSubtree } from './regionTree';
 import { TreeItem } from './TreeItem';
 import type { BranchRecord, RegionParams, RegionRecord, ScreenProps, TreeNode } from './types';
-
-const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
+import { errorText } from '#/app/utils/errorText';
 
 /** Regions of the user's branches as a tree; a tap takes or drops a region with all below it. */
 export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<RegionParams>) {
@@ -29,7 +28,7 @@ export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<Regi
       const answer = await getRegions();
       if (!token.cancelled) setRegions(Array.isArray(answer) ? (answer as RegionRecord[]) : []);
     } catch (reason) {
-      if (!token.cancelled) Modal.error('提示', messageOf(reason));
+      if (!token.cancelled) Modal.error('提示', errorText(reason));
     }
   }, []);
   const tree = useMemo(() => buildRegionTree(regions, branches ?? []), [regions, branches]);

@@ -16,6 +16,7 @@ import { buildPickerCategoryTree } from './categoryTree';
 import { toggleSubtree } from './regionTree';
 import { TreeItem } from './TreeItem';
 import type { ScreenProps, TreeNode } from './types';
+import { errorText } from '#/app/utils/errorText';
 
 export interface CategoryPickerParams {
   value?: readonly string[];
@@ -23,7 +24,6 @@ export interface CategoryPickerParams {
 }
 
 const SEARCH_DELAY_MS = 100;
-const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
 
 /** Goods categories in their tree, with a name search; a tap takes or drops a whole subtree. */
 export function CategoryPickerScreen({ navigation, route }: ScreenProps<CategoryPickerParams>) {
@@ -42,7 +42,7 @@ export function CategoryPickerScreen({ navigation, route }: ScreenProps<Category
     } catch (reason) {
       if (token.cancelled) return;
       setFailed(true);
-      Modal.error('提示', messageOf(reason));
+      Modal.error('提示', errorText(reason));
     } finally {
       if (!token.cancelled) setLoading(false);
     }

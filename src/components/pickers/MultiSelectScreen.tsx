@@ -3,6 +3,7 @@ import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { Modal } from '#/foundation/Modal';
 import { MultiSelect } from '../MultiSelect';
 import type { LabelValue, ScreenProps } from './types';
+import { errorText } from '#/app/utils/errorText';
 
 export interface MultiSelectParams {
   value?: readonly LabelValue[];
@@ -12,8 +13,6 @@ export interface MultiSelectParams {
   multiple?: boolean;
   title?: string;
 }
-
-const messageOf = (reason: unknown) => (reason instanceof Error ? reason.message : String(reason));
 
 /** A check list over rows the opener supplies; "确定" goes back, then hands the choice over. */
 export function MultiSelectScreen({ navigation, route }: ScreenProps<MultiSelectParams>) {
@@ -28,7 +27,7 @@ export function MultiSelectScreen({ navigation, route }: ScreenProps<MultiSelect
       const loaded = await (params?.fetch() ?? Promise.resolve([]));
       if (!token.cancelled) setRows(loaded);
     } catch (reason) {
-      if (!token.cancelled) Modal.error('提示', messageOf(reason));
+      if (!token.cancelled) Modal.error('提示', errorText(reason));
     }
   }, []);
   return (

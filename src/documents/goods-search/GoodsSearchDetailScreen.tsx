@@ -16,6 +16,7 @@ import {
   type SupplierGoodsTerm,
 } from './api';
 import { agreedPriceText, stockText } from './goodsFigures';
+import { errorText } from '#/app/utils/errorText';
 
 export interface GoodsSearchDetailParams {
   order: SupplierGoodsRow;
@@ -27,10 +28,6 @@ export interface GoodsSearchDetailScreenProps {
 }
 
 const testID = 'suppliers-goods-search.detail';
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** One goods: its terms at each branch (from the list's read) and, for stock keepers, its stock. */
 export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps) {
@@ -51,7 +48,7 @@ export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps)
       });
       if (!token.cancelled) setStock(Array.isArray(answer) ? answer : []);
     } catch (reason) {
-      if (!token.cancelled) Modal.error('提示', messageOf(reason));
+      if (!token.cancelled) Modal.error('提示', errorText(reason));
     }
   }, []);
 

@@ -13,16 +13,13 @@ import {
   getSuppliersGoodsSearchDetail,
   type SupplierGoodsRow,
 } from './api';
+import { errorText } from '#/app/utils/errorText';
 
 export const GOODS_PAGE_SIZE = 10;
 /** The list reloads this long after the last change of the search text. */
 export const GOODS_SEARCH_DELAY_MS = 1000;
 
 const testID = 'suppliers-goods-search';
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** The supplier's goods; a tap reads the goods' terms at each of the user's branches. */
 export function GoodsSearchScreen({ navigation }: { navigation: AppNavigation }) {
@@ -50,7 +47,7 @@ export function GoodsSearchScreen({ navigation }: { navigation: AppNavigation })
       });
       navigation.navigate('suppliers-goods-search/detail', { detail, order: row });
     } catch (reason) {
-      Modal.error('提示', messageOf(reason));
+      Modal.error('提示', errorText(reason));
     } finally {
       Toast.remove(notice);
     }

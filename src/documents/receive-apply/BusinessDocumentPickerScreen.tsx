@@ -14,6 +14,7 @@ import { FieldLine } from '#/documents/shared/FieldLine';
 import { FilterPanel } from '#/documents/shared/FilterPanel';
 import { FooterButton } from '#/documents/shared/FooterButton';
 import { getReceiveApplyBusinessOrders, type DueDocument } from './api';
+import { errorText } from '#/app/utils/errorText';
 
 export interface PickedDocument extends DueDocument {
   confirmed: boolean;
@@ -26,10 +27,6 @@ const PICKER_DATES = [
 ];
 
 const testID = 'suppliers-receive-apply.businessOrders';
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** The supplier's due receipts and returns not yet asked for; the checked ones start a request. */
 export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNavigation }) {
@@ -70,7 +67,7 @@ export function BusinessDocumentPickerScreen({ navigation }: { navigation: AppNa
         if (token.cancelled) return;
         setRows((Array.isArray(answer) ? answer : []).map((row) => ({ ...row, confirmed: false })));
       } catch (reason) {
-        if (!token.cancelled) Modal.error('提示', messageOf(reason));
+        if (!token.cancelled) Modal.error('提示', errorText(reason));
       } finally {
         Toast.remove(notice);
       }

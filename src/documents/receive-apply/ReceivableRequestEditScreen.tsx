@@ -35,6 +35,7 @@ import {
   requestedTotal,
   toLine,
 } from './receivableRequest';
+import { errorText } from '#/app/utils/errorText';
 
 export interface ReceivableRequestEditParams {
   order_fid?: string;
@@ -49,10 +50,6 @@ export interface ReceivableRequestEditScreenProps {
 const testID = 'suppliers-receive-apply.order';
 export const PICTURES_UNREAD = '发票附件读取失败，请重新打开申请单后再保存';
 export const INVOICE_NOT_SAVED = '应收申请单已保存，但发票上传失败，请重新打开申请单上传发票';
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 const moneyOrMissing = (amount: number | null | undefined) =>
   amount === null || amount === undefined ? '--' : `¥${fixedText(amount)}`;
@@ -94,7 +91,7 @@ export function ReceivableRequestEditScreen({
       ]);
       if (token.cancelled) return;
       if (read.status === 'rejected') {
-        Modal.error('提示', messageOf(read.reason));
+        Modal.error('提示', errorText(read.reason));
         return;
       }
       // A stored request the server sends without a payment date keeps today's.
@@ -106,7 +103,7 @@ export function ReceivableRequestEditScreen({
       });
       if (pictures.status === 'rejected') {
         setUnreadable('pictures');
-        Modal.error('提示', `${PICTURES_UNREAD}（${messageOf(pictures.reason)}）`);
+        Modal.error('提示', `${PICTURES_UNREAD}（${errorText(pictures.reason)}）`);
         return;
       }
       setImages(toImageEntries(pictures.value));

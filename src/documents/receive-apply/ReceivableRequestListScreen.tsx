@@ -7,13 +7,10 @@ import { MADE, RequestList, type RequestListKind } from '#/documents/shared/Requ
 import type { SupplierDocumentRow } from '#/documents/shared/supplierMethod';
 import { deleteOrders, getSuppliersReceiveApply } from './api';
 import { receivableListQuery } from './receivableRequest';
+import { errorText } from '#/app/utils/errorText';
 
 /** Presses of a row's delete action closer together than this count once. */
 const DELETE_THROTTLE_MS = 300;
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** Deletes a made request at once (the chain asks no confirmation); an audited one stays. */
 async function deleteRequest(row: SupplierDocumentRow, reload: () => void) {
@@ -26,7 +23,7 @@ async function deleteRequest(row: SupplierDocumentRow, reload: () => void) {
     await deleteOrders(row.order_fid);
     reload();
   } catch (reason) {
-    Modal.error('提示', messageOf(reason));
+    Modal.error('提示', errorText(reason));
   } finally {
     Toast.remove(notice);
   }

@@ -11,6 +11,7 @@ import { DocumentCard } from './DocumentCard';
 import { FieldLine } from './FieldLine';
 import { rowStyles } from './rowStyles';
 import type { SupplierDocumentDetail, SupplierDocumentLine } from './supplierMethod';
+import { errorText } from '#/app/utils/errorText';
 
 /** The record a document screen shows before (or instead of) the read answer. */
 export const EMPTY_DOCUMENT: SupplierDocumentDetail = {
@@ -40,10 +41,6 @@ export function toImageEntries(records: unknown): ImageEntry[] {
     url: record.systemImageUrl ?? '',
     deleted: false,
   }));
-}
-
-function messageOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
 }
 
 export interface OrderDocumentKind {
@@ -82,12 +79,12 @@ export function OrderDocument({
       ]);
       if (token.cancelled) return;
       if (read.status === 'rejected') {
-        Modal.error('提示', messageOf(read.reason));
+        Modal.error('提示', errorText(read.reason));
         return;
       }
       setOrder({ ...EMPTY_DOCUMENT, ...read.value });
       if (pictures.status === 'fulfilled') setImages(toImageEntries(pictures.value));
-      else Modal.error('提示', messageOf(pictures.reason));
+      else Modal.error('提示', errorText(pictures.reason));
     } finally {
       Toast.remove(notice);
     }

@@ -16,6 +16,7 @@ import {
   type StartUpScreen,
 } from './signIn';
 import { SignInForm } from './SignInForm';
+import { errorText } from '#/app/utils/errorText';
 
 export interface LaunchScreenProps {
   navigation: AppNavigation;
@@ -78,7 +79,7 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
     try {
       await signIn(request, screen);
     } catch (error) {
-      Modal.error('提示', error instanceof Error ? error.message : String(error));
+      Modal.error('提示', errorText(error));
     } finally {
       screen.removeSubmitNotice();
     }

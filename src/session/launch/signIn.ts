@@ -15,6 +15,7 @@ import { otaUpdate } from '#/platform/otaUpdate';
 import { secureStore } from '#/platform/secureStore';
 import { launchRefreshGrant } from './tokenGrants';
 import { syncUpdate, type UpdateScreen } from './syncUpdate';
+import { errorText } from '#/app/utils/errorText';
 
 // The launch screen decides before any request: the ERP client arrives with the first one.
 const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
@@ -242,7 +243,7 @@ export async function startUp(screen: StartUpScreen): Promise<void> {
     });
     await resumeSession(record, env, screen, !storedKey);
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     if (message !== SILENT_FAILURE) screen.showError(message);
   }
 }

@@ -7,7 +7,7 @@ import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { Toast } from '#/foundation/Toast';
 import { white_color, whitespace, whitespace_lg } from '#/foundation/theme';
-import { failureText } from './failureText';
+import { errorText } from '#/app/utils/errorText';
 import { postMessage } from './messageApi';
 import { isSystemMessage, replyOf, threadPage } from './messageRules';
 import type { MessageBoard } from './types';
@@ -36,7 +36,7 @@ export function MessageDetailScreen({ navigation, route }: MessageDetailScreenPr
       await postMessage(sent);
       navigation.setParams({ mails: [sent, ...mails] });
     } catch (reason) {
-      Modal.error('提示', failureText(reason));
+      Modal.error('提示', errorText(reason));
     } finally {
       Toast.remove(notice);
     }

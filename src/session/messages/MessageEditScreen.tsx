@@ -31,7 +31,7 @@ import {
   whitespace_lg,
 } from '#/foundation/theme';
 import { deviceEvents } from '#/platform/deviceEvents';
-import { failureText } from './failureText';
+import { errorText } from '#/app/utils/errorText';
 import { postMessage } from './messageApi';
 import { readDraft, removeDraft, writeDraft } from './messageDraft';
 import {
@@ -137,7 +137,7 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
       reference = await postMessage(composedMessage(sending, user, new Date()));
     } catch (reason) {
       Toast.remove(notice);
-      Modal.error('提示', failureText(reason));
+      Modal.error('提示', errorText(reason));
       return;
     }
     isSent.current = true;

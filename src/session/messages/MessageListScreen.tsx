@@ -13,7 +13,7 @@ import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { background_color } from '#/foundation/theme';
 import { deviceEvents } from '#/platform/deviceEvents';
-import { failureText } from './failureText';
+import { errorText } from '#/app/utils/errorText';
 import { findMessages, findThread, markMessageRead } from './messageApi';
 import { MessageRow } from './MessageRow';
 import {
@@ -111,7 +111,7 @@ export function MessageListScreen({ navigation }: { navigation: AppNavigation })
           list.current?.update(held.indexOf(row), markedRead(row, receipt.messageReadTime ?? ''));
         }
       } catch (reason) {
-        Modal.error('提示', failureText(reason));
+        Modal.error('提示', errorText(reason));
       } finally {
         Toast.remove(notice);
       }

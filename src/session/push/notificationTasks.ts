@@ -19,6 +19,7 @@ import { receiptPrinter } from '#/platform/receiptPrinter';
 import { playSound, type SoundName } from '#/platform/sound';
 import type { UnionUserState } from '../slices/unionUser';
 import { receiptText } from './receiptText';
+import { errorText } from '#/app/utils/errorText';
 
 /** Between two heartbeats, counted from the previous call, not from its answer. */
 export const HEARTBEAT_INTERVAL = 300_000;
@@ -67,10 +68,6 @@ const interimOpener = pendingModule<OpenPurchaseOrder>(
 );
 
 export const defaultDeps: NotificationDeps = { openPurchaseOrder: interimOpener };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "S" and the user number for a supplier user, the number alone otherwise. */
 export function pushAccount(user: UserState): string {
@@ -204,7 +201,7 @@ export function* handleNotice(message: PushMessageEnvelope, deps: NotificationDe
     // The notice's text may name customers: only the fact goes to the trail.
     logBreadcrumb('push notice handled');
   } catch (error) {
-    Modal.error('提示', messageOf(error));
+    Modal.error('提示', errorText(error));
   } finally {
     if (loadingKey !== undefined) Toast.remove(loadingKey);
   }

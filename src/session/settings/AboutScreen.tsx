@@ -13,6 +13,7 @@ import { Toast } from '#/foundation/Toast';
 import { background_color, primary_color, whitespace_lg } from '#/foundation/theme';
 import { linking } from '#/platform/linking';
 import { checkAppUpdate, type FoundUpdate, type UpdateInfo } from './checkUpdate';
+import { errorText } from '#/app/utils/errorText';
 
 export const UPDATE_AVAILABLE = '有更新可用';
 export const UP_TO_DATE = '已是最新版本';
@@ -32,7 +33,7 @@ async function downloadAndInstall({ update }: FoundUpdate): Promise<void> {
     await local.install('IMMEDIATE');
   } catch (error) {
     Toast.remove(notice);
-    Modal.error('提示', error instanceof Error ? error.message : String(error));
+    Modal.error('提示', errorText(error));
   }
 }
 
