@@ -4,7 +4,7 @@ import { ok } from './envelope';
 import { HttpError, parseMultipart, type DemoReply, type DemoRequest } from './http';
 import { NonceStore } from './nonceStore';
 import type { Router } from './router';
-import type { DemoContext } from './server';
+import type { DemoContext } from './context';
 
 /**
  * The check in front of every ERP path: a valid bearer token, a "context"

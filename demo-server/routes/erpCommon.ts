@@ -19,7 +19,7 @@ import {
 import { BoundedMap } from '../boundedMap';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { passwordMatches } from './signInCodes';
 
 const MAX_TEXT = 2000;

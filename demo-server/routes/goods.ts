@@ -14,7 +14,7 @@ import {
 } from '../fixtures/goods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { branchesOf, numberParam, supplierOf } from './erpCommon';
 import type { SupplierUserRecord } from '../fixtures/erp';
 

@@ -5,7 +5,7 @@ import { ERP_UPLOAD_LIMIT, erpRoute } from '../erp';
 import { fail, ok } from '../envelope';
 import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { supplierOf } from './erpCommon';
 import { documentAttachments } from './supplierDocuments';
 

@@ -9,7 +9,7 @@ import {
 } from '../fixtures/messages';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { numberParam, supplierOf } from './erpCommon';
 import type { SupplierUserRecord } from '../fixtures/erp';
 

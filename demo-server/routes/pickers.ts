@@ -3,7 +3,7 @@ import { ok } from '../envelope';
 import { agreements, employees } from '../fixtures/pickers';
 import { HttpError } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { branchesOf, numberParam, supplierOf } from './erpCommon';
 
 function numbersOf(value: unknown, name: string): number[] | undefined {

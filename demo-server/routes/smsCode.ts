@@ -2,7 +2,7 @@ import { erpRoute } from '../erp';
 import { fail, ok } from '../envelope';
 import { HttpError } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { numberParam, supplierOf } from './erpCommon';
 
 const APP_TYPE = '岫澄供应商平台';

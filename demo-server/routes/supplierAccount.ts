@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { authOf, erpRoute } from '../erp';
 import { HttpError } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { numberParam, supplierOf } from './erpCommon';
 import { passwordMatches, setPassword } from './signInCodes';
 

@@ -11,7 +11,7 @@ import {
 } from '../fixtures/documents';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpCommon';
 
 /**

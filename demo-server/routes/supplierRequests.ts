@@ -5,7 +5,7 @@ import type { SupplierUserRecord } from '../fixtures/erp';
 import { stockOf, supplierGoods, termOf } from '../fixtures/supplierGoods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpCommon';
 
 /**
