@@ -219,6 +219,22 @@ export function erpRoute(
   }
 }
 
+/** The base of the supplier method API ("…supplier.positem.find"). */
+export const SUPPLIER_METHODS = '/supplier/tarvelo.corvane.supplier.';
+
+export type ErpRoute = (
+  method: 'GET' | 'POST',
+  path: string,
+  handler: ErpHandler,
+  limits?: { maxBody?: number },
+) => void;
+
+/** `erpRoute` bound to one module's router and context, its paths under `base`. */
+export function erpRoutes(router: Router, context: DemoContext, base = ''): ErpRoute {
+  return (method, path, handler, limits) =>
+    erpRoute(router, context, method, `${base}${path}`, handler, limits);
+}
+
 /** Who the ERP thinks is asking: the demo's smallest authenticated path. */
 export function registerErpSessionRoutes(router: Router, context: DemoContext): void {
   erpRoute(router, context, 'GET', '/demo/session', (_request, session) => ({

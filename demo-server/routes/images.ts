@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
-import { supplierOf } from './erpCommon';
+import { supplierOf } from '../scope';
 import { documentAttachments } from './supplierDocuments';
 
 const KINDS = new Set([
