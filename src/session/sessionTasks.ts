@@ -9,7 +9,7 @@ import {
   getSettins,
   getSupplierNotificationState,
   oauthToken,
-} from '#/app/api/common';
+} from '#/app/api';
 import { setPellionConfig, type PellionAccount } from '#/app/api/pellionAccount';
 import { Manager } from '#/app/api/tokenManager';
 import { getSecuritySettings, getUserCenterInfoV2, type UnionUser } from '#/app/api/userCenter';

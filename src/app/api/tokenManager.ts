@@ -2,6 +2,7 @@ import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { TOKEN } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
+import { isRecord } from '#/app/utils/isRecord';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { secureStore } from '#/platform/secureStore';
 import { ApiError } from './ApiError';
@@ -47,7 +48,7 @@ function messageOf(body: unknown): string {
 async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
   const env = getEnv();
   // Loaded on first use: the API functions are built on top of this module.
-  const { oauthToken } = await import('./common');
+  const { oauthToken } = await import('./oauthToken');
   const body: unknown = await oauthToken(env.userCenterHost, env.basicAuthToken, {
     grant_type: 'refresh_token',
     refresh_token: refreshToken,
@@ -105,10 +106,6 @@ function invalidate(): void {
   session += 1;
   // Requests still waiting belong to the session that just ended.
   settle({ error: new ApiError(TOKEN_FAILURE) });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function parsedBody(data: unknown): unknown {

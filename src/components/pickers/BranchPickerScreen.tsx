@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { getAllBranches, getBranchLabels } from '#/app/api/common';
+import { getAllBranches, getBranchLabels } from '#/app/api';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { useDebounce } from '#/app/hooks/useDebounce';

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getRegions } from '#/app/api/common';
+import { getRegions } from '#/app/api';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { List } from '#/foundation/List';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { getSuppliers } from '#/app/api/common';
+import { getSuppliers } from '#/app/api';
 import { ListItem } from '#/foundation/ListItem';
 import { Text } from '#/foundation/Text';
 import { ConfirmFooter } from '../ConfirmFooter';

@@ -7,7 +7,7 @@ import {
   getUsers,
   type ClientEmployee,
   type SupplierAgreement,
-} from '#/app/api/common';
+} from '#/app/api';
 import { Text } from '#/foundation/Text';
 import { whitespace_xs } from '#/foundation/theme';
 import { MultiSelect } from '../MultiSelect';

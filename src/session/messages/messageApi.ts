@@ -1,4 +1,4 @@
-import { getMessageDetails, getMessages, readMessage, sendMessage } from '#/app/api/common';
+import { getMessageDetails, getMessages, readMessage, sendMessage } from '#/app/api';
 import type { MessageBoard, MessageReceiver } from './types';
 
 // The board's calls with the answers this feature reads typed.

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type Task } from 'redux-saga';
 import { call, cancel, cancelled, fork, put, select, spawn, take } from 'redux-saga/effects';
 import { Platform } from 'react-native';
-import { heartbeat } from '#/app/api/common';
+import { heartbeat } from '#/app/api';
 import { onlineorderFind } from '#/app/api/onlineOrder';
 import { APP_TYPE_CRV, MESSAGES_UPDATED, SUPPLIER_USER } from '#/app/constants';
 import { pendingModule } from '#/app/pending';
