@@ -12,21 +12,21 @@ import {
 } from './endpoint';
 
 /** The book's business parameters: the `setting` slice is this answer with the bar-code parameters. */
-export type BookSettings = Omit<SettingState, 'barcodeParams'>;
+// A mapped type, not `Omit`: on a record with an index signature `Omit` keeps
+// only the index signature.
+export type BookSettings = {
+  [K in keyof SettingState as K extends 'barcodeParams' ? never : K]: SettingState[K];
+};
 /** `preBarcode` is the prefix the scanner listener cuts codes by. */
 export type BarCodeParams = SettingState['barcodeParams'];
 
 export const getSettins = () => get<BookSettings>('/supplier/chainDelivery');
 export const getBarCodeParam = () => get<BarCodeParams>('/supplier/posSaleParam');
 
-export interface SupplierNotificationState {
-  supplierPurchaseOrderNotice: boolean;
-}
-
 export async function getSupplierNotificationState(query: {
   appUserNum: string | number;
   appUserType: string;
-}): Promise<SupplierNotificationState> {
+}): Promise<{ supplierPurchaseOrderNotice: boolean }> {
   const answer = await get<{ content?: { supplierPurchaseOrderNotice?: unknown } } | null>(
     `/supplier/appMachine/findV2/${segment(query.appUserNum)}/${segment(query.appUserType)}`,
   );

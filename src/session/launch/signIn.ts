@@ -156,7 +156,7 @@ export async function signIn(
   }
   await waitForSession(screen.dispatch, {
     union,
-    crv: crv as unknown as LoginUsers['crv'],
+    crv,
     pln: undefined,
   });
   screen.replace(HOME_ROUTE);
