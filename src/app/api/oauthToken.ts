@@ -1,6 +1,7 @@
 import { isRecord } from '#/app/utils/isRecord';
 import { ApiError } from './ApiError';
 import { encodeForm } from './formEncoding';
+import { parsedBody } from './parsedBody';
 import { userCenterV2 } from './services';
 import { TOKEN_FAILURE } from './tokenManager';
 
@@ -15,16 +16,6 @@ export interface TokenAnswer {
   phone?: string;
   company_user_id?: string | number;
   [field: string]: unknown;
-}
-
-// A refused answer reaches the failure step before the client has parsed it.
-function bodyOf(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A token request to the user centre with HTTP Basic client authentication. */
@@ -45,7 +36,7 @@ export function oauthToken(
       (error: unknown) => {
         const details = isRecord(error) ? error : {};
         const response = isRecord(details.response) ? details.response : {};
-        const data = bodyOf(response.data);
+        const data = parsedBody(response.data);
         const msg = isRecord(data) ? data.msg : undefined;
         const failure = new ApiError(typeof msg === 'string' && msg ? msg : TOKEN_FAILURE, {
           cause: error,

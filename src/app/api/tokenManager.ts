@@ -6,6 +6,7 @@ import { isRecord } from '#/app/utils/isRecord';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { secureStore } from '#/platform/secureStore';
 import { ApiError } from './ApiError';
+import { parsedBody } from './parsedBody';
 import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
@@ -37,11 +38,8 @@ let waiting: Waiter[] = [];
 let session = 0;
 
 function messageOf(body: unknown): string {
-  if (body !== null && typeof body === 'object' && 'msg' in body) {
-    const { msg } = body as { msg: unknown };
-    if (typeof msg === 'string' && msg) return msg;
-  }
-  return '';
+  const msg = isRecord(body) ? body.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
 }
 
 /** A refresh grant against the user centre; the failure carries the centre's text and answer. */
@@ -106,15 +104,6 @@ function invalidate(): void {
   session += 1;
   // Requests still waiting belong to the session that just ended.
   settle({ error: new ApiError(TOKEN_FAILURE) });
-}
-
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The user centre turned the refresh token down (401, or 400 "invalid_grant"): the session is over. */
