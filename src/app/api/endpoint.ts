@@ -34,6 +34,10 @@ export function currentUser(): UserState {
 /** A record whose layout is the server's: the app reads none of its fields. */
 export type ServerRecord = Record<string, unknown>;
 
+/**
+ * One call's payload as the call names it; `void` names an answer the caller
+ * does not read.
+ */
 // corvaneClient's answer step hands back the envelope's payload rather than
 // the HTTP response its axios typing promises.
 export function get<T>(path: string, params?: Params, headers?: Headers): Promise<T> {

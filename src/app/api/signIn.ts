@@ -34,6 +34,8 @@ export interface SupplierLoginAnswer {
 }
 
 /** The `user` record a supplier sign-in puts into the store. */
+// A type rather than an interface: the sign-in actions take open records, and
+// only a type fits one without a cast.
 export type SupplierUser = {
   bookCode: string;
   privileges: string[];
