@@ -86,7 +86,7 @@ describe('the production bundle', () => {
   test('its entry holds no route screen but the stand-in of those still to be built', () => {
     const screens = startupModules.filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
     expect(
-      screens.filter((id) => !id.endsWith('/src/app/navigation/PendingScreen.tsx')),
+      screens.filter((id) => !id.endsWith('/src/root/navigation/PendingScreen.tsx')),
       'screens in the entry: register them with lazyScreen',
     ).toEqual([]);
   });

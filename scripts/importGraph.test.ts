@@ -33,6 +33,6 @@ describe('buildImportGraph', () => {
       expect.arrayContaining(['src/app/env/currentEnv.ts', 'src/app/api/errors.ts']),
     );
     // The store module names the app store's type only.
-    expect(edges.get('src/app/store/index.ts')).not.toContain('src/app/store/createAppStore.ts');
+    expect(edges.get('src/app/store/index.ts')).not.toContain('src/root/store/createAppStore.ts');
   });
 });

@@ -20,7 +20,7 @@ import {
 } from '#/test-support/recordingTransport';
 import { POSTER } from '#/app/constants';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { login as loginAction } from '#/app/store/actions';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { createMemoryPackage, memoryOtaUpdate } from '#/platform/otaUpdate/memory';

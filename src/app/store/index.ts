@@ -1,8 +1,8 @@
 import { legacy_createStore as createStore } from 'redux';
 import { persistStore } from 'redux-persist';
-import type { createAppStore } from './createAppStore';
+import type { createAppStore } from '#/root/store/createAppStore';
 
-export type { RootState, PersistedAt, DraftKey } from './rootReducer';
+export type { RootState, PersistedAt, DraftKey } from '#/root/store/rootReducer';
 
 type AppInstance = ReturnType<typeof createAppStore>;
 export type AppStore = AppInstance['store'];

@@ -10,7 +10,7 @@ import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { secureStore } from '#/platform/secureStore';
 import { setState as setBasicData } from '#/session/slices/basicData';
-import { renderInStore, signedInStore, tabNavigation } from '#/session/home/homeTestSupport';
+import { renderInStore, signedInStore, tabNavigation } from '#/test-support/homeTestSupport';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import { OrderRemindScreen } from './OrderRemindScreen';
 import { PASSWORD_MISMATCH, PasswordScreen } from './PasswordScreen';

@@ -1,5 +1,5 @@
-import { lazyScreen } from './lazyScreen';
-import type { RouteTable } from './types';
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
 
 // Screens for looking at and driving the app in development builds; each is
 // loaded on demand, so none of them weighs on the start-up bundle. The flag is

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { mergeRouteTables, rootRouteTables } from './routeTables';
-import { stackNavigatorConfig } from './stackNavigatorConfig';
-import type { AppNavigation, RouteRecord } from './types';
+import { stackNavigatorConfig } from '#/app/navigation/stackNavigatorConfig';
+import type { AppNavigation, RouteRecord } from '#/app/navigation/types';
 
 const Stack = createStackNavigator();
 const routes = Object.entries(mergeRouteTables(rootRouteTables));

@@ -1,6 +1,6 @@
 import { pendingModule } from '#/app/pending';
 import { PendingScreen } from './PendingScreen';
-import type { RouteTable } from './types';
+import type { RouteTable } from '#/app/navigation/types';
 
 function standIn(screenName: string, title: string) {
   return { screen: pendingModule(screenName, PendingScreen), navigationOptions: { title } };

@@ -15,9 +15,9 @@ import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '#/app/navigation/lazyScreen';
 import { PendingScreen } from './PendingScreen';
-import type { RouteTable } from './types';
+import type { RouteTable } from '#/app/navigation/types';
 
 /** A feature's table that is not built yet: it adds no routes to the merge. */
 function pendingRoutes(name: string): RouteTable {

@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { describe, expect, test } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryNetwork } from '#/platform/network/memory';
-import { buildConfig } from './config';
+import { buildConfig } from '#/app/config';
 import { loadDevTools, startApp } from './index';
 
 const inventoryUrl = 'https://cloud.example/corvaneCloud/v2/supplier/findItemInventory';
