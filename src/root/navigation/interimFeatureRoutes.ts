@@ -6,12 +6,24 @@ function standIn(screenName: string, title: string) {
   return { screen: pendingModule(screenName, PendingScreen), navigationOptions: { title } };
 }
 
+export type InterimFeatureParams = {
+  'suppliers-purchase-orders': undefined;
+  'suppliers-sorting': undefined;
+  'purchase-rfq': undefined;
+  'delivery-appoint': undefined;
+  'inventory-query': undefined;
+  'suppliers-analysis-goods': undefined;
+  'analysis-purchase': undefined;
+  'add-account': undefined;
+  'external-apps': undefined;
+};
+
 /**
  * The first route of every home feature whose table is not built yet, so that
  * every entry the grid shows opens a real route. Merged before every feature
  * table: a feature's own route of the same name replaces its stand-in.
  */
-export const InterimFeatureRoutes: RouteTable = {
+export const InterimFeatureRoutes: RouteTable<InterimFeatureParams> = {
   'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
