@@ -18,8 +18,9 @@ const NOT_IN_ENTRY = [
   '/node_modules/@egjs/hammerjs/',
 ];
 // The session-expiry latch lives beside the client but makes no request: its
-// workflow listens for sign-ins from the start.
-const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts'];
+// workflow listens for sign-ins from the start. The refresh call's slot holds
+// the function the root installs at start-up, and loads nothing.
+const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts', '/src/app/api/refreshCall.ts'];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [
   '/src/app/devTools.ts',

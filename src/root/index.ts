@@ -6,7 +6,9 @@ import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from '#/app/crashReportFilter';
 import { loadLaunchScreen } from './navigation/routeTables';
 import { logWarning } from '#/app/utils/logging';
+import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
+import { refreshAtUserCenter } from './api/refreshAtUserCenter';
 import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
@@ -48,6 +50,7 @@ export function startApp(): Promise<void> {
     beforeBreadcrumb: filterBreadcrumb,
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
+  installRefreshCall(refreshAtUserCenter);
   installAppStore(createAppStore());
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);
