@@ -16,6 +16,8 @@ const FEATURES = 'session|documents|reports|purchase|store-side|devices';
 
 // Layers import downwards only: platform < foundation < app core < components
 // < features < composition root. Type-only imports load nothing and stay allowed.
+// Lint sees only `#/` paths as they are written; `npm run check:layers` checks
+// every import on its resolved path, relative and `import()` alike.
 const layerRules = {
   platform: {
     regex: '^#/(?!platform/|assets/)',
