@@ -1,29 +1,17 @@
 import { pendingModule } from '#/app/pending';
-import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import { PendingScreen } from './PendingScreen';
 
 function standIn(screenName: string, title: string) {
   return { screen: pendingModule(screenName, PendingScreen), navigationOptions: { title } };
 }
-
-export type InterimFeatureParams = {
-  'suppliers-purchase-orders': undefined;
-  'suppliers-sorting': undefined;
-  'purchase-rfq': undefined;
-  'delivery-appoint': undefined;
-  'inventory-query': undefined;
-  'suppliers-analysis-goods': undefined;
-  'analysis-purchase': undefined;
-  'add-account': undefined;
-  'external-apps': undefined;
-};
 
 /**
  * The first route of every home feature whose table is not built yet, so that
  * every entry the grid shows opens a real route. Merged before every feature
  * table: a feature's own route of the same name replaces its stand-in.
  */
-export const InterimFeatureRoutes: RouteTable<InterimFeatureParams> = {
+const standIns = {
   'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
@@ -35,3 +23,7 @@ export const InterimFeatureRoutes: RouteTable<InterimFeatureParams> = {
   'add-account': standIn('AddAccountScreen', '添加账号'),
   'external-apps': standIn('ExternalAppScreen', ''),
 };
+
+// A stand-in takes no parameters; its feature's own table declares the real ones.
+export const InterimFeatureRoutes: RouteTable<{ [Name in keyof typeof standIns]: undefined }> =
+  standIns;
