@@ -58,3 +58,8 @@ export function startApp(): Promise<void> {
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
   return firstScreen;
 }
+
+/** Starts the app, then runs the root component in the page's mount element. */
+export function runApp(rootTag: HTMLElement | null): Promise<void> {
+  return startApp().then(() => AppRegistry.runApplication(appManifest.name, { rootTag }));
+}
