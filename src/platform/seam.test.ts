@@ -9,6 +9,7 @@ const services = [
   'deviceInfo',
   'imagePicker',
   'keyValueStore',
+  'leaveGuard',
   'linking',
   'network',
   'otaUpdate',
@@ -18,6 +19,8 @@ const services = [
   'secureStore',
   'sound',
   'splashScreen',
+  'tabLock',
+  'tabStore',
   'vibration',
   'webView',
 ];

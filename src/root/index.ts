@@ -5,6 +5,7 @@ import { appManifest } from '#/app/manifest';
 import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from '#/app/crashReportFilter';
 import { loadLaunchScreen } from './navigation/routeTables';
+import { startPlace } from './navigation/place';
 import { logWarning } from '#/app/utils/logging';
 import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
@@ -52,6 +53,7 @@ export function startApp(): Promise<void> {
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installRefreshCall(refreshAtUserCenter);
   installAppStore(createAppStore());
+  startPlace();
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);
   void loadDevTools();

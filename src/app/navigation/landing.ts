@@ -1,0 +1,25 @@
+import type { AppNavigation } from './types';
+
+/** A whole stack to show in place of the launch screen. */
+export type LandingState = Parameters<AppNavigation['reset']>[0];
+
+// Where the app goes once the user is signed in, when that is not simply the
+// home: the place a reloaded tab kept, or an address the user opened. The
+// composition root decides it at start-up (it knows the routes); the launch
+// screen takes it once, so that a later sign-in in the same run goes home.
+let landing: LandingState | undefined;
+
+export function setLanding(state: LandingState | undefined): void {
+  landing = state;
+}
+
+/** The landing, once: it is gone after this. */
+export function takeLanding(): LandingState | undefined {
+  const taken = landing;
+  landing = undefined;
+  return taken;
+}
+
+export function hasLanding(): boolean {
+  return landing !== undefined;
+}
