@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
-import { Manager } from '#/app/api/tokenManager';
+import { Manager, tokenOfStoredSession } from '#/app/api/tokenManager';
 import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
 import type { Env } from '#/app/env';
@@ -160,14 +160,19 @@ export async function resumeSession(
   screen: SignInScreen,
   checkUpdate: boolean,
 ): Promise<void> {
-  let token: TokenAnswer | undefined;
-  if (record.refresh_token) {
-    token = await oauthToken(
-      env.userCenterHost,
-      env.basicAuthToken,
-      await launchRefreshGrant(record.refresh_token),
-    );
-  }
+  // A stored token still valid is used as it is: one round trip fewer on a
+  // slow link, and no refresh token spent that another tab may hold too.
+  const token = record.refresh_token
+    ? await tokenOfStoredSession(
+        async (refreshToken) =>
+          oauthToken(
+            env.userCenterHost,
+            env.basicAuthToken,
+            await launchRefreshGrant(refreshToken),
+          ),
+        (answer) => companyOf(answer) === String(getEnv().bookCode),
+      )
+    : undefined;
   if (!token && !(record.userCode && record.userPsw)) return;
   await signIn(
     {
