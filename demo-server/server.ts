@@ -19,7 +19,7 @@ import { Router } from './router';
 import { registerServiceDeskRoutes } from './routes/serviceDesk';
 import { registerShellRoutes } from './routes/shell';
 import { registerUserCenterRoutes } from './routes/userCenter';
-import { registerErpSessionRoutes } from './erp';
+import { registerErpSessionRoutes, setAccessTokenLifetime } from './erp';
 import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerMessageBoardRoutes } from './routes/messageBoard';
@@ -59,6 +59,8 @@ export interface DemoServerOptions {
   origin?: string;
   /** Bytes of request bodies held in memory at once, over all requests. */
   bodyBudget?: number;
+  /** Lifetime of the access tokens the demo issues, in seconds. */
+  accessTokenSeconds?: number;
   timeouts?: Partial<DemoTimeouts>;
 }
 
@@ -82,6 +84,7 @@ const MIME: Record<string, string> = {
 /** Every feature's demo endpoints, on one router. */
 export function createRouter(context: DemoContext): Router {
   const router = new Router();
+  setAccessTokenLifetime(router, context.accessTokenSeconds);
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
   registerSignInCodeRoutes(router);
@@ -169,6 +172,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
     config: options.config,
     dataDir: options.dataDir ?? resolve('demo-server/data'),
     origin: options.origin ?? '',
+    accessTokenSeconds: options.accessTokenSeconds,
   };
   const router = createRouter(context);
   const staticRoot = options.staticDir ? realpathSync(resolve(options.staticDir)) : undefined;
