@@ -9,7 +9,9 @@
  *     screen's text) against the skeleton's boot to its first text, at 4× CPU
  *     slowdown in Chromium, the median of interleaved loads of each;
  *   - the request context step's share of a request's client-side time;
- *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts).
+ *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
+ *   - a first visit and a reload on a 400 ms round-trip link, as round trips
+ *     (slowLink.ts).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -210,7 +212,11 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
-    return failing.length === 0 && loadMet && listMet ? 0 : 1;
+
+    // The demo build on a slow link, as round trips; the list bench built it.
+    const { benchSlowLink } = await import('./slowLink');
+    const slowLinkMet = await benchSlowLink(true);
+    return failing.length === 0 && loadMet && listMet && slowLinkMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

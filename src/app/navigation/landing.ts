@@ -23,3 +23,15 @@ export function takeLanding(): LandingState | undefined {
 export function hasLanding(): boolean {
   return landing !== undefined;
 }
+
+let preloader: () => void = () => undefined;
+
+/** The composition root's fetch of the screens a sign-in leads to (the home, the landing's). */
+export function installLandingPreload(preload: () => void): void {
+  preloader = preload;
+}
+
+/** Starts fetching the screens that show once the user is signed in. */
+export function preloadLanding(): void {
+  preloader();
+}

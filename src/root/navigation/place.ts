@@ -1,5 +1,10 @@
 import type { RouteName } from '#/app/navigation/types';
-import { hasLanding, setLanding, type LandingState } from '#/app/navigation/landing';
+import {
+  hasLanding,
+  installLandingPreload,
+  setLanding,
+  type LandingState,
+} from '#/app/navigation/landing';
 import type { LazyRouteScreen } from '#/app/navigation/lazyScreen';
 import { isRecord } from '#/app/utils/isRecord';
 import { backHandler, type StackPlace } from '#/platform/backHandler';
@@ -113,19 +118,24 @@ export function landingAt(
   return { index: 1, routes: [{ name: HOME }, route] };
 }
 
-function preloadScreens(state: PlacedState): void {
-  for (const route of state.routes) {
-    const screen = routes[route.name]?.screen as Partial<LazyRouteScreen<object>> | undefined;
+function preloadScreens(names: readonly string[]): void {
+  for (const name of names) {
+    const screen = routes[name]?.screen as Partial<LazyRouteScreen<object>> | undefined;
     void screen?.preload?.().catch(() => undefined);
   }
 }
 
-/** Decides the landing once, as the app starts, and fetches its screens while the user signs in. */
+/**
+ * Decides the landing once, as the app starts. Its screens and the home are
+ * fetched once the launch screen knows a sign-in is under way, so that a
+ * first visit loads nothing it does not show.
+ */
 export function startPlace(): void {
   const landing = landingAt(backHandler.openedAt(), readKeptPlace());
   // The placed stack's route names are the table's own (checked as it was read).
   setLanding(landing as LandingState | undefined);
-  if (landing) preloadScreens(landing);
+  const names = [HOME, ...(landing?.routes.map((route) => route.name) ?? [])];
+  installLandingPreload(() => preloadScreens(names));
 }
 
 /**
