@@ -25,8 +25,13 @@ async function openFirstReceipt(page: Page): Promise<string> {
   const rows = page.getByTestId(/^suppliers-receive-orders\.list\.row\.[A-Z0-9]+$/);
   await rows.first().waitFor();
   await rows.first().click();
+  return receiptShown(page);
+}
+
+/** The number of the receipt on the screen, once it has been read. */
+async function receiptShown(page: Page): Promise<string> {
   const fid = page.getByTestId('suppliers-receive-orders.order.fid');
-  await fid.waitFor();
+  await expect.poll(async () => (await fid.textContent()) ?? '').toMatch(/^[A-Z]+\d+$/);
   return (await fid.textContent()) ?? '';
 }
 
@@ -85,8 +90,7 @@ describe('the app in a browser tab', () => {
     const fid = await openFirstReceipt(page);
 
     await page.reload();
-    await page.getByTestId('suppliers-receive-orders.order.fid').waitFor();
-    expect(await page.getByTestId('suppliers-receive-orders.order.fid').textContent()).toBe(fid);
+    expect(await receiptShown(page)).toBe(fid);
     await settle(page);
     await screenshot(page, 'browser-tab-receipt-reloaded');
 
