@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
 // A 2 × 2 red PNG, as a phone's album would hand it over.
 const PNG = Buffer.from(
@@ -9,7 +9,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const signIn = (page: Page) => signInWithCode(page, '13800000000', 'home.apps.badge');
+const signIn = (page: Page) => signInAs(page, '13800000000', 'home.apps.badge');
 
 /** The thread page's frame, once its body is there. */
 async function threadFrame(page: Page): Promise<Frame> {
