@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
+import type { SagaReturnType } from 'redux-saga/effects';
 import { all, call, put, select } from 'redux-saga/effects';
 import { Dimensions, PixelRatio } from 'react-native';
 import {
@@ -9,7 +10,7 @@ import {
   getSettins,
   getSupplierNotificationState,
   oauthToken,
-} from '#/app/api/common';
+} from '#/app/api';
 import { setPellionConfig, type PellionAccount } from '#/app/api/pellionAccount';
 import { Manager } from '#/app/api/tokenManager';
 import { getSecuritySettings, getUserCenterInfoV2, type UnionUser } from '#/app/api/userCenter';
@@ -34,9 +35,16 @@ import {
   setState as setPreferences,
   type PreferencesState,
 } from '#/app/store/slices/preferences';
-import { setState as setSetting, type SettingState } from '#/app/store/slices/setting';
+import { setState as setSetting } from '#/app/store/slices/setting';
 import type { UserState } from '#/app/store/slices/user';
 import type { PayloadAction } from '#/app/store/types';
+import {
+  keepStoredAccountOnly,
+  readStoredSession,
+  removeStoredSession,
+  updateStoredSession,
+  type StoredSession,
+} from '#/app/storedSession';
 import { logWarning, processError } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
@@ -44,7 +52,6 @@ import { getAnalytics } from '#/platform/analytics';
 import { crashReports } from '#/platform/crashReports';
 import { deviceInfo } from '#/platform/deviceInfo';
 import { keyValueStore } from '#/platform/keyValueStore';
-import { secureStore } from '#/platform/secureStore';
 import { start as startNotification } from './push/notificationActions';
 import { setState as setBasicData } from './slices/basicData';
 import { setState as setPellionUser, type PellionUserState } from './slices/pellionUser';
@@ -62,16 +69,6 @@ export interface Identity {
   username: string;
   bookCode: string;
   bookName?: string;
-}
-
-interface StoredSession {
-  type?: unknown;
-  bookCode?: string;
-  userCode?: string;
-  userPsw?: string;
-  access_token?: string;
-  refresh_token?: string;
-  [field: string]: unknown;
 }
 
 interface SessionState {
@@ -138,7 +135,12 @@ function* loadUsers(users: LoginUsers) {
     // The requests that follow carry the book scope in their context header.
     setBookScopeId(String(crv.bookScopeId ?? ''));
     yield put(login(crv));
-    const [settings, barcodeParams, notification, enableWaterMark] = (yield all([
+    const [settings, barcodeParams, notification, enableWaterMark]: [
+      SagaReturnType<typeof getSettins>,
+      SagaReturnType<typeof getBarCodeParam>,
+      SagaReturnType<typeof getSupplierNotificationState>,
+      SagaReturnType<typeof watermarkFlag>,
+    ] = yield all([
       call(getSettins),
       call(getBarCodeParam),
       call(getSupplierNotificationState, {
@@ -146,13 +148,8 @@ function* loadUsers(users: LoginUsers) {
         appUserType: SUPPLIER_USER_TYPE,
       }),
       call(watermarkFlag),
-    ])) as [
-      Record<string, unknown>,
-      SettingState['barcodeParams'],
-      { supplierPurchaseOrderNotice: boolean },
-      boolean,
-    ];
-    yield put(setSetting({ ...settings, barcodeParams } as SettingState));
+    ]);
+    yield put(setSetting({ ...settings, barcodeParams }));
     yield put(setBasicData({ notification, enableWaterMark }));
     yield put(startNotification());
   }
@@ -221,31 +218,22 @@ function* clearStorage(keep: readonly string[]) {
   // The sign-in record lives in the secure store, which the key list does not reach.
   if (!kept.has(TOKEN)) {
     try {
-      yield call([secureStore, secureStore.removeItem], TOKEN);
+      yield call(removeStoredSession);
     } catch (error) {
       logWarning('stored session removal failed', error);
     }
   }
 }
 
+/** Account set, user code and type stay, so the sign-in form opens filled in. */
 function* keepAccountWithoutSecrets() {
+  let isKept = false;
   try {
-    const text = (yield call([secureStore, secureStore.getItem], TOKEN)) as string | null;
-    const stored: unknown = text === null ? null : JSON.parse(text);
-    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
-      throw new Error('no stored session');
-    }
-    // Account set, user code and type stay, so the form opens filled in.
-    const account: StoredSession = { ...(stored as StoredSession) };
-    delete account.userPsw;
-    delete account.access_token;
-    delete account.refresh_token;
-    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(account));
+    isKept = (yield call(keepStoredAccountOnly)) as boolean;
   } catch {
-    yield call(clearStorage, []);
-    return;
+    // A record that cannot be rewritten goes with everything else.
   }
-  yield call(clearStorage, [TOKEN]);
+  yield call(clearStorage, isKept ? [TOKEN] : []);
 }
 
 export function* logoutTask(payload: LogoutRequest | undefined) {
@@ -279,10 +267,10 @@ export function* switchBranch(
     const preferences = (yield select(
       (state: SessionState) => state.preferences,
     )) as PreferencesState;
-    const branches = (yield call(getAllBranches, {
+    const branches: SagaReturnType<typeof getAllBranches> = yield call(getAllBranches, {
       branchNums: action.payload.branchNum,
-    })) as Record<string, unknown>[] | null;
-    const branch = branches?.[0];
+    });
+    const branch = branches[0];
     if (!branch) throw new Error(NO_BRANCH);
     yield put(
       logoutRequest({
@@ -297,40 +285,38 @@ export function* switchBranch(
   }
 }
 
-function* readStoredSession() {
-  const text = (yield call([secureStore, secureStore.getItem], TOKEN)) as string | null;
-  return (text ? JSON.parse(text) : null) as StoredSession | null;
-}
-
 export function* switchCompany(action: PayloadAction<typeof SET_CURRENT_USER, CurrentUserRequest>) {
   const key = Toast.loading(WAIT, 0, undefined, true);
   try {
     const env = getEnv();
-    const stored = (yield call(readStoredSession)) as StoredSession | null;
+    const stored = (yield call(readStoredSession)) as StoredSession | undefined;
     if (!stored) throw new Error(NO_STORED_SESSION);
     if (!stored.refresh_token) throw new Error(NO_REFRESH_TOKEN);
     const uniqueId = (yield call([deviceInfo, deviceInfo.getUniqueId])) as string;
-    const answer = (yield call(oauthToken, env.userCenterHost, env.basicAuthToken, {
-      refresh_token: stored.refresh_token,
-      company_id: action.payload.company_id,
-      company_user_id: action.payload.company_user_id,
-      grant_type: 'refresh_token',
-      machine_terminal: uniqueId,
-      machine_software: APP_SYSTEM_NAME,
-    })) as { access_token: string; refresh_token?: string };
-    const union = (yield call(getUserCenterInfoV2, answer.access_token)) as UnionUser;
-    const current = ((yield call(readStoredSession)) as StoredSession | null) ?? {};
-    yield call(
-      [secureStore, secureStore.setItem],
-      TOKEN,
-      JSON.stringify({
-        ...current,
-        refresh_token: answer.refresh_token,
-        access_token: answer.access_token,
-        type: 1,
-        bookCode: String(union.company.id),
-      }),
+    const answer: SagaReturnType<typeof oauthToken> = yield call(
+      oauthToken,
+      env.userCenterHost,
+      env.basicAuthToken,
+      {
+        refresh_token: stored.refresh_token,
+        company_id: action.payload.company_id,
+        company_user_id: action.payload.company_user_id,
+        grant_type: 'refresh_token',
+        machine_terminal: uniqueId,
+        machine_software: APP_SYSTEM_NAME,
+      },
     );
+    const union: SagaReturnType<typeof getUserCenterInfoV2> = yield call(
+      getUserCenterInfoV2,
+      answer.access_token,
+    );
+    yield call(updateStoredSession, (current) => ({
+      ...current,
+      refresh_token: answer.refresh_token,
+      access_token: answer.access_token,
+      type: 1,
+      bookCode: String(union.company.id),
+    }));
     yield call([keyValueStore, keyValueStore.setItem], USER_ID, String(union.id));
     yield put(logoutRequest({ type: 2 }));
   } catch (error) {

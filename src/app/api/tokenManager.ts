@@ -1,10 +1,11 @@
 import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { TOKEN } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
+import { isRecord } from '#/app/utils/isRecord';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
-import { secureStore } from '#/platform/secureStore';
+import { updateStoredSession } from '#/app/storedSession';
 import { ApiError } from './ApiError';
+import { parsedBody } from './parsedBody';
 import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
@@ -36,18 +37,15 @@ let waiting: Waiter[] = [];
 let session = 0;
 
 function messageOf(body: unknown): string {
-  if (body !== null && typeof body === 'object' && 'msg' in body) {
-    const { msg } = body as { msg: unknown };
-    if (typeof msg === 'string' && msg) return msg;
-  }
-  return '';
+  const msg = isRecord(body) ? body.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
 }
 
 /** A refresh grant against the user centre; the failure carries the centre's text and answer. */
 async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
   const env = getEnv();
   // Loaded on first use: the API functions are built on top of this module.
-  const { oauthToken } = await import('./common');
+  const { oauthToken } = await import('./oauthToken');
   const body: unknown = await oauthToken(env.userCenterHost, env.basicAuthToken, {
     grant_type: 'refresh_token',
     refresh_token: refreshToken,
@@ -64,14 +62,11 @@ async function requestRefresh(refreshToken: string): Promise<Record<string, unkn
 
 async function writeBack(record: TokenRecord, forSession: number): Promise<void> {
   try {
-    const text = await secureStore.getItem(TOKEN);
-    const stored: Record<string, unknown> = text
-      ? (JSON.parse(text) as Record<string, unknown>)
-      : {};
-    if (forSession !== session) return;
-    stored.access_token = record.access_token;
-    stored.refresh_token = record.refresh_token;
-    await secureStore.setItem(TOKEN, JSON.stringify(stored));
+    await updateStoredSession((stored) =>
+      forSession === session
+        ? { ...stored, access_token: record.access_token, refresh_token: record.refresh_token }
+        : undefined,
+    );
   } catch (error) {
     logWarning('token write-back failed', error);
   }
@@ -105,19 +100,6 @@ function invalidate(): void {
   session += 1;
   // Requests still waiting belong to the session that just ended.
   settle({ error: new ApiError(TOKEN_FAILURE) });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The user centre turned the refresh token down (401, or 400 "invalid_grant"): the session is over. */
