@@ -142,4 +142,49 @@ describe('the message box against the demo back-end', () => {
     expect(draft).toBeNull();
     expect(errors).toEqual([]);
   });
+
+  test('a hostile message loads nothing from another host, keeps its styles to itself, and opens its link in a new tab', async () => {
+    const { page, errors } = await openApp('/');
+    const origin = new URL(page.url()).origin;
+    const foreign: string[] = [];
+    const isForeign = (address: string) =>
+      /^https?:/.test(address) && new URL(address).origin !== origin;
+    page.on('request', (request) => {
+      if (isForeign(request.url())) foreign.push(request.url());
+    });
+    // The network here reaches no other host: whatever asks for one is cut off
+    // (after its request shows in the log).
+    await page.context().route(
+      (url) => isForeign(url.href),
+      (route) => route.abort(),
+    );
+    await signIn(page);
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.row.113').click();
+    await page.getByTestId('message.detail').waitFor();
+    const frame = await threadFrame(page);
+    const offer = frame.locator('#offer-link');
+    await offer.waitFor();
+
+    // The message's style sheet reaches its own body, not the sender line.
+    expect(await frame.locator('.rn-item-sender').isVisible()).toBe(true);
+    expect(
+      await frame.locator('.offer').evaluate((element) => getComputedStyle(element).color),
+    ).toBe('rgb(200, 0, 0)');
+    await screenshot(page, 'message-hostile-styles');
+
+    const opened = page.context().waitForEvent('page');
+    await offer.click();
+    const tab = await opened;
+    await tab.waitForURL(/^https:\/\/offers\.example\.test\/prize|^chrome-error:/, {
+      waitUntil: 'commit',
+    });
+    expect(tab).not.toBe(page);
+    // The frame stayed on its page, and the app on its screen.
+    expect(frame.url()).toBe('about:srcdoc');
+    await frame.locator('#offer-link').waitFor();
+    expect(await page.getByTestId('message.detail').isVisible()).toBe(true);
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
