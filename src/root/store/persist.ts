@@ -12,7 +12,7 @@ import {
   initialState as emptyPurchaseApply,
   restoredDraft as restoredPurchaseApply,
 } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
-import { draftKeys } from './draftKeys';
+import { draftKeys } from '#/app/store/draftKeys';
 import { joinedReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
