@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
 import { signInAs } from './support/signIn';
@@ -146,17 +146,31 @@ describe('the message box against the demo back-end', () => {
   test('a hostile message loads nothing from another host, keeps its styles to itself, and opens its link in a new tab', async () => {
     const { page, errors } = await openApp('/');
     const origin = new URL(page.url()).origin;
-    const foreign: string[] = [];
     const isForeign = (address: string) =>
       /^https?:/.test(address) && new URL(address).origin !== origin;
+    // The page's network log: every request it asked for, those its content
+    // policy blocked included (they fail with "csp" and never leave).
+    const logged: Request[] = [];
     page.on('request', (request) => {
-      if (isForeign(request.url())) foreign.push(request.url());
+      if (isForeign(request.url())) logged.push(request);
     });
-    // The network here reaches no other host: whatever asks for one is cut off
-    // (after its request shows in the log).
+    // What would have left for another host: the network here reaches none,
+    // so it is cut off here, after it is counted.
+    const sent: string[] = [];
     await page.context().route(
       (url) => isForeign(url.href),
-      (route) => route.abort(),
+      (route) => {
+        // A new tab's first navigation has no frame yet: it is not the app's page.
+        const from = (() => {
+          try {
+            return route.request().frame().page();
+          } catch {
+            return undefined;
+          }
+        })();
+        if (from === page) sent.push(route.request().url());
+        return route.abort();
+      },
     );
     await signIn(page);
     await page.getByTestId('home.apps.badge').click();
@@ -184,7 +198,10 @@ describe('the message box against the demo back-end', () => {
     expect(frame.url()).toBe('about:srcdoc');
     await frame.locator('#offer-link').waitFor();
     expect(await page.getByTestId('message.detail').isVisible()).toBe(true);
-    expect(foreign).toEqual([]);
+    expect(sent).toEqual([]);
+    await expect
+      .poll(() => logged.map((request) => request.failure()?.errorText ?? 'pending'))
+      .toEqual(logged.map(() => 'csp'));
     expect(errors).toEqual([]);
   });
 });
