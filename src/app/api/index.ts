@@ -3,3 +3,5 @@ export * from './goods';
 export * from './images';
 export * from './locks';
 export * from './wholesale';
+export * from './originUse';
+export * from './saleInfo';
