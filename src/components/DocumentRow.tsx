@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Label, OrderFid, Text } from '#/components';
+import { Text } from '#/foundation/Text';
+import { Label } from './Label';
+import { OrderFid } from './OrderFid';
 import { scaleSize } from '#/foundation/scale';
 import {
   background_color,
