@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '#/foundation/Text';
-import { Label } from './Label';
+import { Label, type LabelType } from './Label';
 import { OrderFid } from './OrderFid';
 import { scaleSize } from '#/foundation/scale';
 import {
@@ -23,7 +23,7 @@ export interface DocumentRowProps {
   orderFid: string;
   /** The lines under the number, each a label run together with its value. */
   lines: readonly DocumentRowLine[];
-  badge: { type: 'warning' | 'process'; text: string };
+  badge: { type: LabelType; text: string };
   onPress: () => void;
   testID: string;
 }

@@ -20,6 +20,9 @@ export const ORDER_PROCESS = '订单处理';
 export const GOODS_ANALYSIS = '商品分析';
 export const STOCK_VIEW = '库存查询';
 
+/** The state of an unaudited order; every other state counts as audited. */
+export const UNAUDITED = 1;
+
 /** The source the supplier's own orders carry, and the supplier list asks for. */
 export const SUPPLIER_SOURCE = '供应商平台';
 /** The state name of an order the chain has stopped. */
@@ -40,7 +43,7 @@ export const holds = (user: Privileged, privilege: string): boolean =>
  * auditing (so 0, 2, 4 or 6); an audited one 1.
  */
 export function actionValue(order: Pick<PurchaseOrder, 'orderState'>, user: Privileged): number {
-  if (order.orderState !== 1) return 1;
+  if (order.orderState !== UNAUDITED) return 1;
   return (holds(user, ORDER_MAKE) ? 2 : 0) + (holds(user, ORDER_AUDIT) ? 4 : 0);
 }
 
@@ -267,6 +270,26 @@ export function newOrder(
     storehouseBranchName: head.branchName,
     ...head,
     ...extra,
+  };
+}
+
+/**
+ * What every goods query of an order sends: the order's supplier, branch and
+ * contract, the user's department, and with `onlyAddDefaultSupplierItem`
+ * only the goods the supplier is default supplier of.
+ */
+export function goodsQueryExtra(
+  order: Pick<PurchaseOrder, 'supplierNum' | 'branchNum' | 'supplierAgreementNo'>,
+  user: Pick<UserState, 'appUserDepartment'>,
+  setting: Pick<SettingState, 'onlyAddDefaultSupplierItem'>,
+) {
+  return {
+    supplierNum: order.supplierNum,
+    branchNum: order.branchNum,
+    supplierAgreementNo: order.supplierAgreementNo,
+    itemDepartment: user.appUserDepartment,
+    ...(setting.onlyAddDefaultSupplierItem ? { defaultSupplier: true } : {}),
+    querySupplierNum: order.supplierNum,
   };
 }
 
