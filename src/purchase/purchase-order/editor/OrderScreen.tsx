@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
+import { useLatest } from '#/app/hooks/useLatest';
 import { useRequest } from '#/app/hooks/useRequest';
 import { useThrottle } from '#/app/hooks/useThrottle';
 import { SUPPLIER_USER } from '#/app/constants';
@@ -80,23 +81,21 @@ export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/or
   const lines = order.details;
   const totals = orderTotals(lines);
 
-  const [keywords, setKeywords] = useState('');
-  const typeKeywords = useDebounce(setKeywords, TYPING_DELAY_MS);
+  const search = useDebouncedValue('', TYPING_DELAY_MS);
+  const keywords = search.value;
   const shownLines = useMemo(
     () => (keywords ? filterItemsByKeywords(lines, keywords) : lines),
     [lines, keywords],
   );
 
-  // The memo waits for typing to pause; a save pressed meanwhile writes it first.
-  const typedMemo = useRef<string | undefined>(undefined);
-  const writeMemo = useDebounce((orderMemo: string) => {
-    typedMemo.current = undefined;
-    dispatch(setState({ order: { ...order, orderMemo } }));
-  }, TYPING_DELAY_MS);
-  const typeMemo = (text: string) => {
-    typedMemo.current = text;
-    writeMemo(text);
-  };
+  // The memo reaches the order once typing pauses; a save pressed meanwhile writes it first.
+  const memo = useDebouncedValue(order.orderMemo, TYPING_DELAY_MS);
+  const latestOrder = useLatest(order);
+  useEffect(() => {
+    const current = latestOrder.current;
+    if (memo.value !== current.orderMemo)
+      dispatch(setState({ order: { ...current, orderMemo: memo.value } }));
+  }, [memo.value, latestOrder, dispatch]);
 
   const { run: openLine } = useRequest(
     async (line: PurchaseOrderDetail) => {
@@ -116,9 +115,8 @@ export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/or
   );
 
   const submit = useThrottle(async (audit: boolean) => {
-    const memo = typedMemo.current;
-    writeMemo.flush();
-    const saved = memo === undefined ? order : { ...order, orderMemo: memo };
+    const saved = { ...order, orderMemo: memo.flush() };
+    dispatch(setState({ order: saved }));
     const loading = Toast.loading('提交中', 0);
     try {
       await saveOrder(saved, user, audit);
@@ -212,7 +210,7 @@ export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/or
       {isSaved ? <Lock id={order.orderFid} type={EDITOR_LOCK_KIND} /> : null}
       <SearchBar
         placeholder={placeholder_text}
-        onChange={typeKeywords}
+        onChange={search.set}
         testID={`${testID}.search`}
       />
       <FlatList
@@ -250,7 +248,7 @@ export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/or
                   defaultValue={order.orderMemo}
                   maxLength={100}
                   selectTextOnFocus
-                  onChangeText={typeMemo}
+                  onChangeText={memo.set}
                   testID={`${testID}.memo`}
                 />
               </List>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { DateTypes } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { usePersistPause } from '#/app/hooks/usePersistPause';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import { useRequest } from '#/app/hooks/useRequest';
@@ -58,8 +58,8 @@ export function OrderListScreen({ navigation, route }: EditorScreenProps<'purcha
     ...(route.params?.branch === undefined ? {} : { branch: route.params.branch }),
   }));
   const [isPanelOpen, setPanelOpen] = useState(false);
-  const [keywords, setKeywords] = useState('');
-  const typeKeywords = useDebounce(setKeywords, SEARCH_DELAY_MS);
+  const search = useDebouncedValue('', SEARCH_DELAY_MS);
+  const keywords = search.value;
   const list = useRef<ListView<PurchaseOrder> | null>(null);
 
   usePersistPause<PurchaseOrderState>('purchaseOrder', (remembered) =>
@@ -139,7 +139,7 @@ export function OrderListScreen({ navigation, route }: EditorScreenProps<'purcha
     <View style={styles.page} testID={testID}>
       <SearchBar
         placeholder="输入订单号查询"
-        onChange={typeKeywords}
+        onChange={search.set}
         right={<SearchBarFilter onPress={() => setPanelOpen(true)} testID={`${testID}.filter`} />}
         testID={`${testID}.search`}
       />

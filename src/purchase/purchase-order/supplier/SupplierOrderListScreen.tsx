@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { DateTypes } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { usePersistPause } from '#/app/hooks/usePersistPause';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import { useRequest } from '#/app/hooks/useRequest';
@@ -71,8 +71,8 @@ export function SupplierOrderListScreen({
 }: SupplierScreenProps<'suppliers-purchase-orders'>) {
   const dispatch = useDispatch();
   const user = useAppInfo((state) => state.user);
-  const [keywords, setKeywords] = useState('');
-  const typeKeywords = useDebounce(setKeywords, SEARCH_DELAY_MS);
+  const search = useDebouncedValue('', SEARCH_DELAY_MS);
+  const keywords = search.value;
   const list = useRef<ListView<PurchaseOrder> | null>(null);
 
   usePersistPause<PurchaseOrderState>('purchaseOrder', (remembered) =>
@@ -137,7 +137,7 @@ export function SupplierOrderListScreen({
     <View style={styles.page} testID={testID}>
       <SearchBar
         placeholder="输入订单号查询"
-        onChange={typeKeywords}
+        onChange={search.set}
         right={<SearchBarFilter onPress={toggleModal} testID={`${testID}.filter`} />}
         testID={`${testID}.search`}
       />
