@@ -13,29 +13,19 @@ import { SupplierHomeRoutes } from '#/session/home/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
+import {
+  PurchaseOrderRoutes,
+  SuppliersPurchaseOrdersRoutes,
+} from '#/purchase/purchase-order/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from './lazyScreen';
-import { PendingScreen } from './PendingScreen';
 import type { RouteTable } from './types';
 
 /** A feature's table that is not built yet: it adds no routes to the merge. */
 function pendingRoutes(name: string): RouteTable {
   return pendingModule(name, {});
 }
-
-function pendingScreen(name: string) {
-  return pendingModule(name, PendingScreen);
-}
-
-// Tapped purchase-order notices open this route; the purchase-order feature
-// replaces the whole table with its own.
-const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurchaseOrdersRoutes', {
-  'suppliers-purchase-orders/order': {
-    screen: pendingScreen('SuppliersPurchaseOrderScreen'),
-    navigationOptions: { title: '采购订单' },
-  },
-});
 
 /**
  * The first route's screen. The shell starts fetching it as soon as it runs,
@@ -76,7 +66,7 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
-  pendingRoutes('PurchaseOrderRoutes'),
+  PurchaseOrderRoutes,
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,

@@ -216,9 +216,7 @@ export function deliveredLine(
     ...line,
     custOrderAmount: delivery,
     itemPresentUseQty: present,
-    itemPresentQty: decimalOrZero(present)
-      .times(decimalOrZero(line.itemPresentUseRate))
-      .toNumber(),
+    itemPresentQty: decimalOrZero(present).times(decimalOrZero(line.itemPresentUseRate)).toNumber(),
   };
 }
 

@@ -5,13 +5,7 @@ import { getBarcode } from '#/app/utils/lots';
 import { BranchSalePrice, Card, GoodsAvatar, Money, Price, SubmitFooter, Text } from '#/components';
 import { background_color, whitespace, whitespace_xs } from '#/foundation/theme';
 import { getOriginUse } from '#/purchase/shared/purchaseOrderApi';
-import {
-  holds,
-  lineMoney,
-  PRICE_VIEW,
-  priceOf,
-  quantityText,
-} from '../purchaseOrderRules';
+import { holds, lineMoney, PRICE_VIEW, priceOf, quantityText } from '../purchaseOrderRules';
 import type { EditorScreenProps } from '../routes';
 
 const testID = 'purchase-order.detail';
@@ -32,7 +26,10 @@ function Line({ label, value, testID: id }: { label: string; value: string; test
 }
 
 /** One line of an order the user may not edit. */
-export function LineDetailScreen({ navigation, route }: EditorScreenProps<'purchase-order/detail'>) {
+export function LineDetailScreen({
+  navigation,
+  route,
+}: EditorScreenProps<'purchase-order/detail'>) {
   const { item, goods } = route.params;
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
   const reference = useMemo(
@@ -53,7 +50,11 @@ export function LineDetailScreen({ navigation, route }: EditorScreenProps<'purch
               <Text size="h3" color="dark" fontWeight="bold">
                 {goods.itemName}
               </Text>
-              <Text size="md" color="grey" style={styles.gap}>{`规格：${goods.itemSpec ?? ''}`}</Text>
+              <Text
+                size="md"
+                color="grey"
+                style={styles.gap}
+              >{`规格：${goods.itemSpec ?? ''}`}</Text>
               <Price
                 price={priceOf(reference.itemUsePrice)}
                 unit={reference.itemUseUnit}
@@ -65,7 +66,11 @@ export function LineDetailScreen({ navigation, route }: EditorScreenProps<'purch
           </View>
         </Card>
         <Card header="详情" style={styles.section}>
-          <Line label="商品条码：" value={getBarcode(item.itemBarcodes)} testID={`${testID}.barcode`} />
+          <Line
+            label="商品条码："
+            value={getBarcode(item.itemBarcodes)}
+            testID={`${testID}.barcode`}
+          />
           <Line
             label="订购数量："
             value={`${quantityText(item.itemUseQty)}${item.itemUseUnit ?? ''}`}

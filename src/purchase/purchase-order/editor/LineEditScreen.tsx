@@ -80,8 +80,19 @@ export function LineEditScreen({ navigation, route }: EditorScreenProps<'purchas
   const dispatch = useDispatch();
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
   const cascade = !(goods.itemAssistUnit && setting.enableAssistUnit);
-  const [line, setLine, setUseQty, setQty, setUsePrice, setPrice, , , setAmount, setPresentUseQty, setPresentUnit] =
-    useItemState<PurchaseOrderDetail>(item, { cascade });
+  const [
+    line,
+    setLine,
+    setUseQty,
+    setQty,
+    setUsePrice,
+    setPrice,
+    ,
+    ,
+    setAmount,
+    setPresentUseQty,
+    setPresentUnit,
+  ] = useItemState<PurchaseOrderDetail>(item, { cascade });
   const units = useUnits(goods.itemNum, setting.enableAssistUnit);
   const reference = useMemo(() => getOriginUse(goods), [goods]);
   const ceiling = priceCeiling(goods, setting);
@@ -244,10 +255,19 @@ export function LineEditScreen({ navigation, route }: EditorScreenProps<'purchas
     </Form>
   );
 
-  if (!holds(user, GOODS_ANALYSIS)) return <View style={styles.page} testID={testID}>{overview}</View>;
+  if (!holds(user, GOODS_ANALYSIS))
+    return (
+      <View style={styles.page} testID={testID}>
+        {overview}
+      </View>
+    );
   return (
     <View style={styles.page} testID={testID}>
-      <Tabs tabs={[{ title: '商品概述' }, { title: '商品数据' }]} tabBarPosition="top" testID={`${testID}.tabs`}>
+      <Tabs
+        tabs={[{ title: '商品概述' }, { title: '商品数据' }]}
+        tabBarPosition="top"
+        testID={`${testID}.tabs`}
+      >
         {overview}
         <GoodsData
           branchNums={String(order.branchNum)}

@@ -208,11 +208,7 @@ export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/or
   return (
     <View style={styles.page} testID={testID}>
       {isSaved ? <Lock id={order.orderFid} type={EDITOR_LOCK_KIND} /> : null}
-      <SearchBar
-        placeholder={placeholder_text}
-        onChange={search.set}
-        testID={`${testID}.search`}
-      />
+      <SearchBar placeholder={placeholder_text} onChange={search.set} testID={`${testID}.search`} />
       <FlatList
         data={shownLines}
         keyExtractor={(line) => String(line.orderDetailNum)}

@@ -12,7 +12,12 @@ import { setState, type PurchaseOrderState } from '../purchaseOrderReducer';
 import { isUnfinished, newOrder } from '../purchaseOrderRules';
 import type { EditorScreenProps } from '../routes';
 import { useBranchStorehouses } from '../useBranchStorehouses';
-import { branchesByName, openBranchPicker, openSupplierPicker, type SupplierChoice } from './orderPickers';
+import {
+  branchesByName,
+  openBranchPicker,
+  openSupplierPicker,
+  type SupplierChoice,
+} from './orderPickers';
 
 const testID = 'purchase-goods';
 const STOREHOUSE_QUERY = { orderUserCheck: true };
@@ -25,8 +30,8 @@ export function NewOrderScreen({ navigation }: EditorScreenProps<'purchase-goods
     state.setting,
     state.preferences.storehouse.purchaseRecieve,
   ]);
-  const [branch, setBranch] = useState<BranchRecord | undefined>(
-    () => branchesByName(user, '').find((entry) => entry.branchNum === user.branchNum),
+  const [branch, setBranch] = useState<BranchRecord | undefined>(() =>
+    branchesByName(user, '').find((entry) => entry.branchNum === user.branchNum),
   );
   const [supplier, setSupplier] = useState<SupplierChoice | undefined>(undefined);
   const [contract, setContract] = useState<SupplierAgreement | null>(null);

@@ -50,7 +50,9 @@ function chooseBranches(
       branches: chosen.map((entry) => ({ branchName: entry.label, branchNum: entry.value })),
       onChange: (records: BranchRecord[]) =>
         records.length > 0
-          ? resolve(records.map((record) => ({ label: record.branchName, value: record.branchNum })))
+          ? resolve(
+              records.map((record) => ({ label: record.branchName, value: record.branchNum })),
+            )
           : reject(new Error('no branch chosen')),
     };
     navigation.navigate('common/select-branches', params);
@@ -98,7 +100,11 @@ export function SupplierOrderListScreen({
       group: (state) => chooseBranches(navigation, state),
     },
   ];
-  const { state: filter, modal, toggleModal } = useFilter<SupplierListFilter>({
+  const {
+    state: filter,
+    modal,
+    toggleModal,
+  } = useFilter<SupplierListFilter>({
     defaultValue: DEFAULT_FILTER,
     data: fields,
   });
