@@ -34,5 +34,6 @@ describe('buildImportGraph', () => {
     );
     // The store module names the app store's type only.
     expect(edges.get('src/app/store/index.ts')).not.toContain('src/app/store/createAppStore.ts');
-  });
+    // Parsing all of src takes seconds on a machine busy with the other test files.
+  }, 30_000);
 });

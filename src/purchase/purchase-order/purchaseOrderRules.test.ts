@@ -129,7 +129,7 @@ describe('the goods list’s stepper', () => {
   });
 
   test('the base quantity follows the use rate', () => {
-    expect(goodsLineAtQuantity(line(), { itemNum: 1, itemName: '' }, 2, 'add')?.itemQty).toBe(24);
+    expect(goodsLineAtQuantity(line(), {}, 2, 'add')?.itemQty).toBe(24);
   });
 });
 

@@ -348,7 +348,9 @@ describe('the offer of an unfinished order', () => {
         route={{ key: 'k', name: 'purchase-goods', params: undefined }}
       />,
     );
-    const offers = alerts.mock.calls.filter((call) => call[1] === '有未完成单据，是否前往');
+    const offers = alerts.mock.calls.filter(
+      (call: unknown[]) => call[1] === '有未完成单据，是否前往',
+    );
     expect(offers).toHaveLength(isOffered ? 1 : 0);
   });
 
