@@ -1,25 +1,16 @@
 import { decimalOrZero } from '#/app/decimal';
 import type { ShortItem } from './goods';
 
-/** A goods picture as the goods queries answer it. */
-export interface PosImage {
-  posImageUrl?: string;
-  posImageDefault?: boolean | number | null;
-  [field: string]: unknown;
-}
-
 /**
  * The goods record of the purchase goods queries: the short fields and the
  * purchase fields. Every purchase field may be absent or null on the wire.
  */
 export interface PurchaseGoods extends ShortItem {
-  posImageDTOS?: PosImage[] | null;
   itemPurchasePrice?: number | null;
   itemCostPrice?: number | null;
   /** The branch's agreed supplier cost per base unit. */
   storeItemSupplierCost?: number | null;
   newItem?: boolean | null;
-  itemValidPeriod?: number | string | null;
   /** The promotional purchase price per base unit. */
   policyPrice?: number | null;
   /** The use quantity must be a multiple of it. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { corvaneClient } from './client';
-import * as erp from './common';
+import * as erp from './index';
 import * as orders from './onlineOrder';
 import { pellionApi, pellionJava, pellionTuvel } from './services';
 import * as supplier from './supplierAccount';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { getEnv, setEnv } from '#/app/env';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { installFakeFetch } from '#/test-support/fakeFetch';
 import { getSaleInfo } from './saleInfo';
 import { setRequestsUrl } from './services';

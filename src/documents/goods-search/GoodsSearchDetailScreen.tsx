@@ -1,13 +1,12 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { Card, GoodsItem, Modal, Tabs, Text } from '#/components';
 import type { Tab } from '#/components/TabBar';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
-import type { BranchRecord } from '#/documents/shared/branchPicker';
 import { rowStyles } from '#/documents/shared/rowStyles';
 import {
   getSuppliersGoodsSearchInventory,
@@ -23,9 +22,10 @@ export interface GoodsSearchDetailParams {
   detail: SupplierGoodsTerm[];
 }
 
-export interface GoodsSearchDetailScreenProps {
-  route: RouteProp<{ detail: GoodsSearchDetailParams }, 'detail'>;
-}
+export type GoodsSearchDetailScreenProps = Pick<
+  ScreenProps<'suppliers-goods-search/detail'>,
+  'route'
+>;
 
 const testID = 'suppliers-goods-search.detail';
 
@@ -33,7 +33,7 @@ const testID = 'suppliers-goods-search.detail';
 export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps) {
   const { order, detail } = route.params;
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const branchs = useAppInfo((state) => state.user.branchs) as BranchRecord[] | undefined;
+  const branchs = useAppInfo((state) => state.user.branchs);
   const privileges = useAppInfo((state) => state.user.privileges);
   const isMarket = useAppInfo((state) => Boolean(state.user.market));
   const hasStock = Boolean(privileges?.includes('库存查询'));

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { Storehouse } from '#/app/api/common';
+import type { Storehouse } from '#/app/api/masterData';
 import { Button, List, ListItem, PickerItem, Text } from '#/components';
 import { background_color, whitespace, whitespace_lg } from '#/foundation/theme';
 

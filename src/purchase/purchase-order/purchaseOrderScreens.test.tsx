@@ -68,7 +68,9 @@ function fakeNavigation(params: Record<string, unknown> = {}) {
     addListener: vi.fn(() => () => undefined),
     getState: vi.fn(() => ({ index: 0, routes: [{ params }] })),
   };
-  return { navigation, asProp: navigation as unknown as AppNavigation };
+  // Typed for no route in particular, so it can stand in for any screen's navigation.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { navigation, asProp: navigation as unknown as AppNavigation<any> };
 }
 
 type Answer = (request: RecordedRequest) => unknown;

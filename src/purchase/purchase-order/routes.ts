@@ -1,7 +1,7 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { PurchaseGoods } from '#/app/api/originUse';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
-import type { AppNavigation, RouteTable } from '#/app/navigation/types';
+import type { RefreshParams } from '#/app/hooks/useRefresh';
+import type { RouteTable } from '#/app/navigation/types';
 import type { BranchRecord } from '#/components/pickers/types';
 import type { PurchaseOrder, PurchaseOrderDetail } from '#/purchase/shared/purchaseOrderApi';
 
@@ -18,8 +18,7 @@ export interface Choice {
   value: number;
 }
 
-export interface OrderListParams {
-  refresh?: boolean;
+export interface OrderListParams extends NonNullable<RefreshParams> {
   state?: number;
   date?: number;
   branch?: Choice;
@@ -46,7 +45,7 @@ export interface SelectSupplierParams {
 }
 
 export type SuppliersPurchaseOrdersParamList = {
-  'suppliers-purchase-orders': { refresh?: boolean } | undefined;
+  'suppliers-purchase-orders': RefreshParams;
   'suppliers-purchase-orders/order': { order: PurchaseOrder };
   'suppliers-purchase-orders/preselect': undefined;
   'suppliers-purchase-orders/edit': {
@@ -67,22 +66,7 @@ export type PurchaseOrderParamList = {
   'select-supplier': SelectSupplierParams;
 };
 
-/** The props of a screen of these routes. */
-export interface ScreenProps<L extends ParamListBase, R extends keyof L & string> {
-  navigation: AppNavigation;
-  route: RouteProp<L, R>;
-}
-
-export type SupplierScreenProps<R extends keyof SuppliersPurchaseOrdersParamList> = ScreenProps<
-  SuppliersPurchaseOrdersParamList,
-  R
->;
-export type EditorScreenProps<R extends keyof PurchaseOrderParamList> = ScreenProps<
-  PurchaseOrderParamList,
-  R
->;
-
-export const SuppliersPurchaseOrdersRoutes: RouteTable = {
+export const SuppliersPurchaseOrdersRoutes: RouteTable<SuppliersPurchaseOrdersParamList> = {
   'suppliers-purchase-orders': {
     screen: lazyScreen(() =>
       import('./supplier/SupplierOrderListScreen').then((m) => m.SupplierOrderListScreen),
@@ -109,7 +93,7 @@ export const SuppliersPurchaseOrdersRoutes: RouteTable = {
   },
 };
 
-export const PurchaseOrderRoutes: RouteTable = {
+export const PurchaseOrderRoutes: RouteTable<PurchaseOrderParamList> = {
   'purchase-order/order': {
     screen: lazyScreen(() => import('./editor/OrderScreen').then((m) => m.OrderScreen)),
     navigationOptions: { title: '订货明细' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { getStorehouses, type Storehouse } from '#/app/api/common';
+import { getStorehouses, type Storehouse } from '#/app/api/masterData';
 import type { Params } from '#/app/api/endpoint';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 

@@ -1,4 +1,4 @@
-import { get, post, segment, type Params } from '#/app/api/endpoint';
+import { get, getList, post, segment, type Params } from '#/app/api/endpoint';
 import {
   getItemByBarCode,
   getItemsByCategory,
@@ -254,11 +254,11 @@ export async function getOrders(
   branchNum: number,
   query: PurchaseOrderQuery,
 ): Promise<PurchaseOrder[]> {
-  const rows = await get<OrderRow[] | null>(
+  const rows = await getList<OrderRow>(
     `/supplier/purchaseOrder/find/branchNum/${segment(branchNum)}`,
     query,
   );
-  return (rows ?? []).map((row) => ({
+  return rows.map((row) => ({
     ...row,
     supplierName: row.supplier?.supplierName ?? row.supplierName,
     supplierNum: row.supplier?.supplierNum ?? row.supplierNum,
@@ -266,12 +266,8 @@ export async function getOrders(
 }
 
 /** Saves the order, and with `audit` audits it too; the order passed in stays as it is. */
-export async function saveOrder(
-  order: PurchaseOrder,
-  user: UserState,
-  audit: boolean,
-): Promise<void> {
-  await post('/supplier/purchaseOrder/saveOrAudit', {
+export function saveOrder(order: PurchaseOrder, user: UserState, audit: boolean): Promise<void> {
+  return post<void>('/supplier/purchaseOrder/saveOrAudit', {
     ...order,
     details: order.details.map((line) =>
       line.itemAssistUnit && line.itemAssistUnit === line.itemUseUnit
@@ -285,14 +281,11 @@ export async function saveOrder(
   });
 }
 
-export async function deleteOrder(orderFid: string): Promise<void> {
-  await post(`/supplier/purchaseOrder/delete/${segment(orderFid)}`);
-}
+export const deleteOrder = (orderFid: string) =>
+  post<void>(`/supplier/purchaseOrder/delete/${segment(orderFid)}`);
 
-export async function processOrder(body: ProcessOrderBody): Promise<void> {
-  await post('/supplier/purchaseOrder/batchHandle', body);
-}
+export const processOrder = (body: ProcessOrderBody) =>
+  post<void>('/supplier/purchaseOrder/batchHandle', body);
 
-export async function updateCustAmount(details: readonly DeliveryLine[]): Promise<void> {
-  await post('/supplier/purchaseOrder/updatecust', { details });
-}
+export const updateCustAmount = (details: readonly DeliveryLine[]) =>
+  post<void>('/supplier/purchaseOrder/updatecust', { details });

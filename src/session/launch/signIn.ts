@@ -14,12 +14,12 @@ import { readStoredSession, writeStoredSession, type StoredSession } from '#/app
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
 import { launchRefreshGrant } from './tokenGrants';
-import { syncUpdate, type UpdateScreen } from './syncUpdate';
+import { syncUpdate, type DOWNLOAD_ROUTE, type UpdateScreen } from './syncUpdate';
 import { errorText } from '#/app/utils/errorText';
 
 // The launch screen decides before any request: the ERP client arrives with the first one.
-const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
-const supplierLogin = onDemand(() => import('#/app/api/common'), 'supplierLogin');
+const oauthToken = onDemand(() => import('#/app/api/oauthToken'), 'oauthToken');
+const supplierLogin = onDemand(() => import('#/app/api/signIn'), 'supplierLogin');
 const getUserCenterInfoV2 = onDemand(() => import('#/app/api/userCenter'), 'getUserCenterInfoV2');
 const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 
@@ -43,6 +43,7 @@ export interface SignInRequest {
 /** What the sign-in routine needs of the launch screen. */
 export interface SignInScreen extends UpdateScreen {
   dispatch: Dispatch<UnknownAction>;
+  replace(route: typeof DOWNLOAD_ROUTE | typeof HOME_ROUTE): void;
 }
 
 /** The deployment key of the running platform; the web has none of its own and uses Android's. */
@@ -146,7 +147,7 @@ export async function signIn(
   }
   await waitForSession(screen.dispatch, {
     union,
-    crv: crv as unknown as LoginUsers['crv'],
+    crv,
     pln: undefined,
   });
   screen.replace(HOME_ROUTE);

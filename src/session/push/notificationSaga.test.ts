@@ -5,7 +5,7 @@ import { pellionJava } from '#/app/api/services';
 import { corvaneClient } from '#/app/api/client';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import { login, logout } from '#/app/store/actions';
-import { createRootReducer, type RootState } from '#/app/store/rootReducer';
+import { createRootReducer, type RootState } from '#/root/store/rootReducer';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
@@ -24,7 +24,7 @@ import { recordRequests, type Responder } from '#/test-support/recordingTranspor
 import { setState as setUnionUser, initialState as initialUnion } from '../slices/unionUser';
 import { start } from './notificationActions';
 import { notificationSaga } from './notificationSaga';
-import { rootWorkflows } from '#/app/store/rootSaga';
+import { rootWorkflows } from '#/root/store/rootSaga';
 import {
   HEARTBEAT_INTERVAL,
   NO_ORDER,

@@ -6,7 +6,7 @@ import { BranchSalePrice, Card, GoodsAvatar, Money, Price, SubmitFooter, Text } 
 import { background_color, whitespace, whitespace_xs } from '#/foundation/theme';
 import { getOriginUse } from '#/purchase/shared/purchaseOrderApi';
 import { holds, lineMoney, PRICE_VIEW, priceOf, quantityText } from '../purchaseOrderRules';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 
 const testID = 'purchase-order.detail';
 // A full-width space: a two-character label lines up with the four-character ones.
@@ -26,10 +26,7 @@ function Line({ label, value, testID: id }: { label: string; value: string; test
 }
 
 /** One line of an order the user may not edit. */
-export function LineDetailScreen({
-  navigation,
-  route,
-}: EditorScreenProps<'purchase-order/detail'>) {
+export function LineDetailScreen({ navigation, route }: ScreenProps<'purchase-order/detail'>) {
   const { item, goods } = route.params;
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
   const reference = useMemo(

@@ -45,7 +45,7 @@ import {
   priceOf,
   STOCK_VIEW,
 } from '../purchaseOrderRules';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { GoodsData } from './GoodsData';
 
 const testID = 'purchase-order.edit';
@@ -75,7 +75,7 @@ function InfoLine({ children, testID: id }: { children: React.ReactNode; testID?
 }
 
 /** One line of the order under the chain's quantity and price rules. */
-export function LineEditScreen({ navigation, route }: EditorScreenProps<'purchase-order/edit'>) {
+export function LineEditScreen({ navigation, route }: ScreenProps<'purchase-order/edit'>) {
   const { item, goods, order } = route.params;
   const dispatch = useDispatch();
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
@@ -104,17 +104,17 @@ export function LineEditScreen({ navigation, route }: EditorScreenProps<'purchas
   useAsyncEffect(async (token) => {
     try {
       const sales = await getSaleInfo(goods.itemNum, order.branchNum);
-      const stock = (await getItemInventories({
+      const stock = await getItemInventories({
         branchNum: order.branchNum,
         itemNums: [goods.itemNum],
         storehouseNum: order.storehouseNum,
-      })) as { inventoryAmount?: number }[];
+      });
       if (token.cancelled) return;
       setFigures({
         posThreeSaleQty: decimalOrZero(sales?.posThreeSaleQty).toNumber(),
         posYesSaleQty: decimalOrZero(sales?.posYesSaleQty).toNumber(),
         posTodaySaleQty: decimalOrZero(sales?.posTodaySaleQty).toNumber(),
-        itemInventoryQty: decimalOrZero(stock?.[0]?.inventoryAmount).toNumber(),
+        itemInventoryQty: decimalOrZero(stock[0]?.inventoryAmount).toNumber(),
       });
     } catch (error) {
       logWarning('sales and stock of the goods could not be loaded', error);

@@ -47,7 +47,7 @@ import {
   PRICE_VIEW,
   UNAUDITED,
 } from '../purchaseOrderRules';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { OrderLineRow } from './OrderLineRow';
 
 /** The search text filters the lines, and the memo reaches the order, this long after typing. */
@@ -72,7 +72,7 @@ function HeadLine({ children, testID: id }: { children: string; testID?: string 
 }
 
 /** The order held in the draft: its head, its lines, and saving or auditing it. */
-export function OrderScreen({ navigation }: EditorScreenProps<'purchase-order/order'>) {
+export function OrderScreen({ navigation }: ScreenProps<'purchase-order/order'>) {
   const dispatch = useDispatch();
   const [order, user] = useAppInfo((state) => [state.purchaseOrder.order, state.user]);
   const value = actionValue(order, user);

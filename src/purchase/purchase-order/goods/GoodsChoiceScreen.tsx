@@ -11,7 +11,7 @@ import type { PageParams } from '#/components/ListView';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, badge_color, white_color } from '#/foundation/theme';
 import { getItems, searchItems, type PurchaseGoods } from '#/purchase/shared/purchaseOrderApi';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useGoodsOfOrder } from './useGoodsOfOrder';
 
 const testID = 'purchase-order.goods';
@@ -35,7 +35,7 @@ function ListButton({ onPress }: { onPress: () => void }) {
 }
 
 /** The goods the order's supplier delivers to its branch: by category, or the usual ones. */
-export function GoodsChoiceScreen({ navigation }: EditorScreenProps<'purchase-order/goods'>) {
+export function GoodsChoiceScreen({ navigation }: ScreenProps<'purchase-order/goods'>) {
   const setting = useAppInfo((state) => state.setting);
   const { extra, byItem, renderGoods, scanner } = useGoodsOfOrder(navigation, testID);
   const [categories, setCategories] = useState<CategoryNode[]>([]);

@@ -3,7 +3,7 @@ import { CameraScanner, Search } from '#/components';
 import type { SearchPageParams } from '#/components/Search';
 import { placeholder_text } from '#/foundation/theme';
 import { searchItems, type PurchaseGoods } from '#/purchase/shared/purchaseOrderApi';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useGoodsOfOrder } from './useGoodsOfOrder';
 
 const testID = 'purchase-order.search';
@@ -12,7 +12,7 @@ const PAGE_SIZE = 10;
 const SEARCH_DELAY_MS = 1000;
 
 /** The order supplier's goods found by a keyword or a scan. */
-export function GoodsSearchScreen({ navigation }: EditorScreenProps<'purchase-order/search'>) {
+export function GoodsSearchScreen({ navigation }: ScreenProps<'purchase-order/search'>) {
   const { extra, byItem, renderGoods, scanner } = useGoodsOfOrder(navigation, testID);
 
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
-import type { SupplierAgreement } from '#/app/api/common';
+import type { SupplierAgreement } from '#/app/api/masterData';
 import { LICENSE_SUPERMARKET } from '#/app/constants';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { usePersistAlert } from '#/app/hooks/usePersistAlert';
@@ -10,7 +10,7 @@ import type { BranchRecord } from '#/components/pickers/types';
 import { OrderHeadForm, type ChooserRow } from '../OrderHeadForm';
 import { setState, type PurchaseOrderState } from '../purchaseOrderReducer';
 import { isUnfinished, newOrder } from '../purchaseOrderRules';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useBranchStorehouses } from '../useBranchStorehouses';
 import {
   branchesByName,
@@ -23,7 +23,7 @@ const testID = 'purchase-goods';
 const STOREHOUSE_QUERY = { orderUserCheck: true };
 
 /** A new order of any supplier the user may order from, with an offer to go back to an unfinished one. */
-export function NewOrderScreen({ navigation }: EditorScreenProps<'purchase-goods'>) {
+export function NewOrderScreen({ navigation }: ScreenProps<'purchase-goods'>) {
   const dispatch = useDispatch();
   const [user, setting, defaultStorehouse] = useAppInfo((state) => [
     state.user,

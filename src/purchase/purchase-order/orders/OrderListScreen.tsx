@@ -18,7 +18,8 @@ import { lockAndRead } from '../orderOpening';
 import { orderRowLines } from '../orderRow';
 import { setState, type PurchaseOrderState } from '../purchaseOrderReducer';
 import { listQuery, UNAUDITED } from '../purchaseOrderRules';
-import type { Choice, EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
+import type { Choice } from '../routes';
 import { openBranchPicker, openSupplierPicker } from './orderPickers';
 
 /** The list takes a new search text this long after the last keystroke. */
@@ -48,7 +49,7 @@ const badgeOf = (order: PurchaseOrder) =>
     : ({ type: 'process', text: '已审核' } as const);
 
 /** The purchase orders of the user's branches, each opened in the editor. */
-export function OrderListScreen({ navigation, route }: EditorScreenProps<'purchase-orders'>) {
+export function OrderListScreen({ navigation, route }: ScreenProps<'purchase-orders'>) {
   const dispatch = useDispatch();
   const user = useAppInfo((state) => state.user);
   const [filter, setFilter] = useState<OrderListFilter>(() => ({

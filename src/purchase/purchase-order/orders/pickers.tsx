@@ -4,10 +4,10 @@ import {
   type SupplierRecord,
 } from '#/components/pickers/SupplierPickerScreen';
 import type { BranchRecord } from '#/components/pickers/types';
-import type { EditorScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 
 /** One branch among those the opener offers, over the shared branch picker. */
-export function SelectBranchScreen({ navigation, route }: EditorScreenProps<'select-branch'>) {
+export function SelectBranchScreen({ navigation, route }: ScreenProps<'select-branch'>) {
   const { onBack, fetch } = route.params;
   return (
     <BranchPickerScreen
@@ -26,7 +26,7 @@ export function SelectBranchScreen({ navigation, route }: EditorScreenProps<'sel
 }
 
 /** One supplier of the opener's query, over the shared supplier picker. */
-export function SelectSupplierScreen({ navigation, route }: EditorScreenProps<'select-supplier'>) {
+export function SelectSupplierScreen({ navigation, route }: ScreenProps<'select-supplier'>) {
   const { onSelect, onBack, params } = route.params;
   return (
     <SupplierPickerScreen

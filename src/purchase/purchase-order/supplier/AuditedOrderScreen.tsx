@@ -36,7 +36,7 @@ import {
   PROCESSED,
   STOPPED,
 } from '../purchaseOrderRules';
-import type { SupplierScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { AuditedLineCard } from './AuditedLineCard';
 
 export const IMAGE_KIND = 'purchase_order_image';
@@ -45,11 +45,8 @@ const SUBMIT_WINDOW_MS = 500;
 const testID = 'suppliers-purchase-orders.order';
 
 async function serviceImages(orderFid: string): Promise<ImageEntry[]> {
-  const records = (await getImages(IMAGE_KIND, orderFid)) as {
-    systemImageId: number;
-    systemImageUrl: string;
-  }[];
-  return (records ?? []).map((record) => ({
+  const records = await getImages(IMAGE_KIND, orderFid);
+  return records.map((record) => ({
     id: record.systemImageId,
     url: record.systemImageUrl,
     deleted: false,
@@ -68,7 +65,7 @@ function HeadLine({ children, testID: id }: { children: string; testID?: string 
 export function AuditedOrderScreen({
   navigation,
   route,
-}: SupplierScreenProps<'suppliers-purchase-orders/order'>) {
+}: ScreenProps<'suppliers-purchase-orders/order'>) {
   const user = useAppInfo((state) => state.user);
   const [order, setOrder] = useState<PurchaseOrder>(route.params.order);
   const [images, setImages] = useState<ImageEntry[]>([]);

@@ -13,7 +13,7 @@ import {
   PRICE_VIEW,
   priceOf,
 } from '../purchaseOrderRules';
-import type { SupplierScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 
 const testID = 'suppliers-purchase-orders.edit';
 
@@ -21,7 +21,7 @@ const testID = 'suppliers-purchase-orders.edit';
 export function DeliveryEditScreen({
   navigation,
   route,
-}: SupplierScreenProps<'suppliers-purchase-orders/edit'>) {
+}: ScreenProps<'suppliers-purchase-orders/edit'>) {
   const { item, onChange } = route.params;
   const setting = useAppInfo((state) => state.setting);
   const [delivery, setDelivery] = useState(() => decimalOrZero(item.custOrderAmount).toNumber());

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
-import type { SupplierAgreement } from '#/app/api/common';
+import type { SupplierAgreement } from '#/app/api/masterData';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { Modal } from '#/components';
 import { selectAgreement } from '#/components/pickers/selectAgreement';
@@ -8,7 +8,7 @@ import type { BranchRecord, SelectBranchesParams } from '#/components/pickers/ty
 import { OrderHeadForm, type ChooserRow } from '../OrderHeadForm';
 import { setState } from '../purchaseOrderReducer';
 import { newOrder, SUPPLIER_SOURCE } from '../purchaseOrderRules';
-import type { SupplierScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useBranchStorehouses } from '../useBranchStorehouses';
 
 const testID = 'suppliers-purchase-orders.preselect';
@@ -16,7 +16,7 @@ const testID = 'suppliers-purchase-orders.preselect';
 /** The supplier's own new order: a branch, its storehouse and, where the chain asks, a contract. */
 export function SupplierNewOrderScreen({
   navigation,
-}: SupplierScreenProps<'suppliers-purchase-orders/preselect'>) {
+}: ScreenProps<'suppliers-purchase-orders/preselect'>) {
   const dispatch = useDispatch();
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
   const [branch, setBranch] = useState<BranchRecord | undefined>(undefined);

@@ -26,7 +26,8 @@ import {
   UNAUDITED,
   type ListFilter,
 } from '../purchaseOrderRules';
-import type { Choice, SupplierScreenProps } from '../routes';
+import type { ScreenProps } from '#/app/navigation/types';
+import type { Choice } from '../routes';
 import { orderRowLines } from '../orderRow';
 
 /** The list takes a new search text this long after the last keystroke. */
@@ -41,7 +42,7 @@ const DEFAULT_FILTER: SupplierListFilter = { date: 1, state: 0, branch: [] };
 
 /** Opens the branch picker; a non-empty choice settles, an empty one leaves the field. */
 function chooseBranches(
-  navigation: SupplierScreenProps<'suppliers-purchase-orders'>['navigation'],
+  navigation: ScreenProps<'suppliers-purchase-orders'>['navigation'],
   state: FilterState,
 ): Promise<Choice[]> {
   const chosen = (state.branch as Choice[] | undefined) ?? [];
@@ -68,9 +69,7 @@ export function supplierBadge(order: PurchaseOrder) {
 }
 
 /** The supplier's own purchase orders; an unaudited one opens in the editor. */
-export function SupplierOrderListScreen({
-  navigation,
-}: SupplierScreenProps<'suppliers-purchase-orders'>) {
+export function SupplierOrderListScreen({ navigation }: ScreenProps<'suppliers-purchase-orders'>) {
   const dispatch = useDispatch();
   const user = useAppInfo((state) => state.user);
   const search = useDebouncedValue('', SEARCH_DELAY_MS);

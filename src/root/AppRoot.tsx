@@ -9,14 +9,14 @@ import { PortalHost } from '#/foundation/PortalHost';
 import { getAnalytics } from '#/platform/analytics';
 import { backHandler } from '#/platform/backHandler';
 import { getScanManager } from '#/platform/scanner';
-import { createNavigationChangeHandler } from './navigation/handleNavigationChange';
-import { getTopNavigator, setTopNavigator } from './navigation/navigationService';
+import { createNavigationChangeHandler } from '#/app/navigation/handleNavigationChange';
+import { getTopNavigator, setTopNavigator } from '#/app/navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
-import { OfflineBanner } from './shell/OfflineBanner';
-import { RootErrorBoundary } from './shell/RootErrorBoundary';
-import { Watermark } from './shell/Watermark';
-import { appUnmount } from './store/actions';
-import { persistor, stateStore } from './store';
+import { OfflineBanner } from '#/app/shell/OfflineBanner';
+import { RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
+import { Watermark } from '#/app/shell/Watermark';
+import { appUnmount } from '#/app/store/actions';
+import { persistor, stateStore } from '#/app/store';
 
 /** The root component: store, restored state, floating layers and the root stack. */
 export function AppRoot() {
@@ -25,7 +25,7 @@ export function AppRoot() {
       pageNames: (key) => appMap[key]?.name,
       getAnalytics,
       getUser: () => stateStore.getState().user,
-      postPageView: (entry) => import('#/app/api/common').then((api) => api.log(entry)),
+      postPageView: (entry) => import('#/app/api/device').then((api) => api.log(entry)),
     }),
   );
   const lastState = useRef<NavigationState | undefined>(undefined);

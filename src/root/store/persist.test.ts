@@ -13,12 +13,12 @@ import {
   WRITE_FAILURE_QUIET_MS,
 } from './persist';
 import { joinedReducer } from './rootReducer';
-import { replacePendingSlice } from './standIns';
+import { replacePendingSlice } from '#/app/store/standIns';
 import {
   initialOrder,
   setState as setPurchaseOrder,
 } from '#/purchase/purchase-order/purchaseOrderReducer';
-import { setItem } from './slices/preferences';
+import { setItem } from '#/app/store/slices/preferences';
 
 const initialRoot = () => joinedReducer(undefined, { type: 'probe' });
 

@@ -1,13 +1,14 @@
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 import { crashReports } from '#/platform/crashReports';
 import { keyValueStore } from '#/platform/keyValueStore';
+import { isRecord } from '#/app/utils/isRecord';
 import { logWarning } from '#/app/utils/logging';
 import {
   initialState as emptyCart,
   type CartLine,
   type CartState,
 } from '#/store-side/request-order/cartReducer';
-import { draftKeys } from './draftKeys';
+import { draftKeys } from '#/app/store/draftKeys';
 import { joinedReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -15,10 +16,6 @@ export const PERSIST_KEY = 'root';
 export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
 export const persistedKeys: readonly string[] = ['preferences', '_persistedAt', ...draftKeys];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 class UnreadableStateError extends Error {
   constructor(message: string) {
