@@ -382,7 +382,7 @@ describe('purchase look-ups of the goods', () => {
       `queryField/%20/${FIELDS}?purchaseUsual=true&limit=200`,
       (goods) =>
         goods.length === 200 &&
-        goods.every((entry) => entry.itemNum % 5 === 0 || entry.itemNum >= 47001),
+        goods.every((entry) => entry.itemNum % 5 === 2 || entry.itemNum >= 47001),
     ],
     [
       'the goods the supplier is default supplier of',
