@@ -29,7 +29,12 @@ function closeDialog(): void {
 }
 
 test.each([
-  ['a paired list keeps the shown order and appends new ids', [scale], [printer, scale], ['A1', 'B2']],
+  [
+    'a paired list keeps the shown order and appends new ids',
+    [scale],
+    [printer, scale],
+    ['A1', 'B2'],
+  ],
   ['a BLE report with a name joins', [scale], { id: 'P9', name: 'BLE' }, ['A1', 'P9']],
   ['a BLE report without a name does not', [scale], { id: 'P9', name: '' }, ['A1']],
   ['a BLE report already shown does not', [scale], { id: 'A1', name: '新名字' }, ['A1']],
@@ -183,11 +188,14 @@ describe('SelectBluetooth removal', () => {
   test.each([
     ['android', true],
     ['ios', false],
-  ])('on %s the pairing hint shows: %s; without a device the row offers no "移除"', async (os, shows) => {
-    Object.assign(Platform, { OS: os });
-    render(<SelectBluetooth device={none} onChange={vi.fn()} />);
-    await flush();
-    expect(screen.queryByText('(请先在系统设置-蓝牙中进行配对)') !== null).toBe(shows);
-    expect(screen.queryByRole('button', { name: '移除' })).toBeNull();
-  });
+  ])(
+    'on %s the pairing hint shows: %s; without a device the row offers no "移除"',
+    async (os, shows) => {
+      Object.assign(Platform, { OS: os });
+      render(<SelectBluetooth device={none} onChange={vi.fn()} />);
+      await flush();
+      expect(screen.queryByText('(请先在系统设置-蓝牙中进行配对)') !== null).toBe(shows);
+      expect(screen.queryByRole('button', { name: '移除' })).toBeNull();
+    },
+  );
 });
