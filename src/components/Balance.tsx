@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { decimal } from '#/app/decimal';
 import { List } from '#/foundation/List';
@@ -28,13 +28,6 @@ function BalanceRow({ value, onChange, style, testID = 'kit.balance' }: BalanceP
   const [tareText, setTareText] = useState(() => String(keptTare));
   const tare = useRef(keptTare);
 
-  useEffect(
-    () => () => {
-      keptTare = tare.current;
-    },
-    [],
-  );
-
   const weigh = (weight: number) => onChange?.(decimal(weight).minus(tare.current).toNumber());
 
   // The value shown follows a new tare at once: the old one is added back, the new one taken off.
@@ -42,6 +35,9 @@ function BalanceRow({ value, onChange, style, testID = 'kit.balance' }: BalanceP
     setTareText(text);
     const before = tare.current;
     tare.current = tareOf(text);
+    // Kept at once rather than when the row goes away: a row placed in the
+    // same update as the old one leaves reads it before the old one is gone.
+    keptTare = tare.current;
     onChange?.(
       decimal(value ?? 0)
         .plus(before)

@@ -52,6 +52,12 @@ export const DevRoutes: RouteTable = __DEV_TOOLS__
         ),
         navigationOptions: { title: '选择器' },
       },
+      'dev-bluetooth-gallery': {
+        screen: lazyScreen(() =>
+          import('#/devices/gallery/BluetoothGalleryScreen').then((m) => m.BluetoothGalleryScreen),
+        ),
+        navigationOptions: { title: '蓝牙外设' },
+      },
       'dev-more-gallery/multi-select': {
         screen: lazyScreen(() =>
           import('#/components/gallery/selectionDemo').then((m) => m.DemoMultiSelectScreen),
