@@ -9,7 +9,8 @@ export const MAX_CHUNK = 512;
  * more than 512 bytes in one write.
  */
 export function chunkBytes(bytes: readonly number[], size = DEFAULT_CHUNK): number[][] {
-  const step = Math.min(MAX_CHUNK, Math.max(1, Math.floor(size) || DEFAULT_CHUNK));
+  const whole = Math.floor(size);
+  const step = Number.isNaN(whole) ? DEFAULT_CHUNK : Math.min(MAX_CHUNK, Math.max(1, whole));
   const pieces: number[][] = [];
   for (let start = 0; start < bytes.length; start += step) {
     pieces.push(bytes.slice(start, start + step));
