@@ -140,6 +140,21 @@ describe('ScaleReader', () => {
     expect(memoryClassicSerial.listenerCount('dataReceived')).toBe(0);
   });
 
+  test('another scale chosen while the reader is placed takes effect when it is placed again', async () => {
+    memoryClassicSerial.pair({ id: 'A2', name: '台衡 TH-15' });
+    useScale('台衡');
+    const view = renderInApp(<ScaleReader onData={vi.fn()} />);
+    await settle();
+    act(() => useScale('台衡', 'A2'));
+    await settle();
+    expect(memoryClassicSerial.linkedId).toBe('A1');
+
+    view.unmount();
+    renderInApp(<ScaleReader onData={vi.fn()} />);
+    await settle();
+    expect(memoryClassicSerial.linkedId).toBe('A2');
+  });
+
   test('toggling enableScale off ends the subscription', async () => {
     useScale('台衡');
     renderInApp(<ScaleReader onData={vi.fn()} />);
