@@ -77,5 +77,8 @@ function AddUp({
   );
 }
 
-/** A weighing row: the scale's weight less a tare the user types. */
-export const Balance = Object.assign(BalanceRow, { AddUp });
+/**
+ * A weighing row: the scale's weight less a tare the user types. Marked pure
+ * so that a bundle without a weighing screen drops it and the device layer.
+ */
+export const Balance = /* @__PURE__ */ Object.assign(BalanceRow, { AddUp });

@@ -13,7 +13,8 @@ export type {
 } from './types';
 export { BLUETOOTH_UNSUPPORTED } from './webBluetooth';
 
-const browserLowEnergy = createWebLowEnergy(() =>
+// Pure: a bundle that never uses the service keeps none of it.
+const browserLowEnergy = /* @__PURE__ */ createWebLowEnergy(() =>
   typeof navigator === 'undefined'
     ? undefined
     : (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth,
