@@ -13,13 +13,64 @@ interface SimulatorHooks {
 
 const CHINESE = [214, 208, 206, 196];
 
-/** The gallery, with the simulated devices or (without) the browser's own services. */
-async function openGallery(simulated: boolean, withoutWebBluetooth = false) {
+interface FakeBluetooth {
+  __fakeBluetooth: { writes: number[][]; activeAtChooser: boolean[] };
+}
+
+/**
+ * A browser's Web Bluetooth with one printer in reach: it records whether the
+ * chooser opened inside a user's press, and each piece written.
+ */
+function fakeWebBluetooth() {
+  const record = { writes: [] as number[][], activeAtChooser: [] as boolean[] };
+  (window as unknown as FakeBluetooth).__fakeBluetooth = record;
+  const full = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+  const characteristic = {
+    uuid: full('2af1'),
+    properties: { read: false, write: true, writeWithoutResponse: false, notify: false },
+    writeValueWithResponse: async (value: Uint8Array) => {
+      record.writes.push([...value]);
+    },
+  };
+  const gatt = {
+    connected: false,
+    connect: async () => {
+      gatt.connected = true;
+      return gatt;
+    },
+    disconnect: () => {
+      gatt.connected = false;
+    },
+    getPrimaryServices: async () => [
+      { uuid: full('18f0'), getCharacteristics: async () => [characteristic] },
+    ],
+  };
+  const device = { id: 'web-printer', name: '网页蓝牙打印机', gatt };
+  Object.defineProperty(Navigator.prototype, 'bluetooth', {
+    configurable: true,
+    get: () => ({
+      requestDevice: async () => {
+        record.activeAtChooser.push(navigator.userActivation.isActive);
+        return device;
+      },
+    }),
+  });
+}
+
+/** The gallery, with the simulated devices or the browser's own services (or none of them). */
+async function openGallery(
+  simulated: boolean,
+  webBluetooth: 'browser' | 'none' | 'fake' = 'browser',
+) {
   const { page, errors } = await openApp('/');
-  if (withoutWebBluetooth) {
-    await page.addInitScript(() => {
-      delete (Navigator.prototype as { bluetooth?: unknown }).bluetooth;
-    });
+  if (webBluetooth !== 'browser') {
+    await page.addInitScript(
+      webBluetooth === 'fake'
+        ? fakeWebBluetooth
+        : () => {
+            delete (Navigator.prototype as { bluetooth?: unknown }).bluetooth;
+          },
+    );
     await page.reload();
   }
   await page.getByTestId('launch.page').waitFor();
@@ -67,7 +118,7 @@ describe('Bluetooth devices in the built app', () => {
   afterAll(closeBrowser);
 
   test('without Web Bluetooth: no paired devices, and a scan of either kind says why', async () => {
-    const { page, errors } = await openGallery(false, true);
+    const { page, errors } = await openGallery(false, 'none');
     expect(await page.evaluate(() => 'bluetooth' in navigator)).toBe(false);
     await page.getByText('未选择').waitFor();
 
@@ -108,6 +159,20 @@ describe('Bluetooth devices in the built app', () => {
     await page.getByText(`打印机收到：${CHINESE.join(' ')}`).waitFor();
     await page.getByTestId('bluetooth-gallery.received').scrollIntoViewIfNeeded();
     await screenshot(page, 'bluetooth-printed');
+    expect(errors).toEqual([]);
+  });
+
+  test('over Web Bluetooth: the chooser opens within the press, and the receipt goes in GBK', async () => {
+    const { page, errors } = await openGallery(false, 'fake');
+    await tap(page, 'bluetooth-gallery.ble-scan');
+    await tap(page, 'bluetooth-gallery.ble.web-printer');
+    await tap(page, 'bluetooth-gallery.print');
+    const recorded = () =>
+      page.evaluate(() => (window as unknown as FakeBluetooth).__fakeBluetooth);
+    await page.waitForFunction(
+      () => (window as unknown as FakeBluetooth).__fakeBluetooth.writes.length > 0,
+    );
+    expect(await recorded()).toEqual({ writes: [CHINESE], activeAtChooser: [true] });
     expect(errors).toEqual([]);
   });
 
