@@ -83,6 +83,6 @@ describe('buildImportGraph', () => {
       target: 'src/session/launch/LaunchScreen.tsx',
       kind: 'dynamic',
     });
-    // Parsing all of src takes seconds on a machine busy with the other test files.
+    // It reads every file of src: seconds on a machine busy with the rest of the run.
   }, 30_000);
 });
