@@ -76,7 +76,7 @@ export const demoUsers: readonly DemoUser[] = [
   },
   // The purchase-order users: one audits without making, one may not process.
   ...[
-    ['5012', '13200000000'],
+    ['5012', '13200000001'],
     ['5013', '13100000000'],
   ].map(([userId, userName]) => ({
     userId: userId!,

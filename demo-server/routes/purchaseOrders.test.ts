@@ -14,7 +14,7 @@ beforeAll(async () => {
   Object.assign(tokens, {
     demo,
     other,
-    auditor: await client.signIn('13200000000', 'demo1234'),
+    auditor: await client.signIn('13200000001', 'demo1234'),
     maker: await client.signIn('13100000000', 'demo1234'),
     viewer: await client.signIn('13300000000', 'demo1234'),
   });
