@@ -14,6 +14,7 @@ import { HttpError, parseMultipart } from '../http';
 import { OwnedStore } from '../ownedStore';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
+import { ownsImagesOf } from '../imageOwners';
 import { supplierOf } from '../scope';
 import { documentAttachments } from './supplierDocuments';
 
@@ -35,6 +36,7 @@ const MAX_FILES = 20;
 export const MAX_IMAGES = 2_000;
 /** The longest document number or message id a picture belongs to. */
 const MAX_REF_BILL = 64;
+const NOT_OWN = '无权操作该单据的图片';
 const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 const INDEX_FILE = /^\d{1,10}\.json$/;
 const COUNTER_FILE = 'next-id';
@@ -188,6 +190,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
       const user = supplierOf(session);
       const kind = kindOf(request.params.kind);
       const refBill = refBillOf(request.params.refBill);
+      if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
       const seeded = documentAttachments(kind, refBill, user);
       return {
         body: ok([
@@ -232,6 +235,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
           ?.data.toString('utf8');
       const kind = kindOf(field('kind'));
       const refBill = refBillOf(field('refBill'));
+      if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
       // A picture of a document is a reference to it, held to the reach of a read.
       documentAttachments(kind, refBill, user);
       const files = parts.filter((part) => part.name === 'posFile');
@@ -274,7 +278,8 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
   );
 
   erpRoute(router, context, 'GET', '/supplier/deleteSystemImage/:kind/:ids', (request, session) => {
-    const supplierNum = supplierOf(session).supplier_num;
+    const user = supplierOf(session);
+    const supplierNum = user.supplier_num;
     const kind = kindOf(request.params.kind);
     const wanted = ids(request.params.ids);
     const store = pictures();
@@ -282,7 +287,12 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     const targets = store
       .of(supplierNum)
       .filter((image) => wanted.includes(image.systemImageId) && image.kind === kind);
-    if (targets.length !== new Set(wanted).size) return { body: fail('图片不存在') };
+    if (
+      targets.length !== new Set(wanted).size ||
+      targets.some((image) => !ownsImagesOf(router, kind, image.refBill, user))
+    ) {
+      return { body: fail('图片不存在') };
+    }
     for (const image of targets) {
       try {
         unlinkSync(join(folder, image.file));
