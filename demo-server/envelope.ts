@@ -1,3 +1,5 @@
+import { HttpError } from './http';
+
 /**
  * The answer envelope of the ERP: code 0 with the payload, 10010 when the
  * session has expired, 20005 for a business error.
@@ -17,8 +19,20 @@ export function ok<T>(content: T): Envelope<T> {
   return { code: CODE_OK, msg: 'success', content };
 }
 
+/** A business refusal's envelope (code 20005 and the reason); `{ body: fail(msg) }` sends it as HTTP 200. */
 export function fail(msg: string, code = CODE_BUSINESS_ERROR): Envelope<never> {
   return { code, msg };
+}
+
+/**
+ * A business refusal thrown from deep inside a route (a scope check, a
+ * store's state rule): the same envelope as `fail`, sent with an HTTP error
+ * status (403 unless named).
+ */
+export class Refusal extends HttpError {
+  constructor(msg: string, status = 403) {
+    super(status, msg, fail(msg));
+  }
 }
 
 /** A paged answer as the ERP's list calls give it. */
@@ -29,4 +43,13 @@ export function page<T>(
 ): { rows: T[]; total: number } {
   const start = Math.max(0, (pageNo - 1) * limit);
   return { rows: rows.slice(start, start + limit), total: rows.length };
+}
+
+/** One page of a supplier method's find, as its page record `{ content, total }`. */
+export function pageRecord<T>(
+  rows: readonly T[],
+  { pageNo, pageSize }: { pageNo: number; pageSize: number },
+): { content: T[]; total: number } {
+  const start = (pageNo - 1) * pageSize;
+  return { content: rows.slice(start, start + pageSize), total: rows.length };
 }

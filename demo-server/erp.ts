@@ -4,7 +4,7 @@ import { ok } from './envelope';
 import { HttpError, parseMultipart, type DemoReply, type DemoRequest } from './http';
 import { NonceStore } from './nonceStore';
 import type { Router } from './router';
-import type { DemoContext } from './server';
+import type { DemoContext } from './context';
 
 /**
  * The check in front of every ERP path: a valid bearer token, a "context"
@@ -217,6 +217,22 @@ export function erpRoute(
       options,
     );
   }
+}
+
+/** The base of the supplier method API ("…supplier.positem.find"). */
+export const SUPPLIER_METHODS = '/supplier/tarvelo.corvane.supplier.';
+
+export type ErpRoute = (
+  method: 'GET' | 'POST',
+  path: string,
+  handler: ErpHandler,
+  limits?: { maxBody?: number },
+) => void;
+
+/** `erpRoute` bound to one module's router and context, its paths under `base`. */
+export function erpRoutes(router: Router, context: DemoContext, base = ''): ErpRoute {
+  return (method, path, handler, limits) =>
+    erpRoute(router, context, method, `${base}${path}`, handler, limits);
 }
 
 /** Who the ERP thinks is asking: the demo's smallest authenticated path. */

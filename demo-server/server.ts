@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { BuildConfig } from '../src/app/config';
+import type { DemoContext } from './context';
 import {
   BodyBudget,
   DEFAULT_BODY_BUDGET,
@@ -30,17 +31,6 @@ import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
-
-export interface DemoContext {
-  config: BuildConfig;
-  /** Folder for what the demo keeps on disk (uploaded pictures). */
-  dataDir: string;
-  /**
-   * The server's own origin ("http://127.0.0.1:4173"), for addresses it hands
-   * out; never taken from a request's Host header.
-   */
-  origin: string;
-}
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */

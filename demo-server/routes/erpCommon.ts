@@ -1,5 +1,6 @@
 import { demoUsers } from '../auth';
-import { authOf, erpRoute, type ErpSession } from '../erp';
+import { flag, integer, integerList, record, text } from '../checks';
+import { authOf, erpRoutes } from '../erp';
 import { fail, ok } from '../envelope';
 import {
   appUsers,
@@ -13,82 +14,28 @@ import {
   settings,
   storehouses,
   suppliers,
-  supplierUsers,
-  type SupplierUserRecord,
 } from '../fixtures/erp';
 import { BoundedMap } from '../boundedMap';
-import { HttpError, type DemoRequest } from '../http';
+import type { DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
+import { branchesOf, ownBranch, supplierOf } from '../scope';
 import { passwordMatches } from './signInCodes';
 
+/** The longest page-view text or document key taken. */
 const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
 /** Documents locked at once; past it new locks are refused (a held lock never lapses unseen). */
 const MAX_LOCKS = 1_000;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The supplier user the access token names; the body never decides who is asking. */
-export function supplierOf(session: ErpSession): SupplierUserRecord {
-  const user = supplierUsers.find((entry) => entry.userCenterId === session.claims.sub);
-  if (!user) throw new HttpError(403, '不是供应商用户', fail('不是供应商用户'));
-  return user;
-}
-
-/** The branches a supplier user may see. */
-export function branchesOf(user: SupplierUserRecord): number[] {
-  return [user.branch_num, ...user.branch_nums];
-}
-
-export function numberParam(value: unknown, name: string): number {
-  // Checked before converting: an object or a list would be converted through
-  // its own "toString", which a JSON body can make throw.
-  if (typeof value !== 'string' && typeof value !== 'number')
-    throw new HttpError(400, `${name} missing`);
-  const number = Number(value);
-  if (!Number.isSafeInteger(number)) throw new HttpError(400, `${name} is not a number`);
-  return number;
-}
-
-/** An optional day of a find's period, as YYYY-MM-DD so that days compare as texts. */
-export function dayParam(value: unknown, name: string): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !DAY.test(value))
-    throw new HttpError(400, `${name} must be a date YYYY-MM-DD`);
-  return value;
-}
-
-/** Whether a YYYY-MM-DD day lies in a period whose ends may be open. */
-export function within(day: string, start: string | undefined, end: string | undefined): boolean {
-  return (start === undefined || day >= start) && (end === undefined || day <= end);
-}
-
-function record(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'a JSON record is expected');
-  return body as Record<string, unknown>;
-}
-
-function text(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TEXT) {
-    throw new HttpError(400, `${name} must be a text of 1 to ${MAX_TEXT} characters`);
-  }
-  return value;
-}
 
 /** An id that may travel as a number or a text; anything else is the caller's mistake. */
 function idText(value: unknown, name: string): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return text(value, name);
+  return text(value, name, MAX_TEXT);
 }
 
 function refuse(msg: string) {
   return { body: fail(msg) };
-}
-
-function ownBranch(user: SupplierUserRecord, branchNum: number): void {
-  if (!branchesOf(user).includes(branchNum))
-    throw new HttpError(403, '无权查看该门店', fail('无权查看该门店'));
 }
 
 function keep<T>(list: T[], entry: T): void {
@@ -97,8 +44,7 @@ function keep<T>(list: T[], entry: T): void {
 }
 
 export function registerErpCommonRoutes(router: Router, context: DemoContext): void {
-  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
-    erpRoute(router, context, method, path, handler);
+  const route = erpRoutes(router, context);
 
   // Per server: what the app changes stays with the server that was told.
   const switches = new BoundedMap<number, boolean>(MAX_KEPT);
@@ -143,15 +89,10 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('GET', '/supplier/branch', (request, session) => {
     const user = supplierOf(session);
     const activeOnly = request.query.filterActived !== 'false';
-    const asked =
-      typeof request.query.branchNums === 'string' && request.query.branchNums !== ''
-        ? request.query.branchNums.split(',').map((value) => numberParam(value, 'branchNums'))
-        : undefined;
+    const asked = integerList(request.query.branchNums, 'branchNums');
     const allowed = branchesOf(user);
     const labelId =
-      request.query.labelId === undefined
-        ? undefined
-        : numberParam(request.query.labelId, 'labelId');
+      request.query.labelId === undefined ? undefined : integer(request.query.labelId, 'labelId');
     return {
       body: ok(
         branches
@@ -176,7 +117,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/appMachine/findV2/:appUserNum/:appUserType', (request, session) => {
     const user = supplierOf(session);
-    if (numberParam(request.params.appUserNum, 'appUserNum') !== user.user_num)
+    if (integer(request.params.appUserNum, 'appUserNum') !== user.user_num)
       return refuse('无权查看该用户');
     return {
       body: ok({ content: { supplierPurchaseOrderNotice: switches.get(user.user_num) ?? true } }),
@@ -186,20 +127,19 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/appMachine/save', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    if (numberParam(body.appUserNum, 'appUserNum') !== user.user_num)
-      return refuse('无权操作该用户');
+    if (integer(body.appUserNum, 'appUserNum') !== user.user_num) return refuse('无权操作该用户');
     // The app sends the whole switch set under "content".
     const content = record(body.content);
-    if (typeof content.supplierPurchaseOrderNotice !== 'boolean')
-      throw new HttpError(400, 'content.supplierPurchaseOrderNotice must be true or false');
-    switches.set(user.user_num, content.supplierPurchaseOrderNotice);
+    switches.set(
+      user.user_num,
+      flag(content.supplierPurchaseOrderNotice, 'content.supplierPurchaseOrderNotice'),
+    );
     return { body: ok(null) };
   });
 
   route('GET', '/supplier/appHeart/:userId', (request, session) => {
     const user = supplierOf(session);
-    if (numberParam(request.params.userId, 'userId') !== user.user_num)
-      return refuse('无权操作该用户');
+    if (integer(request.params.userId, 'userId') !== user.user_num) return refuse('无权操作该用户');
     return { body: ok(true) };
   });
 
@@ -207,8 +147,8 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
     const user = supplierOf(session);
     const body = record(request.body);
     keep(pageViews, {
-      action: text(body.action, 'action'),
-      module: text(body.module, 'module'),
+      action: text(body.action, 'action', MAX_TEXT),
+      module: text(body.module, 'module', MAX_TEXT),
       system: body.system,
       supplierNum: user.supplier_num,
     });
@@ -216,7 +156,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   });
 
   route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
-    const branchNum = numberParam(request.params.branchNum, 'branchNum');
+    const branchNum = integer(request.params.branchNum, 'branchNum');
     ownBranch(supplierOf(session), branchNum);
     return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
   });
@@ -225,10 +165,8 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('GET', '/purchase/supplier/find', (request, session) => {
     const user = supplierOf(session);
     const word = typeof request.query.queryWord === 'string' ? request.query.queryWord : '';
-    const offset =
-      request.query.offset === undefined ? 0 : numberParam(request.query.offset, 'offset');
-    const limit =
-      request.query.limit === undefined ? 100 : numberParam(request.query.limit, 'limit');
+    const offset = request.query.offset === undefined ? 0 : integer(request.query.offset, 'offset');
+    const limit = request.query.limit === undefined ? 100 : integer(request.query.limit, 'limit');
     const found = suppliers.filter(
       (entry) =>
         entry.supplierNum === user.supplier_num &&
@@ -246,7 +184,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/order/lock', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType')}:${idText(body.orderFid, 'orderFid')}`;
+    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
     const holder = locks.get(key);
     if (holder && holder.userNum !== user.user_num)
       return refuse(`单据正在被${holder.userName}编辑`);
@@ -258,13 +196,13 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/order/releaseLock', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType')}:${idText(body.orderFid, 'orderFid')}`;
+    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
     if (locks.get(key)?.userNum === user.user_num) locks.delete(key);
     return { body: ok(true) };
   });
 
   route('GET', '/basic/centerNotice/:branchNum', (request: DemoRequest, session) => {
-    const branchNum = numberParam(request.params.branchNum, 'branchNum');
+    const branchNum = integer(request.params.branchNum, 'branchNum');
     ownBranch(supplierOf(session), branchNum);
     return { body: ok(notices.filter((notice) => notice.branchNum === branchNum)) };
   });

@@ -1,4 +1,5 @@
-import { erpRoute } from '../erp';
+import { integer } from '../checks';
+import { erpRoutes } from '../erp';
 import { fail, ok } from '../envelope';
 import { storehouses } from '../fixtures/erp';
 import {
@@ -14,8 +15,8 @@ import {
 } from '../fixtures/goods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
-import { branchesOf, numberParam, supplierOf } from './erpCommon';
+import type { DemoContext } from '../context';
+import { branchesOf, supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 
 const MAX_FIELDS = 100;
@@ -41,9 +42,9 @@ function paged<T>(request: DemoRequest, rows: T[]): T[] {
     ...request.query,
     ...(request.body && typeof request.body === 'object' ? request.body : {}),
   } as Record<string, unknown>;
-  const offset = source.offset === undefined ? 0 : numberParam(source.offset, 'offset');
+  const offset = source.offset === undefined ? 0 : integer(source.offset, 'offset');
   const limit =
-    source.limit === undefined ? MAX_PAGE : Math.min(MAX_PAGE, numberParam(source.limit, 'limit'));
+    source.limit === undefined ? MAX_PAGE : Math.min(MAX_PAGE, integer(source.limit, 'limit'));
   return rows.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit));
 }
 
@@ -61,8 +62,7 @@ function matches(goods: DemoGoods, keyword: string): boolean {
 }
 
 export function registerGoodsRoutes(router: Router, context: DemoContext): void {
-  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
-    erpRoute(router, context, method, path, handler);
+  const route = erpRoutes(router, context);
 
   // A supplier sees only the goods it supplies.
   const goodsOf = (supplierNum: number) =>
@@ -76,7 +76,7 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     } as Record<string, unknown>;
     // A look-up at a branch answers only for the branches the user may see.
     if (source.branchNum !== undefined) {
-      const branchNum = numberParam(source.branchNum, 'branchNum');
+      const branchNum = integer(source.branchNum, 'branchNum');
       if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
     }
     const isAll = source.queryAll === true || source.queryAll === 'true';
@@ -89,7 +89,7 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       const wanted = String(source.itemNumString)
         .split(',')
         .filter((text) => text !== '')
-        .map((text) => numberParam(text, 'itemNumString'));
+        .map((text) => integer(text, 'itemNumString'));
       rows = rows.filter((goods) => wanted.includes(goods.itemNum));
     }
     if (Array.isArray(body.itemCategoryCodes)) {
@@ -153,14 +153,12 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       storehouseNum?: unknown;
       itemNums?: unknown;
     };
-    const branchNum = numberParam(body.branchNum, 'branchNum');
+    const branchNum = integer(body.branchNum, 'branchNum');
     if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
     const storehouseNum =
-      body.storehouseNum === undefined
-        ? undefined
-        : numberParam(body.storehouseNum, 'storehouseNum');
+      body.storehouseNum === undefined ? undefined : integer(body.storehouseNum, 'storehouseNum');
     const itemNums = Array.isArray(body.itemNums)
-      ? body.itemNums.map((value) => numberParam(value, 'itemNums'))
+      ? body.itemNums.map((value) => integer(value, 'itemNums'))
       : [];
     const own = new Set(goodsOf(user.supplier_num).map((goods) => goods.itemNum));
     return {
@@ -181,8 +179,8 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     '/inventory/findItemLots/storehouseNum/:storehouseNum/itemNum/:itemNum',
     (request, session) => {
       const user = supplierOf(session);
-      const storehouseNum = numberParam(request.params.storehouseNum, 'storehouseNum');
-      const itemNum = numberParam(request.params.itemNum, 'itemNum');
+      const storehouseNum = integer(request.params.storehouseNum, 'storehouseNum');
+      const itemNum = integer(request.params.itemNum, 'itemNum');
       const storehouse = storehouses.find((entry) => entry.storehouseNum === storehouseNum);
       if (!storehouse || !branchesOf(user).includes(storehouse.branchNum))
         return { body: fail('无权查看该仓库') };
@@ -212,7 +210,7 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     return {
       body: ok(
         lines.flatMap((line: { itemNum?: unknown; itemLotNumber?: unknown }) => {
-          const itemNum = numberParam(line?.itemNum, 'itemNum');
+          const itemNum = integer(line?.itemNum, 'itemNum');
           const goods = own.find((entry) => entry.itemNum === itemNum);
           if (!goods) return [];
           const lot = lots.find(
@@ -236,8 +234,8 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     '/supplier/findItemSalePrice/branchNum/:branchNum/itemNum/:itemNum',
     (request, session) => {
       const user = supplierOf(session);
-      const branchNum = numberParam(request.params.branchNum, 'branchNum');
-      const itemNum = numberParam(request.params.itemNum, 'itemNum');
+      const branchNum = integer(request.params.branchNum, 'branchNum');
+      const itemNum = integer(request.params.itemNum, 'itemNum');
       if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
       const goods = goodsOf(user.supplier_num).find((entry) => entry.itemNum === itemNum);
       if (!goods) return { body: fail('商品不存在') };

@@ -5,8 +5,8 @@ import { ERP_UPLOAD_LIMIT, erpRoute } from '../erp';
 import { fail, ok } from '../envelope';
 import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
-import { supplierOf } from './erpCommon';
+import type { DemoContext } from '../context';
+import { supplierOf } from '../scope';
 import { documentAttachments } from './supplierDocuments';
 
 const KINDS = new Set([

@@ -1,5 +1,6 @@
-import { erpRoute } from '../erp';
-import { fail, ok } from '../envelope';
+import { filledText, integer, optionalText, record } from '../checks';
+import { erpRoutes } from '../erp';
+import { fail, ok, Refusal } from '../envelope';
 import {
   boardTime,
   messagePicture,
@@ -9,8 +10,8 @@ import {
 } from '../fixtures/messages';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
-import { numberParam, supplierOf } from './erpCommon';
+import type { DemoContext } from '../context';
+import { supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 
 const SENT = '已发留言';
@@ -22,19 +23,6 @@ const MAX_PAGE = 100;
 export const MAX_MESSAGES = 2_000;
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function text(value: unknown, name: string, max: number): string {
-  if (typeof value !== 'string' || value.trim() === '' || value.length > max)
-    throw new HttpError(400, `${name} must be a text of 1 to ${max} characters`);
-  return value;
-}
-
-function optionalText(value: unknown, name: string, max: number): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > max)
-    throw new HttpError(400, `${name} must be a text of at most ${max} characters`);
-  return value;
-}
-
 function timeParam(value: unknown, name: string): string | undefined {
   if (value === undefined || value === '') return undefined;
   if (typeof value !== 'string' || !TIME.test(value))
@@ -42,16 +30,10 @@ function timeParam(value: unknown, name: string): string | undefined {
   return value;
 }
 
-function record(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'a JSON record is expected');
-  return body as Record<string, unknown>;
-}
-
 /** An id that may be empty (a new message, a first message). */
 function optionalId(value: unknown, name: string): number | null {
   if (value === undefined || value === null || value === '') return null;
-  return numberParam(value, name);
+  return integer(value, name);
 }
 
 /** Read by the board's rule: a read time after 2004 (older ones stand for "not read"). */
@@ -61,8 +43,7 @@ const isRead = (entry: BoardReceiver) =>
 const refused = (msg: string) => ({ body: fail(msg) });
 
 export function registerMessageBoardRoutes(router: Router, context: DemoContext): void {
-  const route = (method: 'GET' | 'POST', path: string, handler: Parameters<typeof erpRoute>[4]) =>
-    erpRoute(router, context, method, path, handler);
+  const route = erpRoutes(router, context);
 
   // Per server: what the app sends and reads stays with the server that was told.
   const messages: BoardMessage[] = seedMessages(new Date(), context.origin);
@@ -91,8 +72,7 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
   });
 
   const ownUser = (request: DemoRequest, name: string, user: SupplierUserRecord) => {
-    if (numberParam(request.query[name], name) !== user.user_num)
-      throw new HttpError(403, '无权查看', fail('无权查看'));
+    if (integer(request.query[name], name) !== user.user_num) throw new Refusal('无权查看');
   };
 
   route('GET', '/supplier/messageBoard/find', (request, session) => {
@@ -109,8 +89,8 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     const readFlag = query.readFlag;
     if (readFlag !== undefined && readFlag !== 'true' && readFlag !== 'false')
       throw new HttpError(400, 'readFlag must be true or false');
-    const offset = query.offset === undefined ? 0 : numberParam(query.offset, 'offset');
-    const limit = query.limit === undefined ? 15 : numberParam(query.limit, 'limit');
+    const offset = query.offset === undefined ? 0 : integer(query.offset, 'offset');
+    const limit = query.limit === undefined ? 15 : integer(query.limit, 'limit');
     if (offset < 0 || limit < 1 || limit > MAX_PAGE)
       throw new HttpError(400, `offset from 0, limit from 1 to ${MAX_PAGE}`);
     const rows = messages
@@ -138,7 +118,7 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
   route('GET', '/supplier/messageBoard/findDetail', (request, session) => {
     const user = supplierOf(session);
     ownUser(request, 'receiverUserNum', user);
-    const id = numberParam(request.query.messageBoardId, 'messageBoardId');
+    const id = integer(request.query.messageBoardId, 'messageBoardId');
     const first = messages.find((message) => message.messageBoardId === id);
     if (!first || !ownEntry(first, user.user_num)) return refused('留言不存在');
     const thread = messages
@@ -165,8 +145,8 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
   route('POST', '/supplier/messageBoardDetail/update', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    const id = numberParam(body.messageBoardId, 'messageBoardId');
-    const detailNum = numberParam(body.messageBoardDetailNum, 'messageBoardDetailNum');
+    const id = integer(body.messageBoardId, 'messageBoardId');
+    const detailNum = integer(body.messageBoardDetailNum, 'messageBoardDetailNum');
     const readTime = timeParam(body.messageReadTime, 'messageReadTime');
     if (!readTime) throw new HttpError(400, 'messageReadTime missing');
     const message = messages.find((entry) => entry.messageBoardId === id);
@@ -187,10 +167,10 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
   route('POST', '/supplier/messageBoard/send', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    if (numberParam(body.supplierUserNum, 'supplierUserNum') !== user.user_num)
+    if (integer(body.supplierUserNum, 'supplierUserNum') !== user.user_num)
       return refused('无权发送');
-    const subject = text(body.messageBoardSubject, 'messageBoardSubject', MAX_SUBJECT + 10);
-    const content = text(body.messageBoardContent, 'messageBoardContent', MAX_CONTENT);
+    const subject = filledText(body.messageBoardSubject, 'messageBoardSubject', MAX_SUBJECT + 10);
+    const content = filledText(body.messageBoardContent, 'messageBoardContent', MAX_CONTENT);
     const refId = optionalId(body.messageBoardRefId, 'messageBoardRefId');
     if (refId !== null) {
       const first = messages.find((message) => message.messageBoardId === refId);
@@ -217,7 +197,7 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
         return {
           messageBoardId: id,
           messageBoardDetailNum: index + 1,
-          appUserNum: numberParam(detail.appUserNum, 'appUserNum'),
+          appUserNum: integer(detail.appUserNum, 'appUserNum'),
           messageCategory: optionalText(detail.messageCategory, 'messageCategory', 10) || '留言箱',
           messageReceiver: optionalText(detail.messageReceiver, 'messageReceiver', MAX_SUBJECT),
           messageReceiverBranch: optionalText(

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { demoAccount } from '../fixtures/account';
 import { HttpError, type DemoRequest, type DemoReply } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 
 /** How old a signed request may be before the desk refuses it (replays). */
 const MAX_AGE_MS = 5 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 
 /** The connectivity probe and the demo's own health check. */
 export function registerShellRoutes(router: Router, _context: DemoContext): void {

@@ -1,9 +1,10 @@
+import { integer } from '../checks';
 import { erpRoute } from '../erp';
 import { fail, ok } from '../envelope';
 import { HttpError } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
-import { numberParam, supplierOf } from './erpCommon';
+import type { DemoContext } from '../context';
+import { supplierOf } from '../scope';
 
 const APP_TYPE = '岫澄供应商平台';
 // The real service refuses a second code to the same phone within a minute.
@@ -14,7 +15,7 @@ export function registerSmsCodeRoutes(router: Router, context: DemoContext): voi
   const lastSent = new Map<string, number>();
   erpRoute(router, context, 'GET', '/basic/phone/smsCode', (request, session) => {
     const user = supplierOf(session);
-    const userNum = numberParam(request.query.app_user_num, 'app_user_num');
+    const userNum = integer(request.query.app_user_num, 'app_user_num');
     const phone = request.query.phone;
     if (typeof phone !== 'string' || phone === '') throw new HttpError(400, 'phone missing');
     if (request.query.type !== APP_TYPE) throw new HttpError(400, 'unknown app type');

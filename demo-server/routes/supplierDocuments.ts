@@ -1,5 +1,6 @@
-import { erpRoute, type ErpSession } from '../erp';
-import { fail, ok } from '../envelope';
+import { integer, optionalText, pageOf, period, record, within } from '../checks';
+import { erpRoutes, SUPPLIER_METHODS, type ErpSession } from '../erp';
+import { fail, ok, pageRecord, Refusal } from '../envelope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 import {
   accountBook,
@@ -11,8 +12,8 @@ import {
 } from '../fixtures/documents';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
-import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpCommon';
+import type { DemoContext } from '../context';
+import { branchesOf, branchFilter, checkSupplier, supplierOf } from '../scope';
 
 /**
  * The supplier method API of the document kinds: finds with the ERP's page
@@ -21,59 +22,10 @@ import { branchesOf, dayParam, numberParam, supplierOf, within } from './erpComm
  * documents, or for branches outside the user's, is refused.
  */
 
-const METHOD = '/supplier/tarvelo.corvane.supplier.';
-const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 64;
 const SETTLE_STATES = new Set<SettleState>(['UNSETTLE', 'PARTIAL_SETTLE', 'SETTLE']);
 /** The settlement model under which a user settles only for the own branch. */
 export const OWN_BRANCH_SETTLEMENT = '所属门店结算';
-
-class Refusal extends HttpError {
-  constructor(msg: string) {
-    super(403, msg, fail(msg));
-  }
-}
-
-function record(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'a JSON record is expected');
-  return body as Record<string, unknown>;
-}
-
-function optionalText(value: unknown, name: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > MAX_TEXT)
-    throw new HttpError(400, `${name} must be a text of at most ${MAX_TEXT} characters`);
-  return value;
-}
-
-function pageOf(body: Record<string, unknown>, fallbackSize: number) {
-  const pageNo = body.page_no === undefined ? 1 : numberParam(body.page_no, 'page_no');
-  const pageSize =
-    body.page_size === undefined ? fallbackSize : numberParam(body.page_size, 'page_size');
-  if (pageNo < 1) throw new HttpError(400, 'page_no starts at 1');
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-    throw new HttpError(400, `page_size must lie between 1 and ${MAX_PAGE_SIZE}`);
-  return { pageNo, pageSize };
-}
-
-/** A body may name the supplier, but only as the token's own. */
-function checkSupplier(body: Record<string, unknown>, user: SupplierUserRecord): void {
-  if (body.supplier_num === undefined) return;
-  if (numberParam(body.supplier_num, 'supplier_num') !== user.supplier_num)
-    throw new Refusal('无权查看其他供应商的单据');
-}
-
-/** The chosen branches, which must be the user's; none chosen means all of the user's. */
-function branchFilter(body: Record<string, unknown>, user: SupplierUserRecord): number[] {
-  const own = branchesOf(user);
-  const value = body.branch_nums;
-  if (value === undefined || value === null) return own;
-  if (!Array.isArray(value)) throw new HttpError(400, 'branch_nums must be a list');
-  const chosen = value.map((entry) => numberParam(entry, 'branch_nums'));
-  if (chosen.some((branch) => !own.includes(branch))) throw new Refusal('无权查看该门店');
-  return chosen.length === 0 ? own : chosen;
-}
 
 /** The branches whose running account the user may read. */
 export function settlingBranches(user: SupplierUserRecord): number[] {
@@ -89,20 +41,14 @@ function settleStateOf(value: unknown): SettleState | undefined {
   return value as SettleState;
 }
 
-function pageRecord<T>(rows: readonly T[], pageNo: number, pageSize: number) {
-  const start = (pageNo - 1) * pageSize;
-  return { content: rows.slice(start, start + pageSize), total: rows.length };
-}
-
 function findDocuments(kind: DocumentKind, request: DemoRequest, session: ErpSession) {
   const user = supplierOf(session);
   const body = record(request.body);
   checkSupplier(body, user);
-  const { pageNo, pageSize } = pageOf(body, 10);
-  const branches = branchFilter(body, user);
-  const start = dayParam(body.date_start, 'date_start');
-  const end = dayParam(body.date_end, 'date_end');
-  const fid = optionalText(body.order_fid, 'order_fid').trim().toLowerCase();
+  const page = pageOf(body, 10);
+  const branches = branchFilter(body.branch_nums, user);
+  const days = period(body);
+  const fid = optionalText(body.order_fid, 'order_fid', MAX_TEXT).trim().toLowerCase();
   const state = settleStateOf(body.state);
   const rows = supplierDocuments
     .filter(
@@ -110,13 +56,13 @@ function findDocuments(kind: DocumentKind, request: DemoRequest, session: ErpSes
         doc.kind === kind &&
         doc.supplier_num === user.supplier_num &&
         branches.includes(doc.branch_num) &&
-        within(doc.date, start, end) &&
+        within(doc.date, days) &&
         (fid === '' || doc.order_fid.toLowerCase().includes(fid)) &&
         (state === undefined || doc.settle_state === state),
     )
     .sort((a, b) => (a.date === b.date ? 0 : a.date < b.date ? 1 : -1))
     .map((doc) => doc.row);
-  return { body: ok(pageRecord(rows, pageNo, pageSize)) };
+  return { body: ok(pageRecord(rows, page)) };
 }
 
 /** The document of this supplier with that number; another supplier's is refused, not hidden. */
@@ -134,7 +80,7 @@ export function ownDocument(
 
 function readDocument(kind: DocumentKind, request: DemoRequest, session: ErpSession) {
   const user = supplierOf(session);
-  const fid = optionalText(request.query.order_fid, 'order_fid');
+  const fid = optionalText(request.query.order_fid, 'order_fid', MAX_TEXT);
   if (fid === '') throw new HttpError(400, 'order_fid missing');
   const doc = ownDocument(kind, fid, user);
   return { body: doc ? ok(doc.detail) : fail('单据不存在') };
@@ -144,38 +90,32 @@ function findAccount(request: DemoRequest, session: ErpSession) {
   const user = supplierOf(session);
   const body = record(request.body);
   checkSupplier(body, user);
-  const { pageNo, pageSize } = pageOf(body, 20);
-  if (typeof body.branch_num !== 'string' && typeof body.branch_num !== 'number')
-    throw new HttpError(400, 'branch_num missing');
-  const branch = numberParam(body.branch_num, 'branch_num');
+  const page = pageOf(body, 20);
+  const branch = integer(body.branch_num, 'branch_num');
   if (!settlingBranches(user).includes(branch)) throw new Refusal('无权查看该门店的往来账款');
-  const start = dayParam(body.date_start, 'date_start');
-  const end = dayParam(body.date_end, 'date_end');
-  const fid = optionalText(body.order_fid, 'order_fid').trim().toLowerCase();
+  const days = period(body);
+  const fid = optionalText(body.order_fid, 'order_fid', MAX_TEXT).trim().toLowerCase();
   const state = settleStateOf(body.state);
   const rows = accountBook
     .filter(
       (entry) =>
         entry.supplier_num === user.supplier_num &&
         entry.branch_num === branch &&
-        within(entry.date, start, end) &&
+        within(entry.date, days) &&
         (fid === '' || String(entry.row.account_fid).toLowerCase().includes(fid)) &&
         (state === undefined || entry.settle_state === state),
     )
     .map((entry) => entry.row);
-  return { body: ok(pageRecord(rows, pageNo, pageSize)) };
+  return { body: ok(pageRecord(rows, page)) };
 }
 
 export function registerSupplierDocumentRoutes(router: Router, context: DemoContext): void {
+  const route = erpRoutes(router, context, SUPPLIER_METHODS);
   for (const kind of DOCUMENT_KINDS) {
-    erpRoute(router, context, 'POST', `${METHOD}${kind}.find`, (request, session) =>
-      findDocuments(kind, request, session),
-    );
-    erpRoute(router, context, 'GET', `${METHOD}${kind}.read`, (request, session) =>
-      readDocument(kind, request, session),
-    );
+    route('POST', `${kind}.find`, (request, session) => findDocuments(kind, request, session));
+    route('GET', `${kind}.read`, (request, session) => readDocument(kind, request, session));
   }
-  erpRoute(router, context, 'POST', `${METHOD}settlementreport.find`, findAccount);
+  route('POST', 'settlementreport.find', findAccount);
   registerAttachmentPictures(router);
 }
 

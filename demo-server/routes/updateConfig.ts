@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 
 const FOLDER = '/Andriod/vessaappV3';
 

@@ -2,7 +2,7 @@ import { demoUsers, type DemoAuth } from '../auth';
 import { authOf } from '../erp';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import type { DemoContext } from '../server';
+import type { DemoContext } from '../context';
 import { passwordMatches, secondStepGrant } from './signInCodes';
 import { registerUserCenterAccountRoutes } from './userCenterAccount';
 

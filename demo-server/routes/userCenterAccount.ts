@@ -1,12 +1,12 @@
 import type { AccessClaims } from '../auth';
 import { authOf } from '../erp';
+import { record, text } from '../checks';
 import { companyUsers, securitySettings, type CompanyUserRecord } from '../fixtures/userCenter';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 
 const BASE = '/user-center-v2';
 const MAX_RECORDS = 200;
-const MAX_TEXT = 200;
 
 /** The user centre's answer envelope. */
 function answer(result: unknown = null, msg = '') {
@@ -26,18 +26,6 @@ function bearerOf(request: DemoRequest): string {
   const header = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
   const [scheme, token] = header.split(' ');
   return scheme?.toLowerCase() === 'bearer' && token ? token : '';
-}
-
-function record(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'a JSON record is expected');
-  return body as Record<string, unknown>;
-}
-
-function text(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_TEXT)
-    throw new HttpError(400, `${name} must be a text of 1 to ${MAX_TEXT} characters`);
-  return value;
 }
 
 /** What the demo keeps of the device records it was sent, newest last. */
