@@ -9,7 +9,9 @@
  *     screen's text) against the skeleton's boot to its first text, at 4× CPU
  *     slowdown in Chromium, the median of interleaved loads of each;
  *   - the request context step's share of a request's client-side time;
- *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts).
+ *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
+ *   - the demo report engine's time for one report over 31 and 366 days
+ *     (reportEngine.ts; a figure without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -206,6 +208,10 @@ async function main(): Promise<number> {
     defineAppGlobals();
     const { runLoadBenchmark } = await import('./load');
     const loadMet = await runLoadBenchmark();
+
+    // The demo report engine's own figures, printed without a goal.
+    const { benchReportEngine } = await import('./reportEngine');
+    benchReportEngine();
 
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');

@@ -4,9 +4,10 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { reachable } from '../scripts/reachable';
 
 // What the start-up bundle must not carry: the ERP client with everything it
-// pulls in, and what a web build never uses.
+// pulls in (the report queries too), and what a web build never uses.
 const NOT_IN_ENTRY = [
   '/src/app/api/',
+  '/src/reports/',
   '/node_modules/axios/',
   '/node_modules/qs/',
   '/node_modules/qs-esm/',

@@ -31,6 +31,7 @@ import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
+import { registerReportRoutes } from './routes/reports';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -97,6 +98,7 @@ export function createRouter(context: DemoContext): Router {
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
+  registerReportRoutes(router, context);
   return router;
 }
 
