@@ -75,10 +75,11 @@ describe('fetchReport keys the answer and fills the requested fields', () => {
 describe('getReport with useSummary', () => {
   test.each([
     [
-      'numbers only, exactly',
+      'numbers only: a text adds nothing, even "5"',
       [
         [1, 'a'],
         [2, null],
+        ['5', '5'],
       ],
       [3, 0],
     ],

@@ -36,6 +36,12 @@ interface Case {
 }
 
 const day = { start: '2024-03-10', end: '2024-03-10' };
+const DAY_KEYS: [string, string][] = [
+  ['start', '20240310'],
+  ['end', '20240310'],
+];
+/** The item report's request with these form keys, in order. */
+const itemWire = (...body: [string, string][]): Wire => ({ url: '/supplier/api/itemReport', body });
 
 const cases: Case[] = [
   {
@@ -89,15 +95,7 @@ const cases: Case[] = [
     name: 'two departments go as two keys',
     department: '生鲜,日配',
     call: () => reports.getReport('itemReport', { ...day, type: '日' }),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', '20240310'],
-        ['end', '20240310'],
-        ['departments', '生鲜'],
-        ['departments', '日配'],
-      ],
-    },
+    wire: itemWire(...DAY_KEYS, ['departments', '生鲜'], ['departments', '日配']),
   },
   {
     name: 'null values and null list elements are left out, and the type never travels',
@@ -109,14 +107,7 @@ const cases: Case[] = [
         filterItemName: undefined,
         itemNum: [null, 'VISIBLE'],
       }),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', '20240310'],
-        ['end', '20240310'],
-        ['itemNum', 'VISIBLE'],
-      ],
-    },
+    wire: itemWire(...DAY_KEYS, ['itemNum', 'VISIBLE']),
   },
   ...(
     [
@@ -129,28 +120,18 @@ const cases: Case[] = [
     name: `getReport compares ${type} with the period before`,
     call: () =>
       reports.getReport('itemReport', { start, end, type: type.slice(0, 1) }, { useCompare: true }),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', start.replaceAll('-', '')],
-        ['end', end.replaceAll('-', '')],
-        ['*start', prevStart],
-        ['*end', prevEnd],
-      ],
-    },
+    wire: itemWire(
+      ['start', start.replaceAll('-', '')],
+      ['end', end.replaceAll('-', '')],
+      ['*start', prevStart],
+      ['*end', prevEnd],
+    ),
   })),
   ...(['自定义', '今年', '去年'] as const).map((type): Case => ({
     name: `getReport gives ${type} no comparison window`,
     call: () =>
       reports.getReport('itemReport', { ...day, type, '*start': '1' }, { useCompare: true }),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', '20240310'],
-        ['end', '20240310'],
-        ['*start', '1'],
-      ],
-    },
+    wire: itemWire(...DAY_KEYS, ['*start', '1']),
   })),
   ...(
     [
@@ -165,17 +146,14 @@ const cases: Case[] = [
         { start, end, type, totalMoney: 'DESC' },
         { compare: true, fields: ['bizday', 'totalMoney'] },
       ),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', start.replaceAll('-', '')],
-        ['end', end.replaceAll('-', '')],
-        ['*start', prevStart],
-        ['*end', prevEnd],
-        ['bizday', 'VISIBLE'],
-        ['totalMoney', 'DESC'],
-      ],
-    },
+    wire: itemWire(
+      ['start', start.replaceAll('-', '')],
+      ['end', end.replaceAll('-', '')],
+      ['*start', prevStart],
+      ['*end', prevEnd],
+      ['bizday', 'VISIBLE'],
+      ['totalMoney', 'DESC'],
+    ),
   })),
   {
     name: 'fetchReport on 自定义 sends no window, and no marks without autoVisible',
@@ -185,13 +163,7 @@ const cases: Case[] = [
         { ...day, type: '自定义' },
         { compare: true, fields: ['bizday'], autoVisible: false },
       ),
-    wire: {
-      url: '/supplier/api/itemReport',
-      body: [
-        ['start', '20240310'],
-        ['end', '20240310'],
-      ],
-    },
+    wire: itemWire(...DAY_KEYS),
   },
   {
     name: 'the payment report by collection date',
