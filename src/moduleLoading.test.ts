@@ -12,6 +12,13 @@ const modules = import.meta.glob([
   '!./main.tsx',
 ]);
 
+// The test set-up swaps every platform service for its memory double; here
+// each module loads with the web services the app has.
+const webServices = /^\.\/platform\/[^/]+\/index\.tsx?$/;
+for (const path of Object.keys(modules).filter((name) => webServices.test(name))) {
+  vi.doUnmock(path.replace(/^\.\/(.+)\/index\.tsx?$/, '#/$1'));
+}
+
 // The shell's modules load most of the app afresh each time: slow on a busy machine.
 const LOAD_TIME_LIMIT = 30_000;
 
@@ -21,6 +28,10 @@ test.each(Object.keys(modules).sort())(
     vi.resetModules();
     const loaded = await modules[path]!();
     expect(loaded).toBeTypeOf('object');
+    // A memory double brings its control object along.
+    if (webServices.test(path)) {
+      expect(Object.keys(loaded as object).filter((name) => name.startsWith('memory'))).toEqual([]);
+    }
   },
   LOAD_TIME_LIMIT,
 );

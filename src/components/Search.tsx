@@ -4,12 +4,12 @@ import {
   useImperativeHandle,
   useMemo,
   useRef,
-  useState,
   type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 import { Page } from './Page';
 import { SearchBar } from './SearchBar';
@@ -55,23 +55,13 @@ function SearchView<T>({
   testID = 'kit.search-list',
   ...listProps
 }: SearchProps<T>) {
-  const [keywords, setKeywords] = useState('');
+  // A text still waiting when the search closes sets nothing.
+  const { value: keywords, set: onText } = useDebouncedValue('', delay);
   const list = useRef<ListView<T> | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const current = useRef(keywords);
   current.current = keywords;
   const isFirstKeywords = useRef(true);
   useImperativeHandle(listRef, () => list.current as ListView<T>, []);
-
-  const onText = useCallback(
-    (text: string) => {
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => setKeywords(text), delay);
-    },
-    [delay],
-  );
-  // A text still waiting when the search closes sets nothing.
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   useEffect(() => {
     if (preSearch) void list.current?.fetch();

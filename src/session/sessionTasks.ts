@@ -37,6 +37,13 @@ import {
 import { setState as setSetting, type SettingState } from '#/app/store/slices/setting';
 import type { UserState } from '#/app/store/slices/user';
 import type { PayloadAction } from '#/app/store/types';
+import {
+  keepStoredAccountOnly,
+  readStoredSession,
+  removeStoredSession,
+  updateStoredSession,
+  type StoredSession,
+} from '#/app/storedSession';
 import { logWarning, processError } from '#/app/utils/logging';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
@@ -44,7 +51,6 @@ import { getAnalytics } from '#/platform/analytics';
 import { crashReports } from '#/platform/crashReports';
 import { deviceInfo } from '#/platform/deviceInfo';
 import { keyValueStore } from '#/platform/keyValueStore';
-import { secureStore } from '#/platform/secureStore';
 import { start as startNotification } from './push/notificationActions';
 import { setState as setBasicData } from './slices/basicData';
 import { setState as setPellionUser, type PellionUserState } from './slices/pellionUser';
@@ -62,16 +68,6 @@ export interface Identity {
   username: string;
   bookCode: string;
   bookName?: string;
-}
-
-interface StoredSession {
-  type?: unknown;
-  bookCode?: string;
-  userCode?: string;
-  userPsw?: string;
-  access_token?: string;
-  refresh_token?: string;
-  [field: string]: unknown;
 }
 
 interface SessionState {
@@ -221,31 +217,22 @@ function* clearStorage(keep: readonly string[]) {
   // The sign-in record lives in the secure store, which the key list does not reach.
   if (!kept.has(TOKEN)) {
     try {
-      yield call([secureStore, secureStore.removeItem], TOKEN);
+      yield call(removeStoredSession);
     } catch (error) {
       logWarning('stored session removal failed', error);
     }
   }
 }
 
+/** Account set, user code and type stay, so the sign-in form opens filled in. */
 function* keepAccountWithoutSecrets() {
+  let isKept = false;
   try {
-    const text = (yield call([secureStore, secureStore.getItem], TOKEN)) as string | null;
-    const stored: unknown = text === null ? null : JSON.parse(text);
-    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
-      throw new Error('no stored session');
-    }
-    // Account set, user code and type stay, so the form opens filled in.
-    const account: StoredSession = { ...(stored as StoredSession) };
-    delete account.userPsw;
-    delete account.access_token;
-    delete account.refresh_token;
-    yield call([secureStore, secureStore.setItem], TOKEN, JSON.stringify(account));
+    isKept = (yield call(keepStoredAccountOnly)) as boolean;
   } catch {
-    yield call(clearStorage, []);
-    return;
+    // A record that cannot be rewritten goes with everything else.
   }
-  yield call(clearStorage, [TOKEN]);
+  yield call(clearStorage, isKept ? [TOKEN] : []);
 }
 
 export function* logoutTask(payload: LogoutRequest | undefined) {
@@ -297,16 +284,11 @@ export function* switchBranch(
   }
 }
 
-function* readStoredSession() {
-  const text = (yield call([secureStore, secureStore.getItem], TOKEN)) as string | null;
-  return (text ? JSON.parse(text) : null) as StoredSession | null;
-}
-
 export function* switchCompany(action: PayloadAction<typeof SET_CURRENT_USER, CurrentUserRequest>) {
   const key = Toast.loading(WAIT, 0, undefined, true);
   try {
     const env = getEnv();
-    const stored = (yield call(readStoredSession)) as StoredSession | null;
+    const stored = (yield call(readStoredSession)) as StoredSession | undefined;
     if (!stored) throw new Error(NO_STORED_SESSION);
     if (!stored.refresh_token) throw new Error(NO_REFRESH_TOKEN);
     const uniqueId = (yield call([deviceInfo, deviceInfo.getUniqueId])) as string;
@@ -319,18 +301,13 @@ export function* switchCompany(action: PayloadAction<typeof SET_CURRENT_USER, Cu
       machine_software: APP_SYSTEM_NAME,
     })) as { access_token: string; refresh_token?: string };
     const union = (yield call(getUserCenterInfoV2, answer.access_token)) as UnionUser;
-    const current = ((yield call(readStoredSession)) as StoredSession | null) ?? {};
-    yield call(
-      [secureStore, secureStore.setItem],
-      TOKEN,
-      JSON.stringify({
-        ...current,
-        refresh_token: answer.refresh_token,
-        access_token: answer.access_token,
-        type: 1,
-        bookCode: String(union.company.id),
-      }),
-    );
+    yield call(updateStoredSession, (current) => ({
+      ...current,
+      refresh_token: answer.refresh_token,
+      access_token: answer.access_token,
+      type: 1,
+      bookCode: String(union.company.id),
+    }));
     yield call([keyValueStore, keyValueStore.setItem], USER_ID, String(union.id));
     yield put(logoutRequest({ type: 2 }));
   } catch (error) {

@@ -1,9 +1,8 @@
 import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { TOKEN } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
-import { secureStore } from '#/platform/secureStore';
+import { updateStoredSession } from '#/app/storedSession';
 import { ApiError } from './ApiError';
 import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
@@ -64,14 +63,11 @@ async function requestRefresh(refreshToken: string): Promise<Record<string, unkn
 
 async function writeBack(record: TokenRecord, forSession: number): Promise<void> {
   try {
-    const text = await secureStore.getItem(TOKEN);
-    const stored: Record<string, unknown> = text
-      ? (JSON.parse(text) as Record<string, unknown>)
-      : {};
-    if (forSession !== session) return;
-    stored.access_token = record.access_token;
-    stored.refresh_token = record.refresh_token;
-    await secureStore.setItem(TOKEN, JSON.stringify(stored));
+    await updateStoredSession((stored) =>
+      forSession === session
+        ? { ...stored, access_token: record.access_token, refresh_token: record.refresh_token }
+        : undefined,
+    );
   } catch (error) {
     logWarning('token write-back failed', error);
   }

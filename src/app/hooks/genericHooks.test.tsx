@@ -9,7 +9,7 @@ import { useAppInfo } from './useAppInfo';
 import { useAsyncEffect } from './useAsyncEffect';
 import { useBackHandler } from './useBackHandler';
 import { useCancel } from './useCancel';
-import { useDebounce } from './useDebounce';
+import { useDebounce, useDebouncedValue } from './useDebounce';
 import { useDefaultPreferFilter } from './useDefaultPreferFilter';
 import { useInterval } from './useInterval';
 import { useSafeState } from './useSafeState';
@@ -73,6 +73,36 @@ describe('timing hooks', () => {
     expect(first).not.toHaveBeenCalled();
     expect(newest).toHaveBeenCalledTimes(1);
     expect(newest).toHaveBeenCalledWith('b');
+  });
+
+  test('useDebouncedValue takes up the last value after the pause; flush takes a waiting one up at once and gives it', () => {
+    const { result } = renderHook(() => useDebouncedValue('', 500));
+    act(() => {
+      result.current.set('a');
+      vi.advanceTimersByTime(400);
+      result.current.set('ab');
+      vi.advanceTimersByTime(499);
+    });
+    expect(result.current.value).toBe('');
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current.value).toBe('ab');
+
+    act(() => result.current.set('abc'));
+    let flushed: string | undefined;
+    act(() => {
+      flushed = result.current.flush();
+    });
+    expect(flushed).toBe('abc');
+    expect(result.current.value).toBe('abc');
+    expect(result.current.flush()).toBe('abc');
+  });
+
+  test('useDebouncedValue drops a value still waiting when the element goes', () => {
+    const { result, unmount } = renderHook(() => useDebouncedValue('', 500));
+    act(() => result.current.set('a'));
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   test('useThrottle runs the first call at once and drops the others within the wait, with no trailing call', () => {

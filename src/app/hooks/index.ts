@@ -15,7 +15,7 @@ export {
 } from './categoryTree';
 export { goodsLayoutLines, type GoodsLayoutLine } from './goodsLayoutLines';
 export { useCategories } from './useCategories';
-export { useDebounce } from './useDebounce';
+export { useDebounce, useDebouncedValue } from './useDebounce';
 export { useDefaultPreferFilter } from './useDefaultPreferFilter';
 export { useGoodsLayout } from './useGoodsLayout';
 export { useInterval } from './useInterval';

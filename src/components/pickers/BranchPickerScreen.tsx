@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { getAllBranches, getBranchLabels } from '#/app/api/common';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { logWarning } from '#/app/utils/logging';
 import { ListItem } from '#/foundation/ListItem';
 import { Modal } from '#/foundation/Modal';
@@ -66,8 +66,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
   const [offered] = useState<readonly BranchRecord[]>(() => params.data ?? userBranches ?? []);
   const preselection = params.branches ?? params.value ?? [];
   const [selection, setSelection] = useState<Selection>(() => selectionOf(preselection));
-  const [search, setSearch] = useState('');
-  const applySearch = useDebounce((text: string) => setSearch(text), SEARCH_DELAY_MS);
+  const { value: search, set: applySearch } = useDebouncedValue('', SEARCH_DELAY_MS);
   const [filters, setFilters] = useState<BranchFilters>(DEFAULT_FILTERS);
   const [labelNums, setLabelNums] = useState<number[] | null>(null);
   const [labels, setLabels] = useState<BranchLabel[] | null>(null);

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { getCategories, type Category } from '#/app/api/goods';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { List } from '#/foundation/List';
 import { ListItem } from '#/foundation/ListItem';
 import { Modal } from '#/foundation/Modal';
@@ -31,8 +31,7 @@ export function CategoryPickerScreen({ navigation, route }: ScreenProps<Category
   const [categories, setCategories] = useState<Category[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [hasFailed, setFailed] = useState(false);
-  const [search, setSearch] = useState('');
-  const applySearch = useDebounce((text: string) => setSearch(text), SEARCH_DELAY_MS);
+  const { value: search, set: applySearch } = useDebouncedValue('', SEARCH_DELAY_MS);
   const [chosen, setChosen] = useState<Set<string>>(() => new Set(params.value ?? []));
 
   useAsyncEffect(async (token) => {

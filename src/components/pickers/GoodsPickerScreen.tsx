@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getGoods, type ShortItem } from '#/app/api/goods';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { ActionFooter } from '#/foundation/ActionFooter';
 import { ListItem } from '#/foundation/ListItem';
 import { Text } from '#/foundation/Text';
@@ -34,35 +35,32 @@ const GOODS_BRANCH = 99;
 export function GoodsPickerScreen({ navigation, route }: ScreenProps<GoodsPickerParams>) {
   const params = route.params ?? {};
   const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef(keyword);
-  keywordRef.current = keyword;
-  const typing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const keyword = useDebouncedValue('', TYPING_DELAY_MS);
+  const keywordRef = useRef(keyword.value);
+  keywordRef.current = keyword.value;
   const [selection, setSelection] = useState(
     () => new Map((params.value ?? []).map((goods) => [String(goods.itemNum), goods])),
   );
   const list = useRef<ListView<GoodsRecord> | null>(null);
   const isFirst = useRef(true);
 
-  useEffect(() => () => clearTimeout(typing.current), []);
   useEffect(() => {
     if (isFirst.current) {
       isFirst.current = false;
       return;
     }
     void list.current?.fetch();
-  }, [keyword]);
+  }, [keyword.value]);
 
   const type = (next: string) => {
     setText(next);
-    clearTimeout(typing.current);
-    typing.current = setTimeout(() => setKeyword(next), TYPING_DELAY_MS);
+    keyword.set(next);
   };
   // A scanned code is a finished entry: it searches at once.
   const scanned = (code: string) => {
-    clearTimeout(typing.current);
     setText(code);
-    setKeyword(code);
+    keyword.set(code);
+    keyword.flush();
   };
 
   const fetch = useCallback(

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useMemo } from 'react';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -11,8 +11,7 @@ export function useSearchText<T>(
   data: readonly T[],
   filter: (record: T, keyword: string) => boolean,
 ): { shown: T[]; setText: (text: string) => void } {
-  const [keyword, setKeyword] = useState('');
-  const setText = useDebounce((text: string) => setKeyword(text), SEARCH_DEBOUNCE_MS);
+  const { value: keyword, set: setText } = useDebouncedValue('', SEARCH_DEBOUNCE_MS);
   // The filter is the caller's rule; a new function each render must not refilter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(() => data.filter((row) => filter(row, keyword)), [data, keyword]);

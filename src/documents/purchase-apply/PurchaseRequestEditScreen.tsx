@@ -1,8 +1,9 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { ActionFooter, Card, InputItem, List, Modal, OrderItem, Text } from '#/components';
@@ -36,26 +37,16 @@ export function PurchaseRequestEditScreen({ navigation, route }: PurchaseRequest
   const user = useAppInfo((state) => state.user);
   const lines = useAppInfo((state) => state.suppliersPurchaseApply.order.details);
   const params = route.params;
-  const [header, setHeader] = useState(() => purchaseHeader(params ?? {}, user));
+  const [header] = useState(() => purchaseHeader(params ?? {}, user));
   const totals = useMemo(() => purchaseTotals(lines), [lines]);
 
   // The typed remark waits for a pause; a save pressed before it takes the typed text itself.
-  const typedMemo = useRef(header.order_memo);
-  const memoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const typeMemo = (text: string) => {
-    typedMemo.current = text;
-    clearTimeout(memoTimer.current);
-    memoTimer.current = setTimeout(
-      () => setHeader((current) => ({ ...current, order_memo: text })),
-      MEMO_DELAY_MS,
-    );
-  };
-  useEffect(() => () => clearTimeout(memoTimer.current), []);
+  const memo = useDebouncedValue(header.order_memo, MEMO_DELAY_MS);
 
   const { run: submit } = useRequest(
     (audit: boolean) =>
       saveSuppliersPurchaseApply(
-        purchaseSave({ ...header, order_memo: typedMemo.current }, lines, user, audit),
+        purchaseSave({ ...header, order_memo: memo.flush() }, lines, user, audit),
       ),
     {
       onSuccess: () => {
@@ -112,8 +103,8 @@ export function PurchaseRequestEditScreen({ navigation, route }: PurchaseRequest
               <InputItem
                 title="备注"
                 placeholder="输入单据备注"
-                defaultValue={header.order_memo}
-                onChangeText={typeMemo}
+                defaultValue={memo.value}
+                onChangeText={memo.set}
                 testID={`${testID}.memo`}
               />
             </List>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { StyleSheet, View } from 'react-native';
 import { DateTypes, SettleState } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
@@ -13,7 +14,6 @@ import { chooseBranches, type Branch } from './branchPicker';
 import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
-import { useSearchKeywords } from './useSearchKeywords';
 
 /** The search text becomes the document number looked for this long after the last keystroke. */
 export const KEYWORDS_DELAY_MS = 800;
@@ -50,7 +50,7 @@ export interface DocumentListProps {
  */
 export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
+  const { value: keywords, set: onText } = useDebouncedValue('', KEYWORDS_DELAY_MS);
   const [date, setDate] = useState(1);
   const [state, setState] = useState('');
   const [branches, setBranches] = useState<Branch[] | undefined>(undefined);

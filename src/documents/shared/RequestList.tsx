@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DateTypes } from '#/app/enums/dateTypes';
 import type { LabelValue } from '#/app/enums/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
@@ -17,7 +18,6 @@ import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
 import { FooterButton } from './FooterButton';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
-import { useSearchKeywords } from './useSearchKeywords';
 
 /** The two request states: made, and made and audited. */
 export const MADE = '制单';
@@ -92,7 +92,7 @@ export function RequestList({
   listRef?: Ref<ListView<SupplierDocumentRow> | null>;
 }) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const [keywords, onText] = useSearchKeywords(KEYWORDS_DELAY_MS);
+  const { value: keywords, set: onText } = useDebouncedValue('', KEYWORDS_DELAY_MS);
   const [panel, setPanel] = useState<{
     date: number;
     options: Record<string, string>;

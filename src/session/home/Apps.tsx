@@ -1,4 +1,4 @@
-import { isValidElement, useMemo, useState } from 'react';
+import { isValidElement, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -11,7 +11,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationAction } from '@react-navigation/native';
 import apps from '#/assets/images/home/apps.svg';
 import appsActive from '#/assets/images/home/apps-active.svg';
-import { useDebounce } from '#/app/hooks/useDebounce';
+import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { Header } from '#/components/Header';
 import { SearchBar } from '#/components/SearchBar';
 import { scaleSize } from '#/foundation/scale';
@@ -83,8 +83,7 @@ export const appsTabOptions: BottomTabNavigationOptions = {
 /** The feature grid: the catalogue in titled cards, narrowed by the search text. */
 export function Apps(props: AppsProps) {
   const { data, title = '应用', user, navigation } = props;
-  const [searchText, setSearchText] = useState('');
-  const changeSearch = useDebounce(setSearchText, SEARCH_WAIT_MS);
+  const { value: searchText, set: changeSearch } = useDebouncedValue('', SEARCH_WAIT_MS);
   // The search follows the catalogue the grid is given, which stays the same
   // list while the session is unchanged.
   const searchList = useMemo(() => data.flatMap((section) => section.content), [data]);

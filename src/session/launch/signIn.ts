@@ -3,16 +3,16 @@ import type { Dispatch, UnknownAction } from 'redux';
 import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
 import { Manager } from '#/app/api/tokenManager';
-import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY, TOKEN } from '#/app/constants';
+import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
 import type { Env } from '#/app/env';
 import { loginRequest, type LoginUsers } from '#/app/store/actions';
 import { getAccessTokenExpires, getJWTPayload } from '#/app/utils/jwt';
 import { processError } from '#/app/utils/logging';
 import { onDemand } from '#/app/utils/onDemand';
+import { readStoredSession, writeStoredSession, type StoredSession } from '#/app/storedSession';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
-import { secureStore } from '#/platform/secureStore';
 import { launchRefreshGrant } from './tokenGrants';
 import { syncUpdate, type UpdateScreen } from './syncUpdate';
 import { errorText } from '#/app/utils/errorText';
@@ -27,16 +27,6 @@ export const BOOK_MISMATCH = '账套号错误，请重新输入并提交';
 export const HOME_ROUTE = 'homepage-supplier';
 /** The text of a refused refresh that the user centre gave no words for: the form shows without a dialog. */
 export const SILENT_FAILURE = '用户中心凭证获取失败';
-
-/** The sign-in record kept in the secure store under "token". */
-export interface StoredSession {
-  type?: string | number;
-  bookCode: string;
-  userCode?: string;
-  userPsw?: string;
-  access_token?: string;
-  refresh_token?: string;
-}
 
 export type SignInToken = Pick<TokenAnswer, 'access_token' | 'refresh_token'> &
   Partial<TokenAnswer>;
@@ -82,7 +72,7 @@ function checkAccountSet(request: SignInRequest): void {
   throw failure;
 }
 
-async function writeStoredSession(request: SignInRequest): Promise<void> {
+function storeSignIn(request: SignInRequest): Promise<void> {
   const record: StoredSession = {
     type: request.type,
     bookCode: request.bookCode,
@@ -93,7 +83,7 @@ async function writeStoredSession(request: SignInRequest): Promise<void> {
     record.access_token = request.token.access_token;
     record.refresh_token = request.token.refresh_token;
   }
-  await secureStore.setItem(TOKEN, JSON.stringify(record));
+  return writeStoredSession(record);
 }
 
 function waitForSession(dispatch: Dispatch<UnknownAction>, users: LoginUsers): Promise<void> {
@@ -124,7 +114,7 @@ export async function signIn(
   checkUpdate = true,
 ): Promise<void> {
   checkAccountSet(request);
-  await writeStoredSession(request);
+  await storeSignIn(request);
 
   const key = deploymentKey(getEnv());
   if (key && checkUpdate) {
@@ -164,7 +154,7 @@ export async function signIn(
 
 /** The silent sign-in from a stored record: renews the token, then signs in with it. */
 export async function resumeSession(
-  record: StoredSession,
+  record: StoredSession & { bookCode: string },
   env: Env,
   screen: SignInScreen,
   checkUpdate: boolean,
@@ -191,18 +181,6 @@ export async function resumeSession(
   );
 }
 
-function parseStoredSession(text: string | null): StoredSession | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object') return undefined;
-    const record = value as StoredSession;
-    return record.bookCode !== undefined && record.bookCode !== null ? record : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface FormDefaults {
   type?: string | number;
   bookCode: string;
@@ -223,8 +201,8 @@ export interface StartUpScreen extends SignInScreen {
 export async function startUp(screen: StartUpScreen): Promise<void> {
   // The record is read while the update step runs (opening the secure store
   // is the slow part of a first start); it is acted on only after that step.
-  const storedText = secureStore.getItem(TOKEN);
-  storedText.catch(() => undefined);
+  const stored = readStoredSession();
+  stored.catch(() => undefined);
   try {
     const storedKey = await keyValueStore.getItem(STORE_UPDATE_KEY);
     if (storedKey) {
@@ -232,16 +210,17 @@ export async function startUp(screen: StartUpScreen): Promise<void> {
     } else {
       await otaUpdate.notifyAppReady();
     }
-    const record = parseStoredSession(await storedText);
-    if (!record) return;
-    const env = await getApp(String(record.bookCode));
+    const record = await stored;
+    const bookCode = record?.bookCode;
+    if (!record || bookCode === undefined) return;
+    const env = await getApp(bookCode);
     screen.setDefaults({
       type: record.type,
-      bookCode: String(record.bookCode),
+      bookCode,
       username: record.userCode ?? '',
       password: record.userPsw ?? '',
     });
-    await resumeSession(record, env, screen, !storedKey);
+    await resumeSession({ ...record, bookCode }, env, screen, !storedKey);
   } catch (error) {
     const message = errorText(error);
     if (message !== SILENT_FAILURE) screen.showError(message);

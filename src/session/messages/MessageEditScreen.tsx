@@ -12,6 +12,7 @@ import paperclip from '#/assets/images/paperclip.svg';
 import plusCircle from '#/assets/images/plus-circle.svg';
 import { updateImages } from '#/app/api/images';
 import { MESSAGES_UPDATED } from '#/app/constants';
+import { useDebounce } from '#/app/hooks/useDebounce';
 import { logWarning } from '#/app/utils/logging';
 import { HeaderOperators } from '#/components/HeaderOperators';
 import { ImagePickerButton } from '#/components/images/ImagePickerButton';
@@ -84,20 +85,16 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
   const latestForm = useRef(form);
   // The form changed since the draft was last written.
   const unsaved = useRef<MessageForm | null>(null);
-  const draftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isSent = useRef(false);
   const lastSendStart = useRef(-Infinity);
   const submitStep = useRef<() => void>(() => undefined);
 
-  const scheduleDraft = useCallback(() => {
-    clearTimeout(draftTimer.current);
-    draftTimer.current = setTimeout(() => {
-      if (!unsaved.current || isSent.current) return;
-      const saved = unsaved.current;
-      unsaved.current = null;
-      void writeDraft(saved);
-    }, DRAFT_DELAY_MS);
-  }, []);
+  const saveDraft = useDebounce(() => {
+    if (!unsaved.current || isSent.current) return;
+    const saved = unsaved.current;
+    unsaved.current = null;
+    void writeDraft(saved);
+  }, DRAFT_DELAY_MS);
 
   const change = useCallback(
     (update: (current: MessageForm) => MessageForm) => {
@@ -105,9 +102,9 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
       latestForm.current = next;
       unsaved.current = next;
       setForm(next);
-      scheduleDraft();
+      saveDraft();
     },
-    [scheduleDraft],
+    [saveDraft],
   );
 
   useEffect(() => {
@@ -120,11 +117,10 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
     });
     return () => {
       isOpen = false;
-      clearTimeout(draftTimer.current);
       // The last second of typing is kept too; a sent message leaves no draft behind.
-      if (unsaved.current && !isSent.current) void writeDraft(unsaved.current);
+      saveDraft.flush();
     };
-  }, []);
+  }, [saveDraft]);
 
   const send = async () => {
     const started = Date.now();
@@ -141,7 +137,7 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
       return;
     }
     isSent.current = true;
-    clearTimeout(draftTimer.current);
+    saveDraft.cancel();
     unsaved.current = null;
     const hasReference = reference !== undefined && reference !== null && reference !== '';
     const pictures = sending.images.filter((image) => !image.deleted);

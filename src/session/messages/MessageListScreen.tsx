@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { MESSAGES_UPDATED } from '#/app/constants';
+import { useDebounce } from '#/app/hooks/useDebounce';
 import type { AppNavigation } from '#/app/navigation/types';
 import { SearchBarFilter } from '#/components/Filter';
 import type { FilterField } from '#/components/FilterQuery';
@@ -46,9 +47,9 @@ export function MessageListScreen({ navigation }: { navigation: AppNavigation })
   const list = useRef<ListView<MessageBoard> | null>(null);
   // Read by the page function when it runs, so a reload right after a change sees it.
   const query = useRef<ListState>({ ...INITIAL_LIST_STATE });
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const reload = useCallback(() => void list.current?.fetch(), []);
+  const reloadLater = useDebounce(reload, SEARCH_DELAY_MS);
 
   const { modal, toggleModal } = useFilter({
     defaultValue: { dateType: INITIAL_LIST_STATE.dateType, readFlag: INITIAL_LIST_STATE.readFlag },
@@ -79,18 +80,18 @@ export function MessageListScreen({ navigation }: { navigation: AppNavigation })
     const subscription = deviceEvents.addListener(MESSAGES_UPDATED, reload);
     return () => {
       subscription.remove();
-      clearTimeout(searchTimer.current);
+      reloadLater.cancel();
     };
-  }, [reload]);
+  }, [reload, reloadLater]);
 
   // An emptied text reloads nothing: the rows of the last search stay until the next reload.
   const search = useCallback(
     (text: string) => {
       query.current = { ...query.current, keywords: text };
-      clearTimeout(searchTimer.current);
-      if (text !== '') searchTimer.current = setTimeout(reload, SEARCH_DELAY_MS);
+      if (text !== '') reloadLater();
+      else reloadLater.cancel();
     },
-    [reload],
+    [reloadLater],
   );
 
   const fetchPage = useCallback(

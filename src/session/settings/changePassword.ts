@@ -1,10 +1,8 @@
 import { updatePassword } from '#/app/api/supplierAccount';
 import { updateUnionUserPassword } from '#/app/api/userCenter';
-import { TOKEN } from '#/app/constants';
 import type { UserState } from '#/app/store/slices/user';
+import { readStoredSession, writeStoredSession, type StoredSession } from '#/app/storedSession';
 import { isUserCenter } from '#/app/utils/user';
-import { secureStore } from '#/platform/secureStore';
-import type { StoredSession } from '#/session/launch/signIn';
 
 export interface PasswordForm {
   oldPsw: string;
@@ -12,18 +10,6 @@ export interface PasswordForm {
 }
 
 type Account = Pick<UserState, 'bookCode' | 'userCode' | 'userPhone' | 'userId'>;
-
-async function storedTokens(): Promise<Pick<StoredSession, 'access_token' | 'refresh_token'>> {
-  try {
-    const record = JSON.parse((await secureStore.getItem(TOKEN)) ?? '{}') as StoredSession | null;
-    const tokens: Pick<StoredSession, 'access_token' | 'refresh_token'> = {};
-    if (typeof record?.access_token === 'string') tokens.access_token = record.access_token;
-    if (typeof record?.refresh_token === 'string') tokens.refresh_token = record.refresh_token;
-    return tokens;
-  } catch {
-    return {};
-  }
-}
 
 /**
  * Changes the signed-in user's password on the service that holds it, then
@@ -53,5 +39,11 @@ export async function changePassword(form: PasswordForm, user: Account): Promise
       old_password: form.oldPsw,
     });
   }
-  await secureStore.setItem(TOKEN, JSON.stringify({ ...record, ...(await storedTokens()) }));
+  // A record that cannot be read hands on no tokens; the new password is kept all the same.
+  const stored = await readStoredSession().catch(() => undefined);
+  await writeStoredSession({
+    ...record,
+    access_token: stored?.access_token,
+    refresh_token: stored?.refresh_token,
+  });
 }
