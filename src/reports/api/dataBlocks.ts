@@ -12,6 +12,7 @@ import {
   type MemberCardSummary,
   type PosSummary,
 } from './periodSummaries';
+import { listOf } from './answerShapes';
 import { postForm } from './reportForm';
 
 /** The period word of the data-block queries. */
@@ -61,8 +62,6 @@ export interface DataBlockDatePoint {
   prevValue: number;
 }
 
-const list = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
-
 /** The whole-number figure when there is one, else the decimal one; missing numbers count 0. */
 function toSummary(record: DataBlockRecord): DataBlockSummary {
   return {
@@ -73,7 +72,7 @@ function toSummary(record: DataBlockRecord): DataBlockSummary {
 }
 
 const summaries = async (pending: Promise<unknown>) =>
-  list<DataBlockRecord>(await pending).map(toSummary);
+  listOf<DataBlockRecord>(await pending).map(toSummary);
 
 export const getDataBlockSummary = (query: DataBlockQuery) =>
   summaries(postForm('/corvane-report/cloud/v2/report/findDataBlockSummaries', query));
@@ -88,7 +87,7 @@ export async function getDataBlockDateSummary(
   query: DataBlockQuery,
 ): Promise<DataBlockDatePoint[]> {
   const dateType = query.dateRange === '天' ? '小时' : '天';
-  const records = list<DataBlockRecord>(
+  const records = listOf<DataBlockRecord>(
     await postForm('/report/findDataBlockDateSummaries', { ...query, dateType }),
   );
   const points = records.map((record) => ({ date: record.date ?? 0, ...toSummary(record) }));
@@ -116,7 +115,7 @@ export async function getDataBlockDateSummary(
 
 export const getDataBlockBranchDateSummary = async (query: DataBlockQuery): Promise<BranchTree> =>
   branchDateTree(
-    list<BranchDateRecord>(await postForm('/report/findDataBlockBranchDateSummaries', query)),
+    listOf<BranchDateRecord>(await postForm('/report/findDataBlockBranchDateSummaries', query)),
   );
 export const getDataBlockBranchSummary = (query: DataBlockQuery) =>
   postForm<unknown>('/report/findDataBlockBranchSummaries', query);
@@ -132,7 +131,7 @@ export interface Dashboard {
 }
 
 export const getDashboards = async (appUserNum: number | string): Promise<Dashboard[]> =>
-  list<Dashboard>(await get('/report/findDataBlockDashboards', { appUserNum })).map(
+  listOf<Dashboard>(await get('/report/findDataBlockDashboards', { appUserNum })).map(
     (dashboard) => ({ ...dashboard, subscribe: true }),
   );
 export const getDashboardDetails = (dashboardId: number | string) =>
@@ -155,7 +154,7 @@ export const unsubscribeDashboard = (body: Params) =>
   post<unknown>('/report/cancelSubscribeDashboard', body);
 
 export const getAbnormalDateSummary = async (query: Params): Promise<AbnormalSummary[]> =>
-  list(await postForm('/report/findRetailTypeDateSummary', query)).map((record) =>
+  listOf(await postForm('/report/findRetailTypeDateSummary', query)).map((record) =>
     periodSummaryOf<AbnormalSummary>(record, ABNORMAL_SHAPE),
   );
 export const getAbnormalDetails = (query: Params) =>

@@ -1,4 +1,5 @@
 import { ApiError } from '#/app/api/ApiError';
+import { isRecord } from './answerShapes';
 import { REPORT_FORMAT_ERROR } from './reportForm';
 import type { PeriodPoint, PeriodRecord } from './formatComparison';
 
@@ -109,10 +110,6 @@ export const CARD_SHAPE: SummaryShape = {
 };
 
 export const POS_DEFAULTS: PosSummary = zeros(POS_FIGURES, true) as PosSummary;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Defaults laid under what the answer has; a present value wins, a null one too. */
 function laid<T>(defaults: Readonly<Record<string, unknown>>, answer: unknown): T {

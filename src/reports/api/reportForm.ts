@@ -1,5 +1,6 @@
 import { ApiError } from '#/app/api/ApiError';
 import { post, type Headers } from '#/app/api/endpoint';
+import { isRecord } from './answerShapes';
 import type { ReportCell, ReportResult } from './reportTypes';
 
 export const REPORT_FORMAT_ERROR = '报表数据格式错误';
@@ -42,12 +43,10 @@ export function reportResultOf(
   answer: unknown,
   parts = ['header', 'rows', 'summary'],
 ): ReportResult {
-  const record = (answer ?? {}) as Record<string, unknown>;
   const complete =
-    typeof answer === 'object' &&
-    answer !== null &&
-    parts.every((part) => isCellList(record[part])) &&
-    (!parts.includes('rows') || (record.rows as unknown[]).every(isCellList));
+    isRecord(answer) &&
+    parts.every((part) => isCellList(answer[part])) &&
+    (!parts.includes('rows') || (answer.rows as unknown[]).every(isCellList));
   if (!complete) throw new ApiError(REPORT_FORMAT_ERROR);
-  return answer as ReportResult;
+  return answer as unknown as ReportResult;
 }
