@@ -25,7 +25,7 @@ export function AppRoot() {
       pageNames: (key) => appMap[key]?.name,
       getAnalytics,
       getUser: () => stateStore.getState().user,
-      postPageView: (entry) => import('#/app/api/common').then((api) => api.log(entry)),
+      postPageView: (entry) => import('#/app/api/device').then((api) => api.log(entry)),
     }),
   );
   const lastState = useRef<NavigationState | undefined>(undefined);

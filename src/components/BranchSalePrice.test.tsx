@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { getBranchSalePrice } from '#/app/api/goods';
+import { getBranchSalePrice, type ItemSalePrice } from '#/app/api/goods';
 import { BranchSalePrice } from './BranchSalePrice';
 
 vi.mock('#/app/api/goods', () => ({ getBranchSalePrice: vi.fn() }));
@@ -10,7 +10,7 @@ vi.mock('#/app/api/goods', () => ({ getBranchSalePrice: vi.fn() }));
 const lookUp = vi.mocked(getBranchSalePrice);
 
 interface Answer {
-  resolve: (value: unknown) => void;
+  resolve: (value: ItemSalePrice | null) => void;
   reject: (error: unknown) => void;
 }
 
@@ -33,7 +33,7 @@ function branchStore() {
 
 const shown = () => screen.getByTestId('kit.branch-sale-price').textContent;
 
-async function answer(entry: Answer | undefined, value: unknown) {
+async function answer(entry: Answer | undefined, value: ItemSalePrice | null) {
   await act(async () => {
     entry!.resolve(value);
   });

@@ -38,7 +38,7 @@ export function BranchSalePrice({
       try {
         const answer = await getBranchSalePrice(itemNum);
         if (token.cancelled) return;
-        const value = (answer as { itemSalePrice?: number | string | null } | null)?.itemSalePrice;
+        const value = answer?.itemSalePrice;
         setPrice(value === undefined || value === null ? UNKNOWN : value);
       } catch {
         // A failed look-up leaves "---": the price is a hint, not a figure to act on.

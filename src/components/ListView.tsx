@@ -19,6 +19,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isNetworkFailure } from '#/app/api/errors';
+import { parsedBody } from '#/app/api/parsedBody';
+import { isRecord } from '#/app/utils/isRecord';
 import { Card } from '#/foundation/Card';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
@@ -90,18 +92,11 @@ interface PageAnswer<T> {
 }
 
 function messageOf(error: unknown): string {
-  if (error === null || typeof error !== 'object') return '';
-  const { message, response } = error as { message?: unknown; response?: { data?: unknown } };
+  if (!isRecord(error)) return '';
+  const { message, response } = error;
   if (typeof message === 'string' && message !== '') return message;
-  let data = response?.data;
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data) as unknown;
-    } catch {
-      return '';
-    }
-  }
-  const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined;
+  const data = parsedBody(isRecord(response) ? response.data : undefined);
+  const msg = isRecord(data) ? data.msg : undefined;
   return typeof msg === 'string' ? msg : '';
 }
 

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { checkDataQuery } from '#/app/api/common';
+import { checkDataQuery } from '#/app/api';
 import { navigate } from '#/app/navigation/navigationService';
 import { getDuration } from '#/app/utils/dates';
 import { Icon } from '#/foundation/Icon';

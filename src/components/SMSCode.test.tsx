@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { sendCheckCode } from '#/app/api/common';
+import { sendCheckCode } from '#/app/api';
 import { SMSCode } from './SMSCode';
 
-vi.mock('#/app/api/common', () => ({ sendCheckCode: vi.fn() }));
+vi.mock('#/app/api', () => ({ sendCheckCode: vi.fn() }));
 
 const send = vi.mocked(sendCheckCode);
 const button = () => screen.getByTestId('sms-code');
@@ -24,7 +24,7 @@ describe('SMSCode', () => {
   });
 
   test('sends the user and phone, then counts down from 180 back to "发送验证码"', async () => {
-    send.mockResolvedValue({});
+    send.mockResolvedValue();
     render(<SMSCode userId="42" phone="13800000000" />);
     fireEvent.click(button());
     await advance(0);
@@ -43,14 +43,14 @@ describe('SMSCode', () => {
   });
 
   test('a second tap while a send is under way sends nothing', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: () => void = () => undefined;
+    send.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     render(<SMSCode userId="42" phone="13800000000" />);
     fireEvent.click(button());
     await advance(0);
     fireEvent.click(button());
     expect(send).toHaveBeenCalledTimes(1);
-    answer({});
+    answer();
     await advance(0);
     expect(button().textContent).toBe('重新发送180s');
   });

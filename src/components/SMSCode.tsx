@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { sendCheckCode } from '#/app/api/common';
+import { sendCheckCode } from '#/app/api';
 import { APP_SYSTEM_NAME } from '#/app/constants';
 import { useInterval } from '#/app/hooks/useInterval';
 import { useLatest } from '#/app/hooks/useLatest';

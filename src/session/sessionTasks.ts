@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
+import type { SagaReturnType } from 'redux-saga/effects';
 import { all, call, put, select } from 'redux-saga/effects';
 import { Dimensions, PixelRatio } from 'react-native';
 import {
@@ -9,7 +10,7 @@ import {
   getSettins,
   getSupplierNotificationState,
   oauthToken,
-} from '#/app/api/common';
+} from '#/app/api';
 import { setPellionConfig, type PellionAccount } from '#/app/api/pellionAccount';
 import { Manager } from '#/app/api/tokenManager';
 import { getSecuritySettings, getUserCenterInfoV2, type UnionUser } from '#/app/api/userCenter';
@@ -34,7 +35,7 @@ import {
   setState as setPreferences,
   type PreferencesState,
 } from '#/app/store/slices/preferences';
-import { setState as setSetting, type SettingState } from '#/app/store/slices/setting';
+import { setState as setSetting } from '#/app/store/slices/setting';
 import type { UserState } from '#/app/store/slices/user';
 import type { PayloadAction } from '#/app/store/types';
 import {
@@ -134,7 +135,12 @@ function* loadUsers(users: LoginUsers) {
     // The requests that follow carry the book scope in their context header.
     setBookScopeId(String(crv.bookScopeId ?? ''));
     yield put(login(crv));
-    const [settings, barcodeParams, notification, enableWaterMark] = (yield all([
+    const [settings, barcodeParams, notification, enableWaterMark]: [
+      SagaReturnType<typeof getSettins>,
+      SagaReturnType<typeof getBarCodeParam>,
+      SagaReturnType<typeof getSupplierNotificationState>,
+      SagaReturnType<typeof watermarkFlag>,
+    ] = yield all([
       call(getSettins),
       call(getBarCodeParam),
       call(getSupplierNotificationState, {
@@ -142,13 +148,8 @@ function* loadUsers(users: LoginUsers) {
         appUserType: SUPPLIER_USER_TYPE,
       }),
       call(watermarkFlag),
-    ])) as [
-      Record<string, unknown>,
-      SettingState['barcodeParams'],
-      { supplierPurchaseOrderNotice: boolean },
-      boolean,
-    ];
-    yield put(setSetting({ ...settings, barcodeParams } as SettingState));
+    ]);
+    yield put(setSetting({ ...settings, barcodeParams }));
     yield put(setBasicData({ notification, enableWaterMark }));
     yield put(startNotification());
   }
@@ -266,10 +267,10 @@ export function* switchBranch(
     const preferences = (yield select(
       (state: SessionState) => state.preferences,
     )) as PreferencesState;
-    const branches = (yield call(getAllBranches, {
+    const branches: SagaReturnType<typeof getAllBranches> = yield call(getAllBranches, {
       branchNums: action.payload.branchNum,
-    })) as Record<string, unknown>[] | null;
-    const branch = branches?.[0];
+    });
+    const branch = branches[0];
     if (!branch) throw new Error(NO_BRANCH);
     yield put(
       logoutRequest({
@@ -292,15 +293,23 @@ export function* switchCompany(action: PayloadAction<typeof SET_CURRENT_USER, Cu
     if (!stored) throw new Error(NO_STORED_SESSION);
     if (!stored.refresh_token) throw new Error(NO_REFRESH_TOKEN);
     const uniqueId = (yield call([deviceInfo, deviceInfo.getUniqueId])) as string;
-    const answer = (yield call(oauthToken, env.userCenterHost, env.basicAuthToken, {
-      refresh_token: stored.refresh_token,
-      company_id: action.payload.company_id,
-      company_user_id: action.payload.company_user_id,
-      grant_type: 'refresh_token',
-      machine_terminal: uniqueId,
-      machine_software: APP_SYSTEM_NAME,
-    })) as { access_token: string; refresh_token?: string };
-    const union = (yield call(getUserCenterInfoV2, answer.access_token)) as UnionUser;
+    const answer: SagaReturnType<typeof oauthToken> = yield call(
+      oauthToken,
+      env.userCenterHost,
+      env.basicAuthToken,
+      {
+        refresh_token: stored.refresh_token,
+        company_id: action.payload.company_id,
+        company_user_id: action.payload.company_user_id,
+        grant_type: 'refresh_token',
+        machine_terminal: uniqueId,
+        machine_software: APP_SYSTEM_NAME,
+      },
+    );
+    const union: SagaReturnType<typeof getUserCenterInfoV2> = yield call(
+      getUserCenterInfoV2,
+      answer.access_token,
+    );
     yield call(updateStoredSession, (current) => ({
       ...current,
       refresh_token: answer.refresh_token,

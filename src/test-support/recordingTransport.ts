@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { afterEach, beforeEach } from 'vitest';
 import { corvaneClient, createTransportChain } from '#/app/api/client';
 import { serviceDesk, userCenterV2 } from '#/app/api/services';
 
@@ -86,5 +87,32 @@ export function recordRequests(
   return {
     requests,
     restore: () => clients.forEach((client, index) => (client.defaults.adapter = previous[index])),
+  };
+}
+
+/** An ERP success envelope around `content`, as a responder answers it. */
+export const envelope = (content: unknown) => ({ body: { code: 0, content } });
+
+/**
+ * Records the requests of each test of the file, answered by `respond` (by
+ * default an empty success envelope) until the test answers with another.
+ */
+export function recordEachTest(respond?: Responder): {
+  readonly requests: RecordedRequest[];
+  answerWith(next: Responder): void;
+} {
+  let recorder: ReturnType<typeof recordRequests> | undefined;
+  beforeEach(() => {
+    recorder = recordRequests(respond);
+  });
+  afterEach(() => recorder?.restore());
+  return {
+    get requests() {
+      return recorder?.requests ?? [];
+    },
+    answerWith(next) {
+      recorder?.restore();
+      recorder = recordRequests(next);
+    },
   };
 }

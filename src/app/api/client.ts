@@ -10,6 +10,7 @@ import { buildServiceUrl } from '#/app/env/buildServiceUrl';
 import { getEnv } from '#/app/env/currentEnv';
 import { appManifest } from '#/app/manifest';
 import { stateStore } from '#/app/store';
+import { isRecord } from '#/app/utils/isRecord';
 import { followBase } from './followBase';
 import { encodeForm } from './formEncoding';
 import {
@@ -59,10 +60,6 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const REPORT_PREFIX = '/corvane-report/cloud';
 const REPORT_VERSION_PREFIX = '/corvane-report/cloud/v2';
 const FORM_PATHS = ['/supplier/api/', '/supplier/newApi/'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The envelope's `code` as a number; anything but a JSON record has none. */
 export function envelopeCode(body: unknown): number {
@@ -325,10 +322,8 @@ export async function contextStep(
 export function answerStep(response: AxiosResponse): unknown {
   const body: unknown = response.data;
   const code = envelopeCode(body);
-  if (code === 0) {
-    const envelope = body as { content?: unknown; result?: unknown };
-    return envelope.content || envelope.result;
-  }
+  // Only a record has a code, so a code of 0 is a record's.
+  if (code === 0 && isRecord(body)) return body.content || body.result;
   const msg = isRecord(body) ? textOf(body.msg) : '';
   const text = msg || (code === CODE_BUSINESS_ERROR ? BUSINESS_FAILURE : UNKNOWN_FAILURE);
   if (code === CODE_SESSION_EXPIRED) showSessionExpired(SESSION_EXPIRED);

@@ -3,10 +3,13 @@ import {
   branchHeader,
   currentUser,
   get,
+  getList,
   post,
+  postList,
   segment,
   segmentList,
   type Params,
+  type ServerRecord,
 } from './endpoint';
 import { div } from '#/app/decimal';
 
@@ -52,7 +55,17 @@ export const pickerGoodsFields = [
   'posImageDTOS',
 ] as const;
 
-/** One goods record of a short query: the short fields plus whatever extra fields were named. */
+/** A goods picture, one of the `posImageDTOS` a query asks for. */
+export interface PosImage {
+  posImageUrl?: string;
+  posImageDefault?: boolean | number | null;
+  [field: string]: unknown;
+}
+
+/**
+ * One goods record of a short query: the short fields plus whatever extra
+ * fields were named; the extras callers name most are typed here.
+ */
 export interface ShortItem {
   itemNum: number;
   itemType?: number;
@@ -76,6 +89,9 @@ export interface ShortItem {
   itemPurchaseUnit?: string;
   itemWholesaleUnit?: string;
   itemWholesaleRate?: number;
+  posImageDTOS?: PosImage[] | null;
+  /** Shelf life in days; absent or 0 for goods without one. */
+  itemValidPeriod?: number | null;
   [field: string]: unknown;
 }
 
@@ -94,7 +110,7 @@ function byField(
   method: string,
 ): Promise<ShortItem[]> {
   const path = `/supplier/item/findShort/queryField/${segment(keyword || ANY_KEYWORD)}/${fields}`;
-  return method === 'get' ? get(path, params) : post(path, params);
+  return method === 'get' ? getList<ShortItem>(path, params) : postList<ShortItem>(path, params);
 }
 
 export const getItemsByField = (keyword: string, params: Params = {}, extra = '', method = 'get') =>
@@ -118,7 +134,7 @@ export function getItemByBarCode(
   if (barCode.startsWith('http://') || barCode.startsWith('https://')) {
     return Promise.reject(new ApiError(BAD_BAR_CODE));
   }
-  return get(`/supplier/item/findShort/barCodeV2/${fieldSegment(extra)}`, {
+  return getList<ShortItem>(`/supplier/item/findShort/barCodeV2/${fieldSegment(extra)}`, {
     barCode,
     queryFindItemGrade: true,
     ...params,
@@ -134,12 +150,12 @@ export function getItemsByCategory(
   extra = '',
 ): Promise<ShortItem[]> {
   if (codes.length < CATEGORY_PATH_LIMIT) {
-    return get(
+    return getList<ShortItem>(
       `/supplier/item/findShort/itemCategoryCode/${segmentList(codes)}/${fieldSegment(extra)}`,
       params,
     );
   }
-  return post(
+  return postList<ShortItem>(
     `/supplier/item/findShort/queryField/${segment(ANY_KEYWORD)}/${fieldSegment(extra)}`,
     {
       itemCategoryCodes: codes.split(','),
@@ -149,7 +165,7 @@ export function getItemsByCategory(
 }
 
 export const getItemsByTemplate = (label: string | number, params: Params = {}, extra = '') =>
-  get<ShortItem[]>(
+  getList<ShortItem>(
     `/basic/item/findShort/branchItemLabel/${segment(label)}/${fieldSegment(extra)}`,
     params,
   );
@@ -182,20 +198,22 @@ export function getGoods(
 export interface Category {
   categoryCode: string;
   categoryName: string;
-  parentCategoryCode: string;
+  /** Absent (or empty) for a top category. */
+  parentCategoryCode?: string | null;
   categorySequence: number;
 }
 
-interface CategoryAnswer {
+/** A goods category as the ERP answers it; a top category has no parent code. */
+export interface CategoryAnswer {
   categoryCode: string;
   categoryName: string;
-  categoryParentCode: string;
+  categoryParentCode?: string | null;
   categorySequence: number;
 }
 
 export async function getCategories(): Promise<Category[]> {
-  const list = await get<CategoryAnswer[] | null>('/supplier/itemType/findAll');
-  return (list ?? []).map((entry) => ({
+  const list = await getList<CategoryAnswer>('/supplier/itemType/findAll');
+  return list.map((entry) => ({
     categoryCode: entry.categoryCode,
     categoryName: entry.categoryName,
     parentCategoryCode: entry.categoryParentCode,
@@ -203,28 +221,33 @@ export async function getCategories(): Promise<Category[]> {
   }));
 }
 
-export const getAllCategories = () => get<unknown[]>('/supplier/itemType/findAll');
+export const getAllCategories = () => getList<CategoryAnswer>('/supplier/itemType/findAll');
 
 /** The category tree's source; without it the tree is simply empty. */
-export const getGoodsCategories = (params: Params = {}): Promise<unknown[]> =>
-  get<unknown[]>('/supplier/posItemTypeV2', params).catch(() => []);
+export const getGoodsCategories = (params: Params = {}): Promise<CategoryAnswer[]> =>
+  getList<CategoryAnswer>('/supplier/posItemTypeV2', params).catch(() => []);
 
-export const getUnits = () => get('/supplier/itemUnits');
-export const getBrands = () => get('/basic/posItemBrand');
+// The layouts of the goods attributes, details, flags, templates and price
+// tags are the server's: nothing in the app reads them yet.
+export const getUnits = () => getList<ServerRecord>('/supplier/itemUnits');
+export const getBrands = () => getList<ServerRecord>('/basic/posItemBrand');
 export const cn2py = (text: string) => get<string>(`/basic/cn2py/${segment(text)}`);
 export const generateBarCode = (params: Params = {}) => get<string>('/basic/getBarCode', params);
-export const addUnit = (unit: Params) => post('/basic/saveItemUnit', unit);
-export const saveCategory = (category: Params) => post('/basic/saveItemType', category);
+export const addUnit = (unit: Params) => post<ServerRecord>('/basic/saveItemUnit', unit);
+export const saveCategory = (category: Params) =>
+  post<ServerRecord>('/basic/saveItemType', category);
 export const getItemDetail = (itemNum: number | string) =>
-  get(`/basic/readPosItemDetail/${segment(itemNum)}`);
-export const getItemFlags = (params: Params = {}) => get('/basic/posItemFlag/all', params);
-export const getItemFlagDetail = (id: number | string) => get(`/basic/posItemFlag/${segment(id)}`);
+  get<ServerRecord>(`/basic/readPosItemDetail/${segment(itemNum)}`);
+export const getItemFlags = (params: Params = {}) =>
+  getList<ServerRecord>('/basic/posItemFlag/all', params);
+export const getItemFlagDetail = (id: number | string) =>
+  get<ServerRecord>(`/basic/posItemFlag/${segment(id)}`);
 export const getStandardGoods = (id: number | string) =>
-  get(`/basic/onlineItem/find/${segment(id)}`);
+  get<ServerRecord>(`/basic/onlineItem/find/${segment(id)}`);
 export const getManagementTemplates = (params: Params = {}) =>
-  get('/basic/managementTemplate/find', params);
+  getList<ServerRecord>('/basic/managementTemplate/find', params);
 export const getPriceTagConfig = (reportId: number | string) =>
-  get('/basic/appPriceTag', { reportId });
+  get<ServerRecord>('/basic/appPriceTag', { reportId });
 
 // A multipart body's content type carries its boundary, which only the
 // platform's fetch knows: naming the type without it would make the body
@@ -236,9 +259,9 @@ export const MULTIPART_HEADERS = {
 } as unknown as Record<string, string>;
 
 export const uploadGoodsImages = (form: FormData) =>
-  post('/basic/posImageUploads', form, MULTIPART_HEADERS);
+  post<ServerRecord>('/basic/posImageUploads', form, MULTIPART_HEADERS);
 export const removeGoodsImages = (ids: readonly (number | string)[]) =>
-  post('/basic/deletePosImage', { posImageIDS: ids.join(',') });
+  post<ServerRecord>('/basic/deletePosImage', { posImageIDS: ids.join(',') });
 
 // ---------------------------------------------------------------------------
 // Stock, batches and prices
@@ -249,8 +272,16 @@ export interface InventoryQuery extends Params {
   itemNums: number[];
 }
 
+/** The stock of one goods item in a storehouse. */
+export interface ItemInventory {
+  itemNum: number;
+  /** The stock in base units. */
+  inventoryAmount: number;
+  [field: string]: unknown;
+}
+
 export const getItemInventories = (query: InventoryQuery) =>
-  post<unknown[]>('/supplier/findItemInventory', query);
+  postList<ItemInventory>('/supplier/findItemInventory', query);
 
 export interface ItemLot {
   lotNumber: string;
@@ -267,7 +298,7 @@ export const getItemLots = (
   storehouseNum: number | string,
   noAmount = 0,
 ) =>
-  get<ItemLot[]>(
+  getList<ItemLot>(
     `/inventory/findItemLots/storehouseNum/${segment(storehouseNum)}/itemNum/${segment(itemNum)}`,
     noAmount > 0 ? { noAmount } : undefined,
   );
@@ -279,15 +310,31 @@ export const getBatchItemLots = ({
   storehouseNum: number | string;
   itemNum: number | string;
 }) =>
-  get<ItemLot[]>(
+  getList<ItemLot>(
     `/inventory/findBatchItemLots/storehouseNum/${segment(storehouseNum)}/itemNum/${segment(itemNum)}`,
   );
 
-export const getLotPrice = (query: Params) => post<unknown[]>('/basic/findItemPrice/pc', query);
+/** The prices of one batch line. */
+export interface LotPrice {
+  itemNum: number;
+  itemLotNumber?: string;
+  itemTransferPrice?: number | null;
+  itemWholesalePrice?: number | null;
+  itemCostPrice?: number | null;
+  [field: string]: unknown;
+}
+
+export const getLotPrice = (query: Params) => postList<LotPrice>('/basic/findItemPrice/pc', query);
+
+/** The sale price of an item at a branch. */
+export interface ItemSalePrice {
+  itemSalePrice?: number | string | null;
+  [field: string]: unknown;
+}
 
 export function getBranchSalePrice(itemNum: number | string) {
   const { branchNum } = currentUser();
-  return get(
+  return get<ItemSalePrice | null>(
     `/supplier/findItemSalePrice/branchNum/${segment(branchNum)}/itemNum/${segment(itemNum)}`,
     undefined,
     branchHeader(branchNum),
@@ -296,7 +343,7 @@ export function getBranchSalePrice(itemNum: number | string) {
 
 export function getBranchSaleInfo(itemNum: number | string, params: Params = {}) {
   const { branchNum } = currentUser();
-  return get(
+  return get<ServerRecord>(
     `/corvane-report/cloud/v2/supplier/itemData/get/itemNum/${segment(itemNum)}/branchNum/${segment(branchNum)}`,
     params,
     branchHeader(branchNum),
@@ -306,7 +353,7 @@ export function getBranchSaleInfo(itemNum: number | string, params: Params = {})
 export function getGradeItem(itemNum: number | string, branchNum?: number | string) {
   const user = currentUser();
   const branch = branchNum ?? user.branchNum;
-  return get(
+  return get<ServerRecord>(
     `/basic/item/findGrade/itemNum/${segment(itemNum)}/branchNum/${segment(branch)}`,
     { itemDepartment: user.appUserDepartment },
     branchHeader(branch),

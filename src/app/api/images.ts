@@ -1,5 +1,13 @@
 import { readAsBlob } from './downloads';
-import { get, post, segment, segmentList, type Params } from './endpoint';
+import {
+  get,
+  getList,
+  post,
+  segment,
+  segmentList,
+  type Params,
+  type ServerRecord,
+} from './endpoint';
 import { MULTIPART_HEADERS } from './goods';
 
 /** The document kinds pictures are attached to (the first path segment of the image calls). */
@@ -36,8 +44,15 @@ export interface UploadRequest {
   posFile: PosFile[];
 }
 
+/** A picture of a document or message as the server keeps it. */
+export interface SystemImage {
+  systemImageId: number | string;
+  systemImageUrl: string;
+  [field: string]: unknown;
+}
+
 export const getImages = (kind: ImageKind, refBill: string | number) =>
-  get<unknown[]>(`/supplier/findSystemImage/${segment(kind)}/${segment(refBill)}`);
+  getList<SystemImage>(`/supplier/findSystemImage/${segment(kind)}/${segment(refBill)}`);
 
 async function uploadForm(request: UploadRequest, extra: Params): Promise<FormData> {
   const form = new FormData();
@@ -55,14 +70,21 @@ async function uploadForm(request: UploadRequest, extra: Params): Promise<FormDa
   return form;
 }
 
-export async function uploadImages(request: UploadRequest, extra: Params = {}): Promise<unknown> {
-  return post('/supplier/systemImageUploads', await uploadForm(request, extra), MULTIPART_HEADERS);
+export async function uploadImages(
+  request: UploadRequest,
+  extra: Params = {},
+): Promise<ServerRecord> {
+  return post<ServerRecord>(
+    '/supplier/systemImageUploads',
+    await uploadForm(request, extra),
+    MULTIPART_HEADERS,
+  );
 }
 
 export const removeImages = (kind: ImageKind, ids: readonly (number | string)[]) =>
-  get(`/supplier/deleteSystemImage/${segment(kind)}/${segmentList(ids)}`);
+  get<ServerRecord>(`/supplier/deleteSystemImage/${segment(kind)}/${segmentList(ids)}`);
 
-export const updateImagesRef = (body: Params) => post('basic/uploadOssFidRefBill', body);
+export const updateImagesRef = (body: Params) => post<void>('basic/uploadOssFidRefBill', body);
 
 /**
  * Saves an edited picture list: one upload of the new pictures and one removal

@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { get } from './endpoint';
+import { get, type Params, type ServerRecord } from './endpoint';
+import type { ShortItem } from './goods';
 import { pellionApi, pellionJava, pellionTuvel } from './services';
-
-type Params = Record<string, unknown>;
 
 /** What a call resolves: the client's whole answer, or its `data` (the answer body). */
 type AnswerPart = 'answer' | 'body';
@@ -61,12 +60,16 @@ const calls = {
   },
 } satisfies Record<string, Call>;
 
+/** The whole answer of an order action; its body's layout is the service's. */
+export type OrderAnswer = AxiosResponse<ServerRecord>;
+
 async function send<T>(call: Call, data?: { body?: unknown; params?: Params }): Promise<T> {
   const client = clients[call.client];
-  const response: AxiosResponse =
+  const response: AxiosResponse<unknown> =
     call.method === 'get'
       ? await client.get(call.path, { params: data?.params })
       : await client.request({ method: call.method, url: call.path, data: data?.body });
+  // The one place an answer becomes the type its call names.
   return (call.answer === 'answer' ? response : response.data) as T;
 }
 
@@ -83,33 +86,37 @@ export interface OnlineOrderPage {
 
 export const onlineorderFind = (query: Params) =>
   send<OnlineOrderPage>(calls.onlineorderFind, { body: query });
+// Only the order search is read so far; the other answers' layouts are the service's.
 export const onlineorderFindCount = (query: Params) =>
-  send(calls.onlineorderFindCount, { body: query });
+  send<ServerRecord>(calls.onlineorderFindCount, { body: query });
 export const onlineorderFindItemNum = (query: Params) =>
-  send(calls.onlineorderFindItemNum, { body: query });
-export const findOrderNumber = (query: Params) => send(calls.findOrderNumber, { body: query });
+  send<ServerRecord>(calls.onlineorderFindItemNum, { body: query });
+export const findOrderNumber = (query: Params) =>
+  send<ServerRecord>(calls.findOrderNumber, { body: query });
 export const verifyOrder = ({ id, ...rest }: Params & { id: string | number }) =>
-  send<AxiosResponse>(orderCall(id, 'verify'), { body: rest });
+  send<OrderAnswer>(orderCall(id, 'verify'), { body: rest });
 export const setItemAmount = ({ id, ...rest }: Params & { id: string | number }) =>
-  send<AxiosResponse>(orderCall(id, 'modify_num'), { body: rest });
+  send<OrderAnswer>(orderCall(id, 'modify_num'), { body: rest });
 export const moreRefundLessPay = (id: string | number, body: Params) =>
-  send<AxiosResponse>(orderCall(id, 'more_refund_less_pay'), { body });
+  send<OrderAnswer>(orderCall(id, 'more_refund_less_pay'), { body });
 export const queryMoreRefundLessPay = (id: string | number, body: Params) =>
-  send<AxiosResponse>(orderCall(id, 'query_more_refund_less_pay'), { body });
-export const getRefunds = (params: Params) => send(calls.getRefunds, { params });
-export const agressRefund = (body: Params) => send<AxiosResponse>(calls.agressRefund, { body });
-export const rejectRefund = (body: Params) => send<AxiosResponse>(calls.rejectRefund, { body });
-export const batchMessageNotify = (body: Params) => send(calls.batchMessageNotify, { body });
-export const getStoreHouses = (params: Params) => send(calls.getStoreHouses, { params });
+  send<OrderAnswer>(orderCall(id, 'query_more_refund_less_pay'), { body });
+export const getRefunds = (params: Params) => send<ServerRecord>(calls.getRefunds, { params });
+export const agressRefund = (body: Params) => send<OrderAnswer>(calls.agressRefund, { body });
+export const rejectRefund = (body: Params) => send<OrderAnswer>(calls.rejectRefund, { body });
+export const batchMessageNotify = (body: Params) =>
+  send<ServerRecord>(calls.batchMessageNotify, { body });
+export const getStoreHouses = (params: Params) =>
+  send<ServerRecord>(calls.getStoreHouses, { params });
 export const pellionOrderMarkPickup = (body: Params) =>
-  send(calls.pellionOrderMarkPickup, { body });
+  send<ServerRecord>(calls.pellionOrderMarkPickup, { body });
 
 const SHORT_ITEM_FIELDS =
   'itemNum,itemName,itemUnit,itemPurchaseUnit,itemPurchasePrice,itemBarcode,itemCode,itemPinyin,itemWeightFlag';
 
 /** One goods record by item number, for an online order's line. */
 export const getItem = (itemNumString: string, branchNum: number | string) =>
-  get(`/basic/item/findShort/queryField/%20/${SHORT_ITEM_FIELDS}`, {
+  get<ShortItem[]>(`/basic/item/findShort/queryField/%20/${SHORT_ITEM_FIELDS}`, {
     itemNumString,
     offset: 0,
     limit: 1,

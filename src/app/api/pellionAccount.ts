@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { stateStore } from '#/app/store';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
-import { currentUser, get, post, segment } from './endpoint';
+import { currentUser, get, post, segment, type ServerRecord } from './endpoint';
 import { pellionApi, pellionStat, qorJava } from './services';
 
 /** Put when the account may not be used: the session's new-retail slice then forgets it. */
@@ -78,11 +78,12 @@ export function setPellionConfig(account: PellionAccount): void {
   }
 }
 
+// The binding answers and the bills are read by nothing yet: their layouts are the server's.
 export const plnAppUserBind = (body: Record<string, unknown>) =>
-  post('/basic/plnAppUser/bind', body);
+  post<ServerRecord>('/basic/plnAppUser/bind', body);
 
 export const plnAppUserUnbind = (body: { appUserNum: number }) =>
-  post('/basic/plnAppUser/unbind', body);
+  post<ServerRecord>('/basic/plnAppUser/unbind', body);
 
 export async function getPellionUser(body: Record<string, unknown> & { phone: string }) {
   await plnAppUserBind(body);
@@ -101,7 +102,7 @@ export async function plnAppUserFind({
   phone: string;
   bookCode: string;
 }): Promise<PellionAccount | undefined> {
-  const account = await get<PellionAccount>(`/basic/plnAppUser/find/${segment(phone)}`, {
+  const account = await get<PellionAccount | null>(`/basic/plnAppUser/find/${segment(phone)}`, {
     bookCode,
   });
   if (account?.allow_store_assistant === 'true') {
@@ -114,12 +115,12 @@ export async function plnAppUserFind({
   return undefined;
 }
 
-export const plnLogin = (body: Record<string, unknown>) =>
-  pellionApi.post('/retailapp/v1/sessions', body) as Promise<AxiosResponse>;
+export const plnLogin = (body: Record<string, unknown>): Promise<AxiosResponse<ServerRecord>> =>
+  pellionApi.post<ServerRecord>('/retailapp/v1/sessions', body);
 
 export function getBills(orderNo: string) {
   const user = currentUser();
-  return get('/pos/posClientSign/findOrder', {
+  return get<ServerRecord>('/pos/posClientSign/findOrder', {
     branchNum: user.branchNum,
     systemBookCode: user.bookCode,
     orderNo,

@@ -3,7 +3,7 @@ import { installAppStore } from '#/app/store';
 import { createAppStore } from '#/app/store/createAppStore';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { corvaneClient } from './client';
-import * as erp from './common';
+import * as erp from './index';
 import * as orders from './onlineOrder';
 import { pellionApi, pellionJava, pellionTuvel } from './services';
 import * as supplier from './supplierAccount';

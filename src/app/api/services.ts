@@ -9,6 +9,7 @@ import { hostOf } from '#/app/config';
 import { PELLION_VERSION, REQUIRE_API_SECRET } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
 import type { Env } from '#/app/env/types';
+import { isRecord } from '#/app/utils/isRecord';
 import { processError } from '#/app/utils/logging';
 import {
   ApiError,
@@ -21,15 +22,24 @@ import {
 import { followBase } from './followBase';
 import { bearerStep } from './tokenManager';
 
+/**
+ * An answer body of the service clients, which refuse every `code` but 0
+ * before a caller sees it; the rest of the body is the call's own.
+ */
+export interface ServiceBody {
+  code: number | string;
+  msg?: string;
+  [field: string]: unknown;
+}
+
+/** The whole answer, as the service clients resolve a call. */
+export type ServiceResponse = AxiosResponse<ServiceBody>;
+
 export const CREDENTIALS_EXPIRED = '用户凭证已失效，请重新登录';
 export const NO_PERMISSION = '您没有权限操作';
 
 type EnvAddress =
   'userCenterHost' | 'dosketHost' | 'soviraHost' | 'pellion2Host' | 'cloud' | 'deskHost';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

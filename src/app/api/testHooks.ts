@@ -1,11 +1,7 @@
 import { getCategories, getItemByBarCode, getItemsByField } from './goods';
-import {
-  getAllBranches,
-  getStorehouses,
-  oauthToken,
-  supplierLogin,
-  type TokenAnswer,
-} from './common';
+import { getAllBranches, getStorehouses } from './masterData';
+import { oauthToken, type TokenAnswer } from './oauthToken';
+import { supplierLogin } from './signIn';
 import { getImages, updateImages } from './images';
 import { setRequestsUrl } from './services';
 import { Manager } from './tokenManager';

@@ -1,9 +1,11 @@
 import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { getEnv } from '#/app/env/currentEnv';
+import { isRecord } from '#/app/utils/isRecord';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { updateStoredSession } from '#/app/storedSession';
 import { ApiError } from './ApiError';
+import { parsedBody } from './parsedBody';
 import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
@@ -35,18 +37,15 @@ let waiting: Waiter[] = [];
 let session = 0;
 
 function messageOf(body: unknown): string {
-  if (body !== null && typeof body === 'object' && 'msg' in body) {
-    const { msg } = body as { msg: unknown };
-    if (typeof msg === 'string' && msg) return msg;
-  }
-  return '';
+  const msg = isRecord(body) ? body.msg : undefined;
+  return typeof msg === 'string' ? msg : '';
 }
 
 /** A refresh grant against the user centre; the failure carries the centre's text and answer. */
 async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
   const env = getEnv();
   // Loaded on first use: the API functions are built on top of this module.
-  const { oauthToken } = await import('./common');
+  const { oauthToken } = await import('./oauthToken');
   const body: unknown = await oauthToken(env.userCenterHost, env.basicAuthToken, {
     grant_type: 'refresh_token',
     refresh_token: refreshToken,
@@ -101,19 +100,6 @@ function invalidate(): void {
   session += 1;
   // Requests still waiting belong to the session that just ended.
   settle({ error: new ApiError(TOKEN_FAILURE) });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The user centre turned the refresh token down (401, or 400 "invalid_grant"): the session is over. */

@@ -4,7 +4,7 @@ import { recordRequests, type Responder } from '#/test-support/recordingTranspor
 import { cloud, dosket, userCenterV2 } from './services';
 import { Manager } from './tokenManager';
 import * as uc from './userCenter';
-import * as erp from './common';
+import * as erp from './index';
 
 const clients = [userCenterV2, cloud, dosket];
 let recorder: ReturnType<typeof recordRequests>;

@@ -1,11 +1,10 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { APP_TYPE_DOSKET } from '#/app/constants';
-import { logBreadcrumb } from '#/app/utils/logging';
-import { cloud, dosket, userCenterV2 } from './services';
 import { errorText } from '#/app/utils/errorText';
-
-/** Query parameters or a body record. */
-type Params = Record<string, unknown>;
+import { isRecord } from '#/app/utils/isRecord';
+import { logBreadcrumb } from '#/app/utils/logging';
+import type { Params, ServerRecord } from './endpoint';
+import { cloud, dosket, userCenterV2, type ServiceResponse } from './services';
 
 /**
  * What a call resolves: `result` of the answer body, the whole `body`, or the
@@ -29,13 +28,11 @@ interface CallOptions {
   token?: string;
 }
 
-function partOf(response: AxiosResponse, answer: AnswerPart): unknown {
+function partOf(response: AxiosResponse<unknown>, answer: AnswerPart): unknown {
   if (answer === 'response') return response;
-  const body: unknown = response.data;
+  const body = response.data;
   if (answer === 'body') return body;
-  return body !== null && typeof body === 'object'
-    ? (body as { result?: unknown }).result
-    : undefined;
+  return isRecord(body) ? body.result : undefined;
 }
 
 async function send<T>(call: Call, options: CallOptions = {}): Promise<T> {
@@ -45,6 +42,7 @@ async function send<T>(call: Call, options: CallOptions = {}): Promise<T> {
     call.method === 'get'
       ? await client.get(call.path, { params: options.params, headers })
       : await client.post(call.path, options.body, { params: options.params, headers });
+  // The one place an answer becomes the type its call names.
   return partOf(response, call.answer) as T;
 }
 
@@ -205,46 +203,48 @@ export const updatePassword = (body: {
   phone: string;
   username: string;
   vertify_code: string;
-}) => send<AxiosResponse>(calls.updatePassword, { body });
+}) => send<ServiceResponse>(calls.updatePassword, { body });
 
 /** The user-centre user's password: reset with an SMS code, or change with the old password. */
 export const updateUnionUserPassword = (body: Params) =>
-  send<AxiosResponse>(calls.updateUnionUserPassword, { body });
+  send<ServiceResponse>(calls.updateUnionUserPassword, { body });
 
 export const userSMSSend = (body: { code: string; phone: string }) =>
-  send<AxiosResponse>(calls.userSMSSend, { body });
+  send<ServiceResponse>(calls.userSMSSend, { body });
 
 export const userSMSSendMFA = (body: { phone: string; mfa_id: string }) =>
-  send<AxiosResponse>(calls.userSMSSendMFA, { body });
+  send<ServiceResponse>(calls.userSMSSendMFA, { body });
 
 /** Sent with the first sign-in step's token, which the token manager does not hold yet. */
 export const userSMSSendPrivate = (token: string, body: { phone: string }) =>
-  send<AxiosResponse>(calls.userSMSSendPrivate, { body, token });
+  send<ServiceResponse>(calls.userSMSSendPrivate, { body, token });
 
 // ---------------------------------------------------------------------------
-// Functions no screen of this app calls yet
+// Functions no screen of this app calls yet: their answers' layouts are the
+// service's
 
-export const cancelAuthorization = () => send<AxiosResponse>(calls.cancelAuthorization);
-export const createAuthorization = () => send(calls.createAuthorization);
-export const getUserAuthorization = () => send(calls.getUserAuthorization);
+export const cancelAuthorization = () => send<ServiceResponse>(calls.cancelAuthorization);
+export const createAuthorization = () => send<ServerRecord>(calls.createAuthorization);
+export const getUserAuthorization = () => send<ServerRecord>(calls.getUserAuthorization);
 // The phone travels as a query parameter, so the client encodes it.
 export const checkPhoneIsUserServer = ({ phone }: { phone: string }) =>
-  send(calls.checkPhoneIsUserServer, { params: { phone } });
-export const findCurrentCompanyUsers = () => send(calls.findCurrentCompanyUsers);
-export const getCurrentUser = () => send(calls.getCurrentUser);
-export const getCurrentUserApps = () => send(calls.getCurrentUserApps);
-export const listApplicationService = () => send(calls.listApplicationService);
-export const getUserAppSettings = (params: Params) => send(calls.getUserAppSettings, { params });
+  send<ServerRecord>(calls.checkPhoneIsUserServer, { params: { phone } });
+export const findCurrentCompanyUsers = () => send<ServerRecord>(calls.findCurrentCompanyUsers);
+export const getCurrentUser = () => send<ServerRecord>(calls.getCurrentUser);
+export const getCurrentUserApps = () => send<ServerRecord>(calls.getCurrentUserApps);
+export const listApplicationService = () => send<ServerRecord>(calls.listApplicationService);
+export const getUserAppSettings = (params: Params) =>
+  send<ServerRecord>(calls.getUserAppSettings, { params });
 export const saveUserConfigService = (params: Params) =>
-  send<AxiosResponse>(calls.saveUserConfigService, { body: { ...params } });
+  send<ServiceResponse>(calls.saveUserConfigService, { body: { ...params } });
 export const createUserCenterApplyService = (params: Params) =>
-  send(calls.createUserCenterApplyService, { body: params });
+  send<ServerRecord>(calls.createUserCenterApplyService, { body: params });
 export const listUserCenterApplyService = (params: Params) =>
-  send(calls.listUserCenterApplyService, { body: params });
+  send<ServerRecord>(calls.listUserCenterApplyService, { body: params });
 export const readUserCenterApplyService = (params: Params) =>
-  send(calls.readUserCenterApplyService, { params });
+  send<ServerRecord>(calls.readUserCenterApplyService, { params });
 export const handleUserCenterApplyService = (params: Params, action: string) =>
-  send(
+  send<ServerRecord>(
     {
       ...calls.createUserCenterApplyService,
       path: `/tarvelo.user.custom.company.user.apply.${encodeURIComponent(action)}`,
@@ -252,24 +252,24 @@ export const handleUserCenterApplyService = (params: Params, action: string) =>
     { body: params },
   );
 export const listUserCenterBranchService = (params: Params) =>
-  send(calls.listUserCenterBranchService, { body: params });
+  send<ServerRecord>(calls.listUserCenterBranchService, { body: params });
 export const listUserCenterRoleService = (params: Params) =>
-  send(calls.listUserCenterRoleService, { params });
+  send<ServerRecord>(calls.listUserCenterRoleService, { params });
 export const userScan = (scan_id: string) =>
-  send<AxiosResponse>(calls.userScan, { body: { scan_id } });
-export const listCrvDepartmentService = () => send(calls.listCrvDepartmentService);
-export const listCrvRoleService = () => send(calls.listCrvRoleService);
+  send<ServiceResponse>(calls.userScan, { body: { scan_id } });
+export const listCrvDepartmentService = () => send<ServerRecord>(calls.listCrvDepartmentService);
+export const listCrvRoleService = () => send<ServerRecord>(calls.listCrvRoleService);
 export const saveCrvUserService = (params: Params) =>
-  send(calls.saveCrvUserService, { body: { ...params } });
+  send<ServerRecord>(calls.saveCrvUserService, { body: { ...params } });
 export const changeGroupSavesettings = (group_id: string | number) =>
-  send<AxiosResponse>(calls.changeGroupSavesettings, { params: { group_id } });
+  send<ServiceResponse>(calls.changeGroupSavesettings, { params: { group_id } });
 export const changeGroupSavesettingsNew = (body: Params) =>
-  send(calls.changeGroupSavesettingsNew, { body });
-export const getAllGroups = () => send(calls.getAllGroups);
+  send<ServerRecord>(calls.changeGroupSavesettingsNew, { body });
+export const getAllGroups = () => send<ServerRecord>(calls.getAllGroups);
 export const getDosketAuthority = () => send<string[]>(calls.getDosketAuthority);
-export const getGroupFromTokenService = () => send(calls.getGroupFromTokenService);
+export const getGroupFromTokenService = () => send<ServerRecord>(calls.getGroupFromTokenService);
 export const listDosketGroupService = (params: Params) =>
-  send(calls.listDosketGroupService, { body: { ...params } });
+  send<ServerRecord>(calls.listDosketGroupService, { body: { ...params } });
 
 /** A user of the finance product gets its group and authorities merged in. */
 export async function compatibleWithDOSKET<U extends { app_types?: readonly string[] }>({
@@ -284,7 +284,7 @@ export async function compatibleWithDOSKET<U extends { app_types?: readonly stri
   branchNum: string | number;
   branch_id?: unknown;
   isWholesaleClient?: boolean;
-}): Promise<U | (U & { group: unknown; authorities: string[] })> {
+}): Promise<U | (U & { group: ServerRecord | undefined; authorities: string[] })> {
   if (!user.app_types?.includes(APP_TYPE_DOSKET)) return user;
   const groupRequest = isWholesaleClient
     ? getGroupFromTokenService()

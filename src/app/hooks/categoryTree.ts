@@ -1,4 +1,4 @@
-import { getAllCategories, getGoodsCategories } from '#/app/api/goods';
+import { getAllCategories, getGoodsCategories, type CategoryAnswer } from '#/app/api/goods';
 import { getWholesaleCategories } from '#/app/api/wholesale';
 
 export interface CategoryRow {
@@ -64,15 +64,8 @@ export function extendCategoryKeys(tree: readonly CategoryNode[]): CategoryNode[
   });
 }
 
-interface CategoryAnswerRow {
-  categoryCode: string;
-  categoryName: string;
-  categoryParentCode?: string | null;
-}
-
-function fromAnswer(rows: unknown): CategoryRow[] {
-  if (!Array.isArray(rows)) return [];
-  return (rows as CategoryAnswerRow[]).map((row) => ({
+function fromAnswer(rows: readonly CategoryAnswer[]): CategoryRow[] {
+  return rows.map((row) => ({
     categoryCode: row.categoryCode,
     categoryName: row.categoryName,
     parentCategoryCode: row.categoryParentCode,
@@ -83,8 +76,7 @@ function fromAnswer(rows: unknown): CategoryRow[] {
 export async function getGoodsCategoryTree(
   params?: Record<string, unknown>,
 ): Promise<CategoryNode[]> {
-  const rows = await getGoodsCategories(params).catch(() => []);
-  return extendCategoryKeys(buildCategoryTree(fromAnswer(rows)));
+  return extendCategoryKeys(buildCategoryTree(fromAnswer(await getGoodsCategories(params))));
 }
 
 /** The whole category tree with plain codes as keys; a failed load rejects. */

@@ -12,10 +12,8 @@ export function useSalePrice(
     async (token) => {
       if (itemNum === undefined || itemNum === null || itemNum === '') return;
       try {
-        const answer = (await getBranchSalePrice(itemNum)) as {
-          itemSalePrice?: number | string;
-        } | null;
-        if (!token.cancelled && answer?.itemSalePrice !== undefined) setPrice(answer.itemSalePrice);
+        const known = (await getBranchSalePrice(itemNum))?.itemSalePrice;
+        if (!token.cancelled && known !== undefined && known !== null) setPrice(known);
       } catch {
         // The price is only a hint beside the line; without it the initial text stays.
       }

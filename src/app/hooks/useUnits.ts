@@ -98,7 +98,7 @@ function useItemLots(
       if (!isGiven(itemNum) || !isGiven(storehouseNum) || !isLotItem) return;
       try {
         const loaded = await getItemLots(itemNum as ItemNum, storehouseNum as ItemNum);
-        if (!token.cancelled) setLots(loaded ?? []);
+        if (!token.cancelled) setLots(loaded);
       } catch (error) {
         logWarning('batches of the goods could not be loaded', error);
       }

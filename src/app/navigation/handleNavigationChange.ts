@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { PageViewEntry } from '#/app/api/common';
+import type { PageViewEntry } from '#/app/api';
 import { SUPPLIER_USER } from '#/app/constants';
 import { logBreadcrumb, logWarning } from '#/app/utils/logging';
 import type { AnalyticsModule } from '#/platform/analytics';

@@ -1,6 +1,7 @@
 import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
 import { crashReports } from '#/platform/crashReports';
 import { keyValueStore } from '#/platform/keyValueStore';
+import { isRecord } from '#/app/utils/isRecord';
 import { logWarning } from '#/app/utils/logging';
 import {
   initialState as emptyCart,
@@ -15,10 +16,6 @@ export const PERSIST_KEY = 'root';
 export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
 export const persistedKeys: readonly string[] = ['preferences', '_persistedAt', ...draftKeys];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 class UnreadableStateError extends Error {
   constructor(message: string) {

@@ -215,7 +215,7 @@ export async function selectLotItems(
   const toastKey = Toast.loading('加载中', 0, undefined, true);
   let lots: ItemLot[];
   try {
-    lots = (await getItemLots(itemNum, storehouseNum, noAmount)) ?? [];
+    lots = await getItemLots(itemNum, storehouseNum, noAmount);
   } catch {
     return undefined;
   } finally {

@@ -13,7 +13,7 @@ export type OnDemand<F> = F extends (...args: infer A) => infer R
  * so that the client and its libraries arrive with the first request rather
  * than with the first screen.
  *
- *   const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
+ *   const oauthToken = onDemand(() => import('#/app/api/oauthToken'), 'oauthToken');
  */
 export function onDemand<M, K extends FunctionKeys<M>>(
   load: () => Promise<M>,

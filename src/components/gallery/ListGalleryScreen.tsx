@@ -15,7 +15,8 @@ import { Price } from '../Price';
 import { Search, type SearchPageParams } from '../Search';
 import { SwipeActions } from '../swipe/SwipeActions';
 
-type Goods = ShortItem & { posImageDTOS?: { posImageUrl: string; posImageDefault: boolean }[] };
+/** The picker query's goods, pictures included. */
+type Goods = ShortItem;
 type Mode = 'search' | 'categories';
 
 const STOCK_FIELDS = ['itemInventoryQty', 'itemCenterInventoryQty', 'afloatQty'];
@@ -96,15 +97,12 @@ export function ListGalleryScreen() {
           limit,
         },
         STOCK_FIELDS,
-      ) as Promise<Goods[]>,
+      ),
     [category],
   );
   const fetchCategory = useCallback(
     ({ page, limit, activeCategory }: GoodsPageParams) =>
-      getGoods(
-        { categoryCode: activeCategory, offset: (page - 1) * limit, limit },
-        STOCK_FIELDS,
-      ) as Promise<Goods[]>,
+      getGoods({ categoryCode: activeCategory, offset: (page - 1) * limit, limit }, STOCK_FIELDS),
     [],
   );
   const remove = useCallback((goods: Goods) => list.current?.remove(goods), []);

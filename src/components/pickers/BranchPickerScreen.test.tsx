@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
   getBranchLabels: vi.fn(),
   getAllBranches: vi.fn(),
 }));
-vi.mock('#/app/api/common', async (importOriginal) => ({
+vi.mock('#/app/api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...api,
 }));

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { getAllBranches, getBranchLabels } from '#/app/api/common';
+import { getAllBranches, getBranchLabels, type BranchLabel } from '#/app/api';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
@@ -42,11 +42,6 @@ const REGION_ROUTE = 'common/select-branch-regions';
 // Marks what "重置" hands over, so that it is told apart from "确定" on an untouched sheet.
 const RESET_MARK = '__reset';
 
-interface BranchLabel {
-  labelId: number;
-  labelName: string;
-}
-
 function filtersOf(state: FilterState): BranchFilters {
   return {
     branchType: String(state.branchType ?? ''),
@@ -62,7 +57,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
   const params = route.params ?? {};
   const multiple = params.multiple ?? true;
   const required = params.required ?? true;
-  const userBranches = useAppInfo((state) => state.user.branchs) as BranchRecord[] | undefined;
+  const userBranches = useAppInfo((state) => state.user.branchs);
   const [offered] = useState<readonly BranchRecord[]>(() => params.data ?? userBranches ?? []);
   const preselection = params.branches ?? params.value ?? [];
   const [selection, setSelection] = useState<Selection>(() => selectionOf(preselection));
@@ -76,7 +71,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
   useAsyncEffect(async (token) => {
     try {
       const answer = await getBranchLabels();
-      if (!token.cancelled) setLabels(Array.isArray(answer) ? (answer as BranchLabel[]) : []);
+      if (!token.cancelled) setLabels(answer);
     } catch (reason) {
       // Without labels the sheet simply has no label field.
       logWarning('branch labels', reason);
@@ -156,8 +151,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
       let labelBranches: BranchRecord[] | undefined;
       if (next.branchGroup !== 0 && next.branchGroup !== '0') {
         try {
-          const answer = await getAllBranches({ labelId: next.branchGroup });
-          labelBranches = Array.isArray(answer) ? (answer as BranchRecord[]) : [];
+          labelBranches = await getAllBranches({ labelId: next.branchGroup });
         } catch (reason) {
           // The label could not be applied: say so and keep the filters in force.
           Modal.error('提示', errorText(reason));

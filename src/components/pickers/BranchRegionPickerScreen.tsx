@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getRegions } from '#/app/api/common';
+import { getRegions } from '#/app/api';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { List } from '#/foundation/List';
@@ -12,13 +12,13 @@ import { Page } from '../Page';
 import { ChosenCountFooter } from './ChosenCountFooter';
 import { buildRegionTree, toggleSubtree } from './regionTree';
 import { TreeItem } from './TreeItem';
-import type { BranchRecord, RegionParams, RegionRecord, ScreenProps, TreeNode } from './types';
+import type { RegionParams, RegionRecord, ScreenProps, TreeNode } from './types';
 import { errorText } from '#/app/utils/errorText';
 
 /** Regions of the user's branches as a tree; a tap takes or drops a region with all below it. */
 export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<RegionParams>) {
   const params = route.params;
-  const branches = useAppInfo((state) => state.user.branchs) as BranchRecord[] | undefined;
+  const branches = useAppInfo((state) => state.user.branchs);
   const [regions, setRegions] = useState<RegionRecord[]>([]);
   const [chosen, setChosen] = useState<Set<string | number>>(
     () => new Set((params?.value ?? []).map((region) => region.value)),
@@ -26,7 +26,7 @@ export function BranchRegionPickerScreen({ navigation, route }: ScreenProps<Regi
   useAsyncEffect(async (token) => {
     try {
       const answer = await getRegions();
-      if (!token.cancelled) setRegions(Array.isArray(answer) ? (answer as RegionRecord[]) : []);
+      if (!token.cancelled) setRegions(answer);
     } catch (reason) {
       if (!token.cancelled) Modal.error('提示', errorText(reason));
     }

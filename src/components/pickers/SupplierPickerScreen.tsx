@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { getSuppliers } from '#/app/api/common';
+import { getSuppliers, type SupplierRecord } from '#/app/api';
 import { ListItem } from '#/foundation/ListItem';
 import { Text } from '#/foundation/Text';
 import { ConfirmFooter } from '../ConfirmFooter';
@@ -7,11 +7,7 @@ import { Check } from '../Check';
 import { Search, type SearchPageParams } from '../Search';
 import type { ScreenProps } from './types';
 
-export interface SupplierRecord {
-  supplierNum: number;
-  supplierName: string;
-  [field: string]: unknown;
-}
+export type { SupplierRecord } from '#/app/api';
 
 export interface SupplierPickerParams {
   value?: readonly SupplierRecord[];

@@ -8,7 +8,7 @@ import { selectAgreement } from './selectAgreement';
 vi.mock('../Page', () => ({ Page: ({ children }: { children?: ReactNode }) => <>{children}</> }));
 
 const api = vi.hoisted(() => ({ getDepartments: vi.fn(), findStorehouses: vi.fn() }));
-vi.mock('#/app/api/common', async (importOriginal) => ({
+vi.mock('#/app/api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...api,
 }));

@@ -5,52 +5,44 @@ import {
   getDepartments,
   getOrders,
   getUsers,
+  type AppUserRecord,
   type ClientEmployee,
   type SupplierAgreement,
-} from '#/app/api/common';
+} from '#/app/api';
 import { Text } from '#/foundation/Text';
 import { whitespace_xs } from '#/foundation/theme';
 import { MultiSelect } from '../MultiSelect';
 import { OrderFid } from '../OrderFid';
 import type { LabelValue, ScreenProps } from './types';
 
-export interface AppUserRecord {
-  appUserNum: number;
-  appUserName: string;
-  branchName?: string;
-  systemRoleName?: string;
-}
+export type { AppUserRecord } from '#/app/api';
 
 const has = (text: unknown, keyword: string) => typeof text === 'string' && text.includes(keyword);
-const listOf = <T,>(answer: unknown) => (Array.isArray(answer) ? (answer as T[]) : []);
 
 /** Application users of the account set. */
-export const UserPickerScreen = MultiSelect.create<AppUserRecord>(
-  async (params) => listOf<AppUserRecord>(await getUsers(params)),
-  {
-    placeholder: '输入用户名称/门店名称/角色名称查询',
-    keyExtractor: (user) => user.appUserNum,
-    labelExtractor: (user) => user.appUserName,
-    filter: (user, keyword) =>
-      has(user.appUserName, keyword) ||
-      has(user.branchName, keyword) ||
-      has(user.systemRoleName, keyword),
-    renderItem: (user) => (
-      <View>
-        <Text size="h3" color="dark">
-          {user.appUserName}
-        </Text>
-        <Text color="light" style={styles.below}>
-          {`${user.branchName ?? ''} · ${user.systemRoleName ?? ''}`}
-        </Text>
-      </View>
-    ),
-  },
-);
+export const UserPickerScreen = MultiSelect.create<AppUserRecord>((params) => getUsers(params), {
+  placeholder: '输入用户名称/门店名称/角色名称查询',
+  keyExtractor: (user) => user.appUserNum,
+  labelExtractor: (user) => user.appUserName,
+  filter: (user, keyword) =>
+    has(user.appUserName, keyword) ||
+    has(user.branchName, keyword) ||
+    has(user.systemRoleName, keyword),
+  renderItem: (user) => (
+    <View>
+      <Text size="h3" color="dark">
+        {user.appUserName}
+      </Text>
+      <Text color="light" style={styles.below}>
+        {`${user.branchName ?? ''} · ${user.systemRoleName ?? ''}`}
+      </Text>
+    </View>
+  ),
+});
 
 /** The supplier's contracts of one branch; openers ask for a single one. */
 export const AgreementPickerScreen = MultiSelect.create<SupplierAgreement>(
-  async (params) => listOf<SupplierAgreement>(await getOrders(params)),
+  (params) => getOrders(params),
   {
     placeholder: '输入合同名称或者编号查询',
     keyExtractor: (agreement) => agreement.supplierAgreementNo,
@@ -72,7 +64,7 @@ export const AgreementPickerScreen = MultiSelect.create<SupplierAgreement>(
 const EMPLOYEE_BRANCH = 99;
 
 export const EmployeePickerScreen = MultiSelect.create<ClientEmployee>(
-  async (params) => listOf<ClientEmployee>(await getClientEmployees(EMPLOYEE_BRANCH, params)),
+  (params) => getClientEmployees(EMPLOYEE_BRANCH, params),
   {
     placeholder: '输入名称或代码查询',
     keyExtractor: (employee) => employee.employeeNum,
@@ -87,15 +79,11 @@ export const EmployeePickerScreen = MultiSelect.create<ClientEmployee>(
   },
 );
 
-interface DepartmentRecord {
-  itemDepartmentName: string;
-}
-
 /** The goods departments the user may see: those named in its department text, else all. */
 export async function loadDepartments(params: Record<string, unknown>): Promise<LabelValue[]> {
   const user = params.user as { appUserDepartment?: string } | undefined;
   if (!user) throw new Error('缺少用户信息');
-  const departments = listOf<DepartmentRecord>(await getDepartments());
+  const departments = await getDepartments();
   const names = user.appUserDepartment ? user.appUserDepartment.split(',') : [];
   return departments
     .filter((department) => names.length === 0 || names.includes(department.itemDepartmentName))

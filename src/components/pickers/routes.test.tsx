@@ -9,7 +9,7 @@ import { CommonRoutes } from './routes';
 
 vi.mock('../Page', () => ({ Page: ({ children }: { children?: ReactNode }) => <>{children}</> }));
 
-vi.mock('#/app/api/common', async (importOriginal) => ({
+vi.mock('#/app/api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getBranchLabels: () => Promise.resolve([]),
   getRegions: () =>

@@ -14,7 +14,7 @@ vi.mock('#/app/api/goods', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getGoods: api.getGoods,
 }));
-vi.mock('#/app/api/common', async (importOriginal) => ({
+vi.mock('#/app/api', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getSuppliers: api.getSuppliers,
 }));

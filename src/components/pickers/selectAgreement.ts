@@ -1,4 +1,4 @@
-import type { SupplierAgreement } from '#/app/api/common';
+import type { SupplierAgreement } from '#/app/api';
 import type { PickerNavigation } from './types';
 
 export interface AgreementQuery {

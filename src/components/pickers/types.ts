@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { BranchRecord } from '#/app/api';
 import type { LabelValue } from '../selection/types';
 
 export type { LabelValue } from '../selection/types';
+export type { BranchRecord, RegionRecord } from '#/app/api';
 
 /** Navigation parameters of the date-range picker. */
 export interface DatePickerParams {
@@ -44,18 +46,6 @@ export interface ResultParams {
   didFocus?: () => void;
 }
 
-/** A branch of the signed-in user's list; openers often pass only number and name. */
-export interface BranchRecord {
-  branchNum: number;
-  branchName: string;
-  branchType?: string;
-  branchRegionNum?: number | null;
-  branchRegionName?: string | null;
-  openingDate?: string | null;
-  expiryDate?: string | null;
-  [field: string]: unknown;
-}
-
 export interface SelectBranchesParams {
   branches?: readonly BranchRecord[];
   value?: readonly BranchRecord[];
@@ -63,12 +53,6 @@ export interface SelectBranchesParams {
   multiple?: boolean;
   required?: boolean;
   onChange?: (branches: BranchRecord[]) => void;
-}
-
-export interface RegionRecord {
-  branchRegionNum: number;
-  branchRegionName: string;
-  parentRegionNum?: number | null;
 }
 
 export interface RegionParams {

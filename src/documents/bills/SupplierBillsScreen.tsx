@@ -46,7 +46,7 @@ export interface SupplierBillsScreenProps {
 export function allowedBranches(
   user: Pick<UserState, 'branchs' | 'branchNum' | 'supplier_settlement_model'>,
 ): BranchRecord[] {
-  const branches = (user.branchs ?? []) as BranchRecord[];
+  const branches = user.branchs ?? [];
   if (user.supplier_settlement_model === OWN_BRANCH_SETTLEMENT)
     return branches.filter((branch) => branch.branchNum === user.branchNum);
   return branches;

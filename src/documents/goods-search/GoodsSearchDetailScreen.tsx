@@ -7,7 +7,6 @@ import { Card, GoodsItem, Modal, Tabs, Text } from '#/components';
 import type { Tab } from '#/components/TabBar';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, white_color, whitespace, whitespace_lg } from '#/foundation/theme';
-import type { BranchRecord } from '#/documents/shared/branchPicker';
 import { rowStyles } from '#/documents/shared/rowStyles';
 import {
   getSuppliersGoodsSearchInventory,
@@ -33,7 +32,7 @@ const testID = 'suppliers-goods-search.detail';
 export function GoodsSearchDetailScreen({ route }: GoodsSearchDetailScreenProps) {
   const { order, detail } = route.params;
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const branchs = useAppInfo((state) => state.user.branchs) as BranchRecord[] | undefined;
+  const branchs = useAppInfo((state) => state.user.branchs);
   const privileges = useAppInfo((state) => state.user.privileges);
   const isMarket = useAppInfo((state) => Boolean(state.user.market));
   const hasStock = Boolean(privileges?.includes('库存查询'));

@@ -6,7 +6,6 @@ import { GoodsItem, Modal, Price, Search, Text, Toast } from '#/components';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
 import { fixedText } from '#/documents/shared/amounts';
-import type { BranchRecord } from '#/documents/shared/branchPicker';
 import { rowStyles } from '#/documents/shared/rowStyles';
 import {
   getSuppliersGoodsSearch,
@@ -24,7 +23,7 @@ const testID = 'suppliers-goods-search';
 /** The supplier's goods; a tap reads the goods' terms at each of the user's branches. */
 export function GoodsSearchScreen({ navigation }: { navigation: AppNavigation }) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const branchs = useAppInfo((state) => state.user.branchs) as BranchRecord[] | undefined;
+  const branchs = useAppInfo((state) => state.user.branchs);
 
   const fetchPage = useCallback(
     ({ page, limit, keywords }: SearchPageParams) =>

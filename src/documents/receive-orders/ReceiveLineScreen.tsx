@@ -49,7 +49,7 @@ export async function findReceivedGoods({ route }: ReceiveLineProps) {
   );
   const goods = found[0];
   if (!goods) throw new Error(GOODS_NOT_FOUND);
-  return { goods: goods as ReceivedGoods };
+  return { goods };
 }
 
 function ReceivedLine({ navigation, route, goods }: ReceiveLineProps) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { getImages, type ImageEntry, type ImageKind } from '#/app/api/images';
+import { getImages, type ImageEntry, type ImageKind, type SystemImage } from '#/app/api/images';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import type { AppNavigation } from '#/app/navigation/types';
 import { List, ListItem, Modal, Money, Price, SubmitFooter, Text, Toast } from '#/components';
@@ -29,14 +29,8 @@ export const EMPTY_DOCUMENT: SupplierDocumentDetail = {
   order_details: [],
 };
 
-interface ImageRecord {
-  systemImageId?: number | string;
-  systemImageUrl?: string;
-}
-
-export function toImageEntries(records: unknown): ImageEntry[] {
-  if (!Array.isArray(records)) return [];
-  return (records as ImageRecord[]).map((record) => ({
+export function toImageEntries(records: readonly SystemImage[]): ImageEntry[] {
+  return records.map((record) => ({
     id: record.systemImageId,
     url: record.systemImageUrl ?? '',
     deleted: false,

@@ -1,4 +1,12 @@
-import { currentUser, get, post, segment, type Params } from '#/app/api/endpoint';
+import {
+  currentUser,
+  get,
+  getList,
+  post,
+  segment,
+  type Params,
+  type ServerRecord,
+} from '#/app/api/endpoint';
 import {
   getGoods,
   getItemByBarCode,
@@ -189,14 +197,18 @@ function withOperator(record: Params): Params {
   return { ...record, appUserName: user.userName, branchNum: user.branchNum };
 }
 
-export const saveGoods = (goods: Params) => post('/basic/saveOrUpdateItem', withOperator(goods));
+// The answers of the goods saves and templates are read by nothing yet: their
+// layouts are the server's.
+export const saveGoods = (goods: Params) =>
+  post<ServerRecord>('/basic/saveOrUpdateItem', withOperator(goods));
 export const saveGoodsTemplates = (template: Params) =>
-  post('/basic/savePosItemModel', withOperator(template));
-export const getGoodsTemplates = () => get('/basic/findPosItemModel');
-export const getRequestTemplates = () => get('/basic/findRequestTemplate');
+  post<ServerRecord>('/basic/savePosItemModel', withOperator(template));
+export const getGoodsTemplates = () => getList<ServerRecord>('/basic/findPosItemModel');
+export const getRequestTemplates = () => getList<ServerRecord>('/basic/findRequestTemplate');
 export const addDepartment = (itemDepartmentName: string) =>
-  post('/basic/saveItemDepartment', { itemDepartmentName });
-export const deleteGoods = (itemNum: number | string) => post('/basic/deleteItem', { itemNum });
-export const checkBarcode = (body: Params) => post('/basic/checkItemBarcode', body);
+  post<ServerRecord>('/basic/saveItemDepartment', { itemDepartmentName });
+export const deleteGoods = (itemNum: number | string) =>
+  post<void>('/basic/deleteItem', { itemNum });
+export const checkBarcode = (body: Params) => post<ServerRecord>('/basic/checkItemBarcode', body);
 export const generateItemCode = (value: string | number) =>
   get<string>(`/basic/getItemCode/${segment(value)}`);

@@ -1,4 +1,4 @@
-import { get, post } from '#/app/api/endpoint';
+import { get, listOf, post } from '#/app/api/endpoint';
 
 /**
  * The ERP's supplier method API: one method per document kind and operation,
@@ -100,18 +100,14 @@ export interface SupplierCostBill {
   memo?: string;
 }
 
-interface PageRecord<T> {
-  content?: T[] | null;
-}
-
 /**
  * A paged find: the rows of the answer's page record and nothing else of it.
  * A record without a row list (or no record at all) is an empty page, so a
  * list shows its empty view instead of failing on the answer's shape.
  */
 export async function findRows<T>(document: string, body: object): Promise<T[]> {
-  const page = await post<PageRecord<T> | null>(supplierMethodPath(document, 'find'), body);
-  return Array.isArray(page?.content) ? page.content : [];
+  const page = await post<{ content?: unknown } | null>(supplierMethodPath(document, 'find'), body);
+  return listOf<T>(page?.content);
 }
 
 /** A find whose payload is the list itself (the per-branch goods finds). */

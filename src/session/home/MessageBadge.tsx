@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { getMessageCount } from '#/app/api/common';
+import { getMessageCount } from '#/app/api';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import type { UserState } from '#/app/store/slices/user';
 import mail from '#/assets/images/home/mail.svg';

@@ -44,7 +44,7 @@ import {
 } from './tokenGrants';
 
 // The form shows before any request: the ERP client arrives with the first one.
-const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
+const oauthToken = onDemand(() => import('#/app/api/oauthToken'), 'oauthToken');
 const setRequestsUrl = onDemand(() => import('#/app/api/services'), 'setRequestsUrl');
 const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 

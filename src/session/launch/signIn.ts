@@ -18,8 +18,8 @@ import { syncUpdate, type UpdateScreen } from './syncUpdate';
 import { errorText } from '#/app/utils/errorText';
 
 // The launch screen decides before any request: the ERP client arrives with the first one.
-const oauthToken = onDemand(() => import('#/app/api/common'), 'oauthToken');
-const supplierLogin = onDemand(() => import('#/app/api/common'), 'supplierLogin');
+const oauthToken = onDemand(() => import('#/app/api/oauthToken'), 'oauthToken');
+const supplierLogin = onDemand(() => import('#/app/api/signIn'), 'supplierLogin');
 const getUserCenterInfoV2 = onDemand(() => import('#/app/api/userCenter'), 'getUserCenterInfoV2');
 const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 
@@ -146,7 +146,7 @@ export async function signIn(
   }
   await waitForSession(screen.dispatch, {
     union,
-    crv: crv as unknown as LoginUsers['crv'],
+    crv,
     pln: undefined,
   });
   screen.replace(HOME_ROUTE);

@@ -1,13 +1,9 @@
-import { getMessageDetails, getMessages, readMessage, sendMessage } from '#/app/api/common';
+import { getMessageDetails, getMessages, readMessage, sendMessage } from '#/app/api';
 import type { MessageBoard, MessageReceiver } from './types';
 
-// The board's calls with the answers this feature reads typed.
-const rowsOf = (answer: unknown) => (Array.isArray(answer) ? (answer as MessageBoard[]) : []);
-
-export const findMessages = async (query: Record<string, unknown>) =>
-  rowsOf(await getMessages(query));
-export const findThread = async (query: Record<string, unknown>) =>
-  rowsOf(await getMessageDetails(query));
+// The board's calls as this feature makes them: with its own records as bodies.
+export const findMessages = getMessages;
+export const findThread = getMessageDetails;
 export const markMessageRead = (entry: MessageReceiver) => readMessage({ ...entry });
 export const postMessage = (message: Omit<MessageBoard, 'messageBoardId'> | MessageBoard) =>
   sendMessage({ ...message });

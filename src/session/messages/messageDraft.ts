@@ -1,11 +1,9 @@
+import { isRecord } from '#/app/utils/isRecord';
 import { logWarning } from '#/app/utils/logging';
 import { keyValueStore } from '#/platform/keyValueStore';
 import type { MessageForm } from './types';
 
 export const MESSAGE_DRAFT_KEY = 'message/edit';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The kept compose form; none when nothing (or nothing readable) is stored. */
 export async function readDraft(): Promise<MessageForm | undefined> {

@@ -1,33 +1,6 @@
 import type { ImageEntry } from '#/components/images/imageList';
 
-/** One receiver of a message; on a listed message the first is the signed-in user's. */
-export interface MessageReceiver {
-  messageBoardId?: string | number;
-  messageBoardDetailNum: number;
-  appUserNum: number;
-  messageCategory: string;
-  messageReceiver: string;
-  messageReceiverBranch: string;
-  /** "YYYY-MM-DD HH:mm:ss"; empty while unread. */
-  messageReadTime?: string;
-  systemBookCode: string;
-}
-
-/** One message of the ERP message board, as listed and as sent. */
-export interface MessageBoard {
-  messageBoardId: string | number;
-  /** The thread's first message; empty when this one is the first. */
-  messageBoardRefId?: string | number | null;
-  supplierUserNum?: number;
-  /** On a listed message: its sender's user number. */
-  appUserNum?: number;
-  messageBoardSubject: string;
-  messageBoardContent: string;
-  messageBoardSender: string;
-  messageBoardCreateTime: string;
-  systemBookCode: string;
-  messageBoardDetails: MessageReceiver[];
-}
+export type { MessageBoard, MessageReceiver } from '#/app/api';
 
 /** A recipient as the user picker hands it back. */
 export interface Recipient {

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type Task } from 'redux-saga';
+import type { SagaReturnType } from 'redux-saga/effects';
 import { call, cancel, cancelled, fork, put, select, spawn, take } from 'redux-saga/effects';
 import { Platform } from 'react-native';
-import { heartbeat } from '#/app/api/common';
+import { heartbeat } from '#/app/api';
 import { onlineorderFind } from '#/app/api/onlineOrder';
 import { APP_TYPE_CRV, MESSAGES_UPDATED, SUPPLIER_USER } from '#/app/constants';
 import { pendingModule } from '#/app/pending';
@@ -114,16 +115,16 @@ function isForOtherAccountSet(message: PushMessageEnvelope, user: UserState): bo
 
 function* lookUpOnlineOrder(message: PushMessageEnvelope, mode: 'open' | 'print') {
   const { extras } = message;
-  const answer = (yield call(onlineorderFind, {
+  const answer: SagaReturnType<typeof onlineorderFind> = yield call(onlineorderFind, {
     display_order_id: extras.id,
     book_code: extras.book_code,
     branch_num: extras.branch_num,
     platform: [1, 2, 3],
     channel: 1,
-  })) as { data?: unknown } | null;
-  const orders = answer?.data;
-  if (!Array.isArray(orders) || orders.length === 0) throw new Error(NO_ORDER);
-  const order = orders[0] as Record<string, unknown>;
+  });
+  const orders = answer.data;
+  const order = Array.isArray(orders) ? orders[0] : undefined;
+  if (!order) throw new Error(NO_ORDER);
   if (mode === 'open') {
     yield navigateTo('online-order/order', { order });
   } else {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { updateNotificationState } from '#/app/api/common';
+import { updateNotificationState } from '#/app/api';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { RootState } from '#/app/store';
 import { SwitchItem } from '#/components/SwitchItem';

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { ReplenishForm } from '#/app/enums';
+import { isRecord } from '#/app/utils/isRecord';
 import type { PayloadAction } from '../types';
 import { payloadOf } from '../types';
 
@@ -173,10 +174,6 @@ const recordFields = [
   'filter',
 ] as const;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Defaults overlaid by a stored record, the record-valued preferences one level
  * deep, so that a kind added to a default record since the record was stored
@@ -188,7 +185,7 @@ export function mergePreferences(stored: Record<string, unknown>): PreferencesSt
   for (const field of recordFields) {
     const value = stored[field];
     Object.assign(merged, {
-      [field]: isPlainRecord(value) ? { ...initialState[field], ...value } : initialState[field],
+      [field]: isRecord(value) ? { ...initialState[field], ...value } : initialState[field],
     });
   }
   return merged;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { BranchRecord } from '#/app/api/masterData';
 import { createPrivileges } from '#/app/utils/privileges';
 import { LOGIN, LOGOUT, SET } from '../actions';
 import { payloadOf } from '../types';
@@ -39,7 +40,7 @@ export interface UserState {
   wholesaleBookDefaultState?: string;
   branchParamMap?: Record<string, string>;
   enableBranchGrouping?: boolean;
-  branchs?: unknown[];
+  branchs?: BranchRecord[];
   systemRoleNum?: number;
   limitTimeCount?: number;
   limitTimeType?: string;
