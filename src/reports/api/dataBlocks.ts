@@ -1,4 +1,12 @@
-import { get, post, segmentList, type Params } from '#/app/api/endpoint';
+import {
+  get,
+  getList,
+  listOf,
+  post,
+  segmentList,
+  type Params,
+  type ServerRecord,
+} from '#/app/api/endpoint';
 import { branchDateTree, type BranchDateRecord, type BranchTree } from './branchTree';
 import { formatComparison, type PeriodPoint } from './formatComparison';
 import {
@@ -12,7 +20,6 @@ import {
   type MemberCardSummary,
   type PosSummary,
 } from './periodSummaries';
-import { listOf } from './answerShapes';
 import { postForm } from './reportForm';
 
 /** The period word of the data-block queries. */
@@ -118,10 +125,11 @@ export const getDataBlockBranchDateSummary = async (query: DataBlockQuery): Prom
     listOf<BranchDateRecord>(await postForm('/report/findDataBlockBranchDateSummaries', query)),
   );
 export const getDataBlockBranchSummary = (query: DataBlockQuery) =>
-  postForm<unknown>('/report/findDataBlockBranchSummaries', query);
+  postForm<ServerRecord[]>('/report/findDataBlockBranchSummaries', query);
 
-export const getDataBlocks = () => get<unknown>('/report/findAllDataBlocks');
-export const searchBlocks = (params: Params) => get<unknown>('/report/findDataBlocks', params);
+export const getDataBlocks = () => get<ServerRecord[]>('/report/findAllDataBlocks');
+export const searchBlocks = (params: Params) =>
+  get<ServerRecord[]>('/report/findDataBlocks', params);
 
 /** A user's dashboard of data blocks; `dashboardId` 0 stands for one not saved yet. */
 export interface Dashboard {
@@ -131,41 +139,42 @@ export interface Dashboard {
 }
 
 export const getDashboards = async (appUserNum: number | string): Promise<Dashboard[]> =>
-  listOf<Dashboard>(await get('/report/findDataBlockDashboards', { appUserNum })).map(
+  (await getList<Dashboard>('/report/findDataBlockDashboards', { appUserNum })).map(
     (dashboard) => ({ ...dashboard, subscribe: true }),
   );
 export const getDashboardDetails = (dashboardId: number | string) =>
-  get<unknown>('/report/findDataBlockDashboardDetails', { dashboardId });
+  get<ServerRecord[]>('/report/findDataBlockDashboardDetails', { dashboardId });
 export const getHotDashboards = (params: Params) =>
-  get<unknown>('/report/findHotDataBlockDashboards', params);
+  get<Dashboard[]>('/report/findHotDataBlockDashboards', params);
 export const searchDashboards = (params: Params) =>
-  get<unknown>('/report/findOtherDataBlockDashboards', params);
+  get<Dashboard[]>('/report/findOtherDataBlockDashboards', params);
 
-export function saveDashboard(dashboard: Dashboard): Promise<unknown> {
+export function saveDashboard(dashboard: Dashboard): Promise<Dashboard> {
   const { dashboardId, ...rest } = dashboard;
-  return post('/report/saveOrUpdateDashboard', dashboardId === 0 ? rest : dashboard);
+  return post<Dashboard>('/report/saveOrUpdateDashboard', dashboardId === 0 ? rest : dashboard);
 }
 export const saveDashboardDetails = (body: Params) =>
-  post<unknown>('/report/batchSaveDashboardDetails', body);
-export const removeDashboard = (body: Params) => post<unknown>('/report/deleteDashboard', body);
+  post<ServerRecord>('/report/batchSaveDashboardDetails', body);
+export const removeDashboard = (body: Params) =>
+  post<ServerRecord>('/report/deleteDashboard', body);
 export const subscribeDashboard = (body: Params) =>
-  post<unknown>('/report/subscribeDashboard', body);
+  post<ServerRecord>('/report/subscribeDashboard', body);
 export const unsubscribeDashboard = (body: Params) =>
-  post<unknown>('/report/cancelSubscribeDashboard', body);
+  post<ServerRecord>('/report/cancelSubscribeDashboard', body);
 
 export const getAbnormalDateSummary = async (query: Params): Promise<AbnormalSummary[]> =>
   listOf(await postForm('/report/findRetailTypeDateSummary', query)).map((record) =>
     periodSummaryOf<AbnormalSummary>(record, ABNORMAL_SHAPE),
   );
 export const getAbnormalDetails = (query: Params) =>
-  postForm<unknown>('/report/findRetailDetail', query);
+  postForm<ServerRecord[]>('/report/findRetailDetail', query);
 export const getCouponDetail = async (query: Params): Promise<CouponSummary> =>
   periodSummaryOf<CouponSummary>(
     await postForm('/report/findCouponDateSummarys', query),
     COUPON_SHAPE,
   );
 export const getCouponActions = (query: Params) =>
-  postForm<unknown>('/report/findCouponActionSummarys', query);
+  postForm<ServerRecord[]>('/report/findCouponActionSummarys', query);
 export const getMemberDetail = async (query: Params): Promise<MemberCardSummary> =>
   periodSummaryOf<MemberCardSummary>(
     await postForm('/report/findCardDateSummary', query),
@@ -174,12 +183,13 @@ export const getMemberDetail = async (query: Params): Promise<MemberCardSummary>
 export const getPosSummary = async (query: Params): Promise<PosSummary> =>
   posSummaryOf(await postForm('/report/getPosSummary', query));
 
-export const getReportInvetory = (body: Params) => post<unknown>('/report/queryInventory', body);
+export const getReportInvetory = (body: Params) =>
+  post<ServerRecord>('/report/queryInventory', body);
 
 /** The price bands of branches ("1,2" or a list), also named in the branch header. */
 export function getPriceBand(branchNums: number | string | readonly (number | string)[]) {
   const branches = Array.isArray(branchNums) ? branchNums.join(',') : String(branchNums);
-  return get<unknown>(`/basic/priceBand/${segmentList(branches)}`, undefined, {
+  return get<ServerRecord[]>(`/basic/priceBand/${segmentList(branches)}`, undefined, {
     'x-branch-nums': branches,
   });
 }

@@ -1,5 +1,5 @@
 import { ApiError } from '#/app/api/ApiError';
-import { isRecord } from './answerShapes';
+import { isRecord } from '#/app/utils/isRecord';
 import { REPORT_FORMAT_ERROR } from './reportForm';
 import type { PeriodPoint, PeriodRecord } from './formatComparison';
 

@@ -1,6 +1,6 @@
 import { ApiError } from '#/app/api/ApiError';
 import { post, type Headers } from '#/app/api/endpoint';
-import { isRecord } from './answerShapes';
+import { isRecord } from '#/app/utils/isRecord';
 import type { ReportCell, ReportResult } from './reportTypes';
 
 export const REPORT_FORMAT_ERROR = '报表数据格式错误';
