@@ -16,6 +16,8 @@ const FEATURES = 'session|documents|reports|purchase|store-side|devices';
 
 // Layers import downwards only: platform < foundation < app core < components
 // < features < composition root. Type-only imports load nothing and stay allowed.
+// Lint sees only `#/` paths as they are written; `npm run check:layers` checks
+// every import on its resolved path, relative and `import()` alike.
 const layerRules = {
   platform: {
     regex: '^#/(?!platform/|assets/)',
@@ -26,12 +28,16 @@ const layerRules = {
     message: 'The foundation imports only the platform layer.',
   },
   appCore: {
-    regex: `^#/(components|${FEATURES})(/|$)`,
-    message: 'The app core imports no widget kit or feature; only the composition root does.',
+    regex: `^#/(components|root|${FEATURES})(/|$)`,
+    message: 'The app core imports no widget kit, feature or composition root.',
   },
   components: {
-    regex: `^#/(${FEATURES})(/|$)`,
-    message: 'The widget kit imports no feature.',
+    regex: `^#/(root|${FEATURES})(/|$)`,
+    message: 'The widget kit imports no feature and not the composition root.',
+  },
+  features: {
+    regex: '^#/root(/|$)',
+    message: 'Only the composition root knows every feature; features do not import it.',
   },
 };
 
@@ -45,17 +51,6 @@ function restrictImports(...patterns) {
   ];
 }
 
-// Modules that put the app together and so may import the features.
-const compositionRoot = [
-  'src/main.tsx',
-  'src/app/index.ts',
-  'src/app/AppRoot.tsx',
-  'src/app/navigation/routeTables.ts',
-  'src/app/store/createAppStore.ts',
-  'src/app/store/persist.ts',
-  'src/app/store/rootReducer.ts',
-  'src/app/store/rootSaga.ts',
-];
 const tests = ['src/test-support/**', 'src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
@@ -105,7 +100,7 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [...compositionRoot, 'src/app/hooks/index.ts', ...tests],
+    ignores: ['src/app/hooks/index.ts', ...tests],
     rules: { 'no-restricted-imports': restrictImports(layerRules.appCore) },
   },
   {
@@ -115,7 +110,7 @@ export default tseslint.config(
     files: ['src/app/hooks/index.ts'],
     rules: {
       'no-restricted-imports': restrictImports({
-        regex: `^#/(components$|components/(?!useFilter$)|(session|documents|reports|purchase|store-side)(/|$))|^#/devices/(?!printer/usePrinter$)`,
+        regex: `^#/(components$|components/(?!useFilter$)|(root|session|documents|reports|purchase|store-side)(/|$))|^#/devices/(?!printer/usePrinter$)`,
         message: layerRules.appCore.message,
       }),
     },
@@ -124,6 +119,11 @@ export default tseslint.config(
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrictImports(layerRules.components) },
+  },
+  {
+    files: [`src/{${FEATURES.replaceAll('|', ',')}}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(layerRules.features) },
   },
   {
     // Request errors carry the bearer token: everything is logged through

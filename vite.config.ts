@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { firstScreen } from './scripts/firstScreen.js';
-import { screensImport } from './scripts/screensImport.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const configName = process.env.APP_CONFIG ?? 'demo';
@@ -36,7 +35,7 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [screensImport(), react(), launch.plugin],
+  plugins: [react(), launch.plugin],
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),

@@ -19,8 +19,9 @@ const NOT_IN_ENTRY = [
   '/node_modules/@egjs/hammerjs/',
 ];
 // The session-expiry latch lives beside the client but makes no request: its
-// workflow listens for sign-ins from the start.
-const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts'];
+// workflow listens for sign-ins from the start. The refresh call's slot holds
+// the function the root installs at start-up, and loads nothing.
+const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts', '/src/app/api/refreshCall.ts'];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [
   '/src/app/devTools.ts',
@@ -87,7 +88,7 @@ describe('the production bundle', () => {
   test('its entry holds no route screen but the stand-in of those still to be built', () => {
     const screens = startupModules.filter((id) => /\/src\/.*\/[A-Z]\w*Screen\.tsx$/.test(id));
     expect(
-      screens.filter((id) => !id.endsWith('/src/app/navigation/PendingScreen.tsx')),
+      screens.filter((id) => !id.endsWith('/src/root/navigation/PendingScreen.tsx')),
       'screens in the entry: register them with lazyScreen',
     ).toEqual([]);
   });

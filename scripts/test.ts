@@ -1,5 +1,5 @@
 /**
- * The whole test run: type check, lint, import cycles, unit tests, browser tests. Ends with
+ * The whole test run: type check, lint, import cycles and layers, unit tests, browser tests. Ends with
  * one summary line "N passed, N failed" over the unit and browser tests.
  */
 import { spawnSync } from 'node:child_process';
@@ -54,6 +54,7 @@ mkdirSync('test-results', { recursive: true });
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('import cycles', 'npx', ['tsx', 'scripts/checkCycles.ts']);
+run('import layers', 'npx', ['tsx', 'scripts/checkLayers.ts']);
 vitest('unit tests', [], 'test-results/unit.json');
 
 const chromiumPath = findChromium();

@@ -1,7 +1,3 @@
-import { AppRegistry } from 'react-native';
-import { appManifest } from '#/app/manifest';
-import { startApp } from '#/app';
+import { runApp } from '#/root';
 
-void startApp().then(() => {
-  AppRegistry.runApplication(appManifest.name, { rootTag: document.getElementById('root') });
-});
+void runApp(document.getElementById('root'));

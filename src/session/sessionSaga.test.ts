@@ -14,8 +14,8 @@ import {
   setUserBranch,
   type LoginUsers,
 } from '#/app/store/actions';
-import { STORAGE_KEY } from '#/app/store/persist';
-import { createRootReducer, type RootState } from '#/app/store/rootReducer';
+import { STORAGE_KEY } from '#/root/store/persist';
+import { createRootReducer, type RootState } from '#/root/store/rootReducer';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { memoryAnalytics } from '#/platform/analytics/memory';

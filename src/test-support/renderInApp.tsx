@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { PortalHost } from '#/foundation/PortalHost';
 
 /** Installs the app's own store once, so screens and API calls read the same signed-in user. */

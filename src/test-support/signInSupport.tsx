@@ -130,7 +130,9 @@ export function signInBackEnd(token: Responder) {
 
 export function fakeNavigation() {
   const navigation = { navigate: vi.fn(), replace: vi.fn(), goBack: vi.fn(), popTo: vi.fn() };
-  return { navigation, asProp: navigation as unknown as AppNavigation };
+  // Typed for no route in particular, so it can stand in for any screen's navigation.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { navigation, asProp: navigation as unknown as AppNavigation<any> };
 }
 
 /**

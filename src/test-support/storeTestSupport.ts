@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import type { Persistor } from 'redux-persist';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
-import { createAppStore } from '#/app/store/createAppStore';
-import { STORAGE_KEY } from '#/app/store/persist';
+import { createAppStore } from '#/root/store/createAppStore';
+import { STORAGE_KEY } from '#/root/store/persist';
 
 /** A fresh store over the in-memory key-value store, once its stored state has been merged in. */
 export async function startStore() {

@@ -6,7 +6,7 @@ import { buildConfig } from '#/app/config';
 import { getEnv, setEnv, type Env } from '#/app/env';
 import { appManifest } from '#/app/manifest';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { LOGOUT, forceLogout, login } from '#/app/store/actions';
 import type * as Actions from '#/app/store/actions';
 import { Modal } from '#/foundation/Modal';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';

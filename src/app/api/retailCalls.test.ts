@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { corvaneClient } from './client';
 import * as erp from './index';

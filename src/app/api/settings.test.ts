@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { checkDataQuery, getSupplierNotificationState } from './settings';
 import { envelope, recordEachTest } from '#/test-support/recordingTransport';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { login as loginAction } from '#/app/store/actions';
 
 installAppStore(createAppStore());

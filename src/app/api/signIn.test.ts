@@ -8,7 +8,7 @@ import {
   type Responder,
 } from '#/test-support/recordingTransport';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 
 installAppStore(createAppStore());
 

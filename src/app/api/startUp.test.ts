@@ -4,7 +4,7 @@ import { preloadPoster, sync, withQuery } from './startUp';
 import { recordEachTest } from '#/test-support/recordingTransport';
 import { POSTER } from '#/app/constants';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { createMemoryPackage, memoryOtaUpdate } from '#/platform/otaUpdate/memory';
 

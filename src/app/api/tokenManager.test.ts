@@ -10,6 +10,8 @@ import {
 } from '#/test-support/fakeFetch';
 import { Modal } from '#/foundation/Modal';
 import { ApiError, SESSION_EXPIRED, corvaneClient } from './client';
+import { refreshAtUserCenter } from '#/root/api/refreshAtUserCenter';
+import { installRefreshCall } from './refreshCall';
 import { resetSessionExpiry } from './sessionExpiry';
 import { setRequestsUrl } from './services';
 import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
@@ -47,6 +49,7 @@ const tokenRequests = (sent: SentRequest[]) =>
 beforeEach(() => {
   setEnv(env);
   setRequestsUrl(env);
+  installRefreshCall(refreshAtUserCenter);
   Manager.clear();
   // Each test is a session of its own.
   resetSessionExpiry();

@@ -1,11 +1,11 @@
 import { logWarning } from '#/app/utils/logging';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { getEnv } from '#/app/env/currentEnv';
 import { isRecord } from '#/app/utils/isRecord';
 import { getAccessTokenExpires } from '#/app/utils/jwt';
 import { updateStoredSession } from '#/app/storedSession';
 import { ApiError } from './ApiError';
 import { parsedBody } from './parsedBody';
+import { refreshCall } from './refreshCall';
 import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
@@ -43,13 +43,9 @@ function messageOf(body: unknown): string {
 
 /** A refresh grant against the user centre; the failure carries the centre's text and answer. */
 async function requestRefresh(refreshToken: string): Promise<Record<string, unknown>> {
-  const env = getEnv();
-  // Loaded on first use: the API functions are built on top of this module.
-  const { oauthToken } = await import('./oauthToken');
-  const body: unknown = await oauthToken(env.userCenterHost, env.basicAuthToken, {
-    grant_type: 'refresh_token',
-    refresh_token: refreshToken,
-  });
+  const call = refreshCall();
+  if (!call) throw new ApiError(TOKEN_FAILURE, { cause: new Error('no refresh call installed') });
+  const body: unknown = await call(refreshToken);
   if (
     body === null ||
     typeof body !== 'object' ||

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { focusedParams, type FocusNavigation } from './navigation';
 import { useLatest } from './useLatest';
 
+/** The parameters of a route whose list `useRefresh` reloads. */
+export type RefreshParams = { refresh?: boolean } | undefined;
+
 /**
  * Reloads a list once when a result screen or editor returns to it with the
  * route parameter `refresh` true; the parameter is set back to false so that

@@ -1,8 +1,8 @@
-import { legacy_createStore as createStore } from 'redux';
+import { legacy_createStore as createStore, type Action } from 'redux';
 import { persistStore } from 'redux-persist';
-import type { createAppStore } from './createAppStore';
+import type { createAppStore } from '#/root/store/createAppStore';
 
-export type { RootState, PersistedAt, DraftKey } from './rootReducer';
+export type { RootState, PersistedAt, DraftKey } from '#/root/store/rootReducer';
 
 type AppInstance = ReturnType<typeof createAppStore>;
 export type AppStore = AppInstance['store'];
@@ -16,10 +16,24 @@ export type AppPersistor = AppInstance['persistor'];
 //
 // Until then they hold an empty store: no one is signed in, nothing is kept,
 // so a request or helper used before start-up sees no user rather than failing.
-const emptyStore = createStore((state: object = {}) => state) as unknown as AppStore;
+// An action sent to it would be lost: outside production that is a mistake
+// to see at once, so the dispatch throws.
+const emptyStore = createStore((state: object = {}) => state);
+
+function dispatchBeforeInstall<A extends Action>(action: A): A {
+  if (__DEV_TOOLS__) {
+    throw new Error(
+      `The app store is not installed yet: "${action.type}" was dispatched before installAppStore ran`,
+    );
+  }
+  return action;
+}
 
 /** The app's state store; the installed one once `installAppStore` has run. */
-export let stateStore: AppStore = emptyStore;
+export let stateStore: AppStore = {
+  ...emptyStore,
+  dispatch: dispatchBeforeInstall,
+} as unknown as AppStore;
 /** Its persistence controller: `pause()` stops writing and stamping drafts until `persist()`. */
 export let persistor: AppPersistor = persistStore(emptyStore);
 

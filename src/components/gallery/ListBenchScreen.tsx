@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import { bottom_border_color, list_background_color, whitespace } from '#/foundation/theme';
@@ -65,7 +65,7 @@ function BareList() {
 }
 
 /** A development screen for the list benchmark: `mode` "list" shows the paged list, else the bare list. */
-export function ListBenchScreen({ route }: { route: RouteProp<{ bench: { mode?: string } }> }) {
+export function ListBenchScreen({ route }: Pick<ScreenProps<'dev-list-bench'>, 'route'>) {
   const isPaged = route.params?.mode === 'list';
   return (
     <View style={styles.screen} testID="bench.container">

@@ -6,7 +6,7 @@ import { StockIcon } from '../icons/StockIcon';
 import { ImageViewer } from '../imageViewer/ImageViewer';
 
 export interface GalleryEntry {
-  id: string;
+  id?: number | string;
   url: string;
 }
 

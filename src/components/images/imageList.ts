@@ -5,7 +5,8 @@ export const DEFAULT_MAX_FILES = 5;
 
 /** One picture of a document: on the server, or picked here and not yet uploaded (`local`). */
 export interface ImageEntry {
-  id: string;
+  /** A server picture's number; a picture picked on the device gets a text of its own. */
+  id?: number | string;
   url: string;
   deleted: boolean;
   local?: { width: number; height: number; name: string; mime: string };

@@ -5,7 +5,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PortalHost } from '#/foundation/PortalHost';
 import { memoryCamera } from '#/platform/camera/memory';
-import { CommonRoutes } from './routes';
+import { CommonRoutes, type CommonParams } from './routes';
 
 vi.mock('../Page', () => ({ Page: ({ children }: { children?: ReactNode }) => <>{children}</> }));
 
@@ -42,7 +42,7 @@ const tapWhenShown = async (testID: string) => {
 type Drive = (unmount: () => void) => Promise<void> | void;
 
 interface Case {
-  route: string;
+  route: keyof CommonParams;
   header: Record<string, unknown>;
   callback: string;
   params?: Record<string, unknown>;

@@ -1,5 +1,40 @@
 import type { RouteTable } from '#/app/navigation/types';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { ClientEmployee, SupplierAgreement } from '#/app/api';
+import type { PickerParams } from '../selection/types';
+import type { ScanParams } from './CameraScanScreen';
+import type { GoodsPickerParams } from './GoodsPickerScreen';
+import type { GroupPickerParams } from './GroupPickerScreen';
+import type { AppUserRecord, DeliveryWarehouseParams } from './loadedPickers';
+import type { MultiSelectParams } from './MultiSelectScreen';
+import type { StorePickerParams } from './StorePickerScreen';
+import type { SupplierPickerParams } from './SupplierPickerScreen';
+import type {
+  DatePickerParams,
+  LabelValue,
+  RegionParams,
+  ResultParams,
+  SelectBranchesParams,
+} from './types';
+
+export type CommonParams = {
+  'common/date-picker': DatePickerParams;
+  'common/multi-select': MultiSelectParams;
+  'common/select-branches': SelectBranchesParams;
+  'common/select-groups': GroupPickerParams;
+  'common/select-storehouses': PickerParams<LabelValue>;
+  'common/select-branch-regions': RegionParams;
+  'common/select-stores': StorePickerParams;
+  'common/result': ResultParams;
+  'common/select-users': PickerParams<AppUserRecord>;
+  'common/scan': ScanParams;
+  'common/select-suppliers': SupplierPickerParams;
+  'common/select-supplier-agreements': PickerParams<SupplierAgreement>;
+  'common/select-departments': PickerParams<LabelValue>;
+  'common/select-goods': GoodsPickerParams;
+  'common/select-employees': PickerParams<ClientEmployee>;
+  'common/select-delivery-warehouse': DeliveryWarehouseParams;
+};
 
 /**
  * The shared picker screens. Each hands its result to the callback in its
@@ -7,7 +42,7 @@ import { lazyScreen } from '#/app/navigation/lazyScreen';
  * each screen's own (an opener that navigates again from its callback needs
  * the picker gone first).
  */
-export const CommonRoutes: RouteTable = {
+export const CommonRoutes: RouteTable<CommonParams> = {
   'common/date-picker': {
     screen: lazyScreen(() => import('./DatePickerScreen').then((m) => m.DatePickerScreen)),
     navigationOptions: { title: '选择日期' },

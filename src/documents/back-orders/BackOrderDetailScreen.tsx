@@ -1,5 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { OrderDocument, type OrderDocumentKind } from '#/documents/shared/OrderDocument';
 import { getOrdersDetail } from './api';
 
@@ -10,10 +9,7 @@ const returnOrder: OrderDocumentKind = {
   branchLabel: '退货门店',
 };
 
-export interface BackOrderDetailScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ order: { order: string } }, 'order'>;
-}
+export type BackOrderDetailScreenProps = ScreenProps<'suppliers-back-orders/order'>;
 
 /** A return order of the chain, read by its number. */
 export function BackOrderDetailScreen({ navigation, route }: BackOrderDetailScreenProps) {

@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { Card, Modal, Toast } from '#/components';
 import { background_color } from '#/foundation/theme';
@@ -9,9 +9,7 @@ import { FieldLine } from '#/documents/shared/FieldLine';
 import type { SupplierCostBill } from '#/documents/shared/supplierMethod';
 import { getSuppliersBillsDetail } from './api';
 
-export interface FeeBillScreenProps {
-  route: RouteProp<{ detail: { bill: string } }, 'detail'>;
-}
+export type FeeBillScreenProps = Pick<ScreenProps<'suppliers-bills/detail'>, 'route'>;
 
 const EMPTY_BILL: SupplierCostBill = {
   order_fid: '',

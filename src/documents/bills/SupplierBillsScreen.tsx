@@ -1,9 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SettleState } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { RouteTarget, ScreenProps } from '#/app/navigation/types';
 import type { UserState } from '#/app/store/slices/user';
 import { getDuration } from '#/app/utils/dates';
 import { HeaderOperators, Queries, Search, Text } from '#/components';
@@ -35,12 +34,10 @@ export interface SupplierBillsParams {
   toggle?: () => void;
 }
 
-export interface SupplierBillsScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ bills: SupplierBillsParams | undefined }, 'bills'>;
+export type SupplierBillsScreenProps = ScreenProps<'suppliers-bills'> & {
   /** The search list's handle (tests page through it). */
   listRef?: { current: ListView<SupplierAccountRow> | null };
-}
+};
 
 /** The branches whose account the user may read: under own-branch settlement only the own branch. */
 export function allowedBranches(
@@ -58,7 +55,11 @@ function todayQuery(): DateQuery {
 }
 
 /** Where a tap on an entry leads; kinds other than fee bills, receipts and returns open nothing. */
-export function entryRoute(row: SupplierAccountRow): [string, Record<string, string>] | null {
+export function entryRoute(
+  row: SupplierAccountRow,
+): RouteTarget<
+  'suppliers-bills/detail' | 'suppliers-receive-orders/order' | 'suppliers-back-orders/order'
+> | null {
   switch (row.account_type) {
     case '费用单':
       return ['suppliers-bills/detail', { bill: row.account_fid }];

@@ -40,7 +40,10 @@ function openBills(user: Partial<UserState> = signedIn) {
   const { navigation, asProp } = fakeNavigation();
   const withOptions = Object.assign(navigation, { setParams: vi.fn(), setOptions: vi.fn() });
   renderInApp(
-    <SupplierBillsScreen navigation={asProp} route={{ key: 'b', name: 'bills', params: {} }} />,
+    <SupplierBillsScreen
+      navigation={asProp}
+      route={{ key: 'b', name: 'suppliers-bills', params: {} }}
+    />,
   );
   return withOptions;
 }
@@ -190,7 +193,11 @@ describe('the fee bill', () => {
     answer = () => ({
       body: { code: 0, content: { order_fid: 'FY1', amount: 12.5, ref_bill: 'HT1' } },
     });
-    renderInApp(<FeeBillScreen route={{ key: 'f', name: 'detail', params: { bill: 'FY1' } }} />);
+    renderInApp(
+      <FeeBillScreen
+        route={{ key: 'f', name: 'suppliers-bills/detail', params: { bill: 'FY1' } }}
+      />,
+    );
     await waitFor(() =>
       expect(screen.getByTestId('suppliers-bills.detail.ref.value').textContent).toBe('HT1'),
     );
@@ -201,7 +208,11 @@ describe('the fee bill', () => {
   test('a failed read shows the message and an empty bill of ¥0', async () => {
     const dialogs = spyOnErrorDialogs();
     answer = () => ({ body: { code: 20005, msg: '单据不存在' } });
-    renderInApp(<FeeBillScreen route={{ key: 'f', name: 'detail', params: { bill: 'FY9' } }} />);
+    renderInApp(
+      <FeeBillScreen
+        route={{ key: 'f', name: 'suppliers-bills/detail', params: { bill: 'FY9' } }}
+      />,
+    );
     await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', '单据不存在'));
     expect(screen.getByTestId('suppliers-bills.detail.amount.value').textContent).toBe('¥0');
   });

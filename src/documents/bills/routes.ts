@@ -1,7 +1,13 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { SupplierBillsParams } from './SupplierBillsScreen';
 
-export const SuppliersBillsRoutes: RouteTable = {
+export type SuppliersBillsParams = {
+  'suppliers-bills': SupplierBillsParams | undefined;
+  'suppliers-bills/detail': { bill: string };
+};
+
+export const SuppliersBillsRoutes: RouteTable<SuppliersBillsParams> = {
   'suppliers-bills': {
     screen: lazyScreen(() => import('./SupplierBillsScreen').then((m) => m.SupplierBillsScreen)),
     navigationOptions: { title: '往来账款' },

@@ -1,17 +1,14 @@
-import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Text } from '#/components';
 import { background_color } from '#/foundation/theme';
 import { rowStyles } from '#/documents/shared/rowStyles';
-import type { ContractFeeBranch } from './api';
 import { feeAmountText } from './contractFigures';
 
-export interface ContractBranchFeesScreenProps {
-  route: RouteProp<
-    { details: { branchDetails?: ContractFeeBranch[] | null; type?: string } | undefined },
-    'details'
-  >;
-}
+export type ContractBranchFeesScreenProps = Pick<
+  ScreenProps<'suppliers-contract/details'>,
+  'route'
+>;
 
 const testID = 'suppliers-contract.details';
 

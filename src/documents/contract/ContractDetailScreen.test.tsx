@@ -43,7 +43,7 @@ const contract: ContractDetail = {
 
 function open(order: ContractDetail) {
   const { navigation, asProp } = fakeNavigation();
-  const route = { key: 'c', name: 'order', params: { order } };
+  const route = { key: 'c', name: 'suppliers-contract/order', params: { order } };
   renderInApp(
     <ContractDetailScreen
       navigation={asProp}
@@ -121,7 +121,7 @@ describe('the contract detail', () => {
 
 describe('the fees per branch', () => {
   function openBranches(params: ContractBranchFeesScreenProps['route']['params']) {
-    const route = { key: 'b', name: 'details', params };
+    const route = { key: 'b', name: 'suppliers-contract/details', params };
     renderInApp(
       <ContractBranchFeesScreen route={route as ContractBranchFeesScreenProps['route']} />,
     );

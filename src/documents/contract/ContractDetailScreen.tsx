@@ -1,6 +1,5 @@
-import type { RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Card, OrderFid, Tabs, Text } from '#/components';
 import type { Tab } from '#/components/TabBar';
 import { scaleSize } from '#/foundation/scale';
@@ -12,13 +11,10 @@ import {
   whitespace_xs,
 } from '#/foundation/theme';
 import { rowStyles } from '#/documents/shared/rowStyles';
-import type { ContractDetail, ContractFee, ContractGoodsTerm } from './api';
+import type { ContractFee, ContractGoodsTerm } from './api';
 import { feeAmountText, PAYMENT_SHARE_KIND, rebateText } from './contractFigures';
 
-export interface ContractDetailScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ order: { order: ContractDetail } }, 'order'>;
-}
+export type ContractDetailScreenProps = ScreenProps<'suppliers-contract/order'>;
 
 const testID = 'suppliers-contract.order';
 

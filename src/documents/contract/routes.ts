@@ -1,7 +1,15 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { ContractDetail, ContractFeeBranch } from './api';
 
-export const SuppliersContractRoutes: RouteTable = {
+export type SuppliersContractParams = {
+  'suppliers-contract': undefined;
+  'suppliers-contract/order': { order: ContractDetail };
+  'suppliers-contract/details':
+    { branchDetails?: ContractFeeBranch[] | null; type?: string } | undefined;
+};
+
+export const SuppliersContractRoutes: RouteTable<SuppliersContractParams> = {
   'suppliers-contract': {
     screen: lazyScreen(() => import('./ContractListScreen').then((m) => m.ContractListScreen)),
     navigationOptions: { title: '合同' },

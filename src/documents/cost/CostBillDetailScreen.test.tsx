@@ -9,7 +9,7 @@ describe('the cost bill', () => {
   test('shows its fields, the amount with 2 decimals, and a blank empty memo', () => {
     const route = {
       key: 'c',
-      name: 'order',
+      name: 'suppliers-cost/order',
       params: {
         order: {
           order_fid: 'FY10010001',

@@ -1,14 +1,11 @@
-import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Card, List, ListItem, Text } from '#/components';
 import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
 import { FieldLine } from '#/documents/shared/FieldLine';
-import type { SupplierCostBill } from '#/documents/shared/supplierMethod';
 
-export interface CostBillDetailScreenProps {
-  route: RouteProp<{ order: { order: SupplierCostBill } }, 'order'>;
-}
+export type CostBillDetailScreenProps = Pick<ScreenProps<'suppliers-cost/order'>, 'route'>;
 
 const testID = 'suppliers-cost.order';
 

@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { Card, GoodsItem, Modal, Tabs, Text } from '#/components';
@@ -22,9 +22,10 @@ export interface GoodsSearchDetailParams {
   detail: SupplierGoodsTerm[];
 }
 
-export interface GoodsSearchDetailScreenProps {
-  route: RouteProp<{ detail: GoodsSearchDetailParams }, 'detail'>;
-}
+export type GoodsSearchDetailScreenProps = Pick<
+  ScreenProps<'suppliers-goods-search/detail'>,
+  'route'
+>;
 
 const testID = 'suppliers-goods-search.detail';
 

@@ -74,7 +74,7 @@ const bodiesOf = (document: string) =>
     .map((request) => request.body);
 
 function openDetail(order = water, detail = terms) {
-  const route = { key: 'd', name: 'detail', params: { order, detail } };
+  const route = { key: 'd', name: 'suppliers-goods-search/detail', params: { order, detail } };
   renderInApp(<GoodsSearchDetailScreen route={route as GoodsSearchDetailScreenProps['route']} />);
 }
 

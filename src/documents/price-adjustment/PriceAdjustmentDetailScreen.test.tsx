@@ -10,7 +10,7 @@ import {
 installTestStore();
 
 function open(order: SupplierDocumentDetail) {
-  const route = { key: 'p', name: 'order', params: { order } };
+  const route = { key: 'p', name: 'suppliers-price-adjustment/order', params: { order } };
   renderInApp(
     <PriceAdjustmentDetailScreen route={route as PriceAdjustmentDetailScreenProps['route']} />,
   );

@@ -1,5 +1,5 @@
-import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Price, SubmitFooter, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, whitespace } from '#/foundation/theme';
@@ -7,14 +7,12 @@ import { fixedText, plainText } from '#/documents/shared/amounts';
 import { DocumentCard } from '#/documents/shared/DocumentCard';
 import { FieldLine } from '#/documents/shared/FieldLine';
 import { rowStyles } from '#/documents/shared/rowStyles';
-import type {
-  SupplierDocumentDetail,
-  SupplierDocumentLine,
-} from '#/documents/shared/supplierMethod';
+import type { SupplierDocumentLine } from '#/documents/shared/supplierMethod';
 
-export interface PriceAdjustmentDetailScreenProps {
-  route: RouteProp<{ order: { order: SupplierDocumentDetail } }, 'order'>;
-}
+export type PriceAdjustmentDetailScreenProps = Pick<
+  ScreenProps<'suppliers-price-adjustment/order'>,
+  'route'
+>;
 
 const testID = 'suppliers-price-adjustment.order';
 

@@ -1,7 +1,13 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { SupplierDocumentDetail } from '#/documents/shared/supplierMethod';
 
-export const SuppliersPriceAdjustmentRoutes: RouteTable = {
+export type SuppliersPriceAdjustmentParams = {
+  'suppliers-price-adjustment': undefined;
+  'suppliers-price-adjustment/order': { order: SupplierDocumentDetail };
+};
+
+export const SuppliersPriceAdjustmentRoutes: RouteTable<SuppliersPriceAdjustmentParams> = {
   'suppliers-price-adjustment': {
     screen: lazyScreen(() =>
       import('./PriceAdjustmentListScreen').then((m) => m.PriceAdjustmentListScreen),

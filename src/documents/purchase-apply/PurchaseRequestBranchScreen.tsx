@@ -1,7 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Check, Icon, Modal, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, primary_color } from '#/foundation/theme';
@@ -15,10 +14,7 @@ export interface PurchaseRequestBranchParams {
   multiple?: boolean;
 }
 
-export interface PurchaseRequestBranchScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ branches: PurchaseRequestBranchParams | undefined }, 'branches'>;
-}
+export type PurchaseRequestBranchScreenProps = ScreenProps<'suppliers-purchase-apply/branches'>;
 
 const testID = 'suppliers-purchase-apply.branches';
 

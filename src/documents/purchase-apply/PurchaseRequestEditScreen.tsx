@@ -1,11 +1,10 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { ActionFooter, Card, InputItem, List, Modal, OrderItem, Text } from '#/components';
 import { background_color, whitespace } from '#/foundation/theme';
 import { fixedText, roundedText } from '#/documents/shared/amounts';
@@ -21,10 +20,7 @@ export interface PurchaseRequestEditParams {
   details?: PurchaseRequestDetail;
 }
 
-export interface PurchaseRequestEditScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ order: PurchaseRequestEditParams | undefined }, 'order'>;
-}
+export type PurchaseRequestEditScreenProps = ScreenProps<'suppliers-purchase-apply/order'>;
 
 /** The remark is taken this long after the last keystroke. */
 export const MEMO_DELAY_MS = 500;

@@ -1,7 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Icon, Money, Search, SubmitFooter, Text } from '#/components';
 import type { SearchPageParams } from '#/components/Search';
 import { scaleSize } from '#/foundation/scale';
@@ -19,10 +18,7 @@ export interface PurchaseRequestGoodsParams {
   branchName: string;
 }
 
-export interface PurchaseRequestGoodsScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ selectGoods: PurchaseRequestGoodsParams }, 'selectGoods'>;
-}
+export type PurchaseRequestGoodsScreenProps = ScreenProps<'suppliers-purchase-apply/selectGoods'>;
 
 const testID = 'suppliers-purchase-apply.selectGoods';
 const PAGE_SIZE = 10;

@@ -1,14 +1,10 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { AppNavigation } from '#/app/navigation/types';
-import { RequestResult, type RequestResultParams } from '#/documents/shared/RequestResult';
+import type { ScreenProps } from '#/app/navigation/types';
+import { RequestResult } from '#/documents/shared/RequestResult';
 
 export function PurchaseRequestResultScreen({
   navigation,
   route,
-}: {
-  navigation: AppNavigation;
-  route: RouteProp<{ result: RequestResultParams | undefined }, 'result'>;
-}) {
+}: ScreenProps<'suppliers-purchase-apply/result'>) {
   return (
     <RequestResult
       navigation={navigation}

@@ -270,7 +270,7 @@ describe('a new purchase request', () => {
     expect(params).toEqual({ branches: [], multiple: false, data: [] });
 
     const dialogs = spyOnErrorDialogs();
-    const branches = { key: 'b', name: 'branches', params };
+    const branches = { key: 'b', name: 'suppliers-purchase-apply/branches', params };
     renderInApp(
       <PurchaseRequestBranchScreen
         navigation={asProp}
@@ -292,7 +292,7 @@ describe('a new purchase request', () => {
     ];
     const route = {
       key: 'b',
-      name: 'branches',
+      name: 'suppliers-purchase-apply/branches',
       params: { branches: [data[0]], data, multiple: false },
     };
     renderInApp(
@@ -320,7 +320,7 @@ describe('the edit screen', () => {
   const testID = 'suppliers-purchase-apply.order';
   function openEdit(params: PurchaseRequestEditScreenProps['route']['params']) {
     const { navigation, asProp } = fakeNavigation();
-    const route = { key: 'e', name: 'order', params };
+    const route = { key: 'e', name: 'suppliers-purchase-apply/order', params };
     renderInApp(
       <PurchaseRequestEditScreen
         navigation={asProp}

@@ -1,7 +1,20 @@
+import type { RefreshParams } from '#/app/hooks/useRefresh';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { RequestResultParams } from '#/documents/shared/RequestResult';
+import type { PurchaseRequestBranchParams } from './PurchaseRequestBranchScreen';
+import type { PurchaseRequestEditParams } from './PurchaseRequestEditScreen';
+import type { PurchaseRequestGoodsParams } from './PurchaseRequestGoodsScreen';
 
-export const SuppliersPurchaseApplyRoutes: RouteTable = {
+export type SuppliersPurchaseApplyParams = {
+  'suppliers-purchase-apply': RefreshParams;
+  'suppliers-purchase-apply/branches': PurchaseRequestBranchParams | undefined;
+  'suppliers-purchase-apply/selectGoods': PurchaseRequestGoodsParams;
+  'suppliers-purchase-apply/order': PurchaseRequestEditParams | undefined;
+  'suppliers-purchase-apply/result': RequestResultParams | undefined;
+};
+
+export const SuppliersPurchaseApplyRoutes: RouteTable<SuppliersPurchaseApplyParams> = {
   'suppliers-purchase-apply': {
     screen: lazyScreen(() =>
       import('./PurchaseRequestListScreen').then((m) => m.PurchaseRequestListScreen),

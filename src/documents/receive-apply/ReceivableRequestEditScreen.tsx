@@ -1,11 +1,10 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getImages, updateImages, type ImageEntry } from '#/app/api/images';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { useRequest } from '#/app/hooks/useRequest';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import {
   ActionFooter,
   DatePickerItem,
@@ -42,10 +41,7 @@ export interface ReceivableRequestEditParams {
   list?: DueDocument[];
 }
 
-export interface ReceivableRequestEditScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ order: ReceivableRequestEditParams | undefined }, 'order'>;
-}
+export type ReceivableRequestEditScreenProps = ScreenProps<'suppliers-receive-apply/order'>;
 
 const testID = 'suppliers-receive-apply.order';
 export const PICTURES_UNREAD = '发票附件读取失败，请重新打开申请单后再保存';

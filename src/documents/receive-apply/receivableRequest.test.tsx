@@ -177,7 +177,7 @@ describe('the requested amount', () => {
 
 function openEdit(params: ReceivableRequestEditScreenProps['route']['params']) {
   const { navigation, asProp } = fakeNavigation();
-  const route = { key: 'e', name: 'order', params };
+  const route = { key: 'e', name: 'suppliers-receive-apply/order', params };
   renderInApp(
     <ReceivableRequestEditScreen
       navigation={asProp}

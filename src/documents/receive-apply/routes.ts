@@ -1,7 +1,17 @@
+import type { RefreshParams } from '#/app/hooks/useRefresh';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { RequestResultParams } from '#/documents/shared/RequestResult';
+import type { ReceivableRequestEditParams } from './ReceivableRequestEditScreen';
 
-export const SuppliersReceiveApplyRoutes: RouteTable = {
+export type SuppliersReceiveApplyParams = {
+  'suppliers-receive-apply': RefreshParams;
+  'suppliers-receive-apply/businessOrders': undefined;
+  'suppliers-receive-apply/order': ReceivableRequestEditParams | undefined;
+  'suppliers-receive-apply/result': RequestResultParams | undefined;
+};
+
+export const SuppliersReceiveApplyRoutes: RouteTable<SuppliersReceiveApplyParams> = {
   'suppliers-receive-apply': {
     screen: lazyScreen(() =>
       import('./ReceivableRequestListScreen').then((m) => m.ReceivableRequestListScreen),

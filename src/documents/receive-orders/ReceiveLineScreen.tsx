@@ -1,7 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ShortItem } from '#/app/api/goods';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { getBarcode } from '#/app/utils/lots';
 import { Card, GoodsView, Money, Price, Spin, SubmitFooter, Text } from '#/components';
 import type { GoodsImage } from '#/components/GoodsAvatar';
@@ -26,12 +25,10 @@ export interface ReceivedGoods extends ShortItem {
   itemValidPeriod?: number | null;
 }
 
-interface ReceiveLineProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ line: ReceiveLineParams }, 'line'>;
+type ReceiveLineProps = ScreenProps<'suppliers-receive-orders/detail'> & {
   /** Laid over the props by the loading wrapper once the goods are found. */
   goods?: ReceivedGoods;
-}
+};
 
 export type ReceiveLineScreenProps = Omit<ReceiveLineProps, 'goods'>;
 

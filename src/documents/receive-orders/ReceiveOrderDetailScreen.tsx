@@ -1,5 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { OrderDocument, type OrderDocumentKind } from '#/documents/shared/OrderDocument';
 import { getOrdersDetail } from './api';
 
@@ -10,10 +9,7 @@ const receipt: OrderDocumentKind = {
   branchLabel: '收货门店',
 };
 
-export interface ReceiveOrderDetailScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ order: { orderFid: string } }, 'order'>;
-}
+export type ReceiveOrderDetailScreenProps = ScreenProps<'suppliers-receive-orders/order'>;
 
 /** A receipt of the chain; each goods line opens in full. */
 export function ReceiveOrderDetailScreen({ navigation, route }: ReceiveOrderDetailScreenProps) {

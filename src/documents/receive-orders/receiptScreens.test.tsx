@@ -91,7 +91,7 @@ function openReceipt() {
   const { navigation, asProp } = fakeNavigation();
   const route = {
     key: 'r',
-    name: 'order',
+    name: 'suppliers-receive-orders/order',
     params: { orderFid: 'SH10010001' },
   } as ReceiveOrderDetailScreenProps['route'];
   renderInApp(<ReceiveOrderDetailScreen navigation={asProp} route={route} />);
@@ -167,7 +167,7 @@ describe('the receipt document', () => {
     const { asProp } = fakeNavigation();
     const route = {
       key: 'r',
-      name: 'order',
+      name: 'suppliers-receive-orders/order',
       params: { orderFid: 'SH10010001' },
     } as ReceiveOrderDetailScreenProps['route'];
     const view = renderInApp(<ReceiveOrderDetailScreen navigation={asProp} route={route} />);
@@ -185,7 +185,7 @@ describe('the receipt document', () => {
     renderInApp(
       <BackOrderDetailScreen
         navigation={asProp}
-        route={{ key: 'b', name: 'order', params: { order: 'TH10010001' } }}
+        route={{ key: 'b', name: 'suppliers-back-orders/order', params: { order: 'TH10010001' } }}
       />,
     );
     await waitFor(() => expect(text('suppliers-back-orders.order.fid')).toBe('SH10010001'));
@@ -205,7 +205,7 @@ function openLine(item: SupplierDocumentLine) {
   const { asProp } = fakeNavigation();
   const route = {
     key: 'l',
-    name: 'line',
+    name: 'suppliers-receive-orders/detail',
     params: { item, order: receipt },
   } as ReceiveLineScreenProps['route'];
   renderInApp(<ReceiveLineScreen navigation={asProp} route={route} />);

@@ -1,7 +1,14 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { ReceiveLineParams } from './ReceiveLineScreen';
 
-export const SuppliersReceiveOrdersRoutes: RouteTable = {
+export type SuppliersReceiveOrdersParams = {
+  'suppliers-receive-orders': undefined;
+  'suppliers-receive-orders/order': { orderFid: string };
+  'suppliers-receive-orders/detail': ReceiveLineParams;
+};
+
+export const SuppliersReceiveOrdersRoutes: RouteTable<SuppliersReceiveOrdersParams> = {
   'suppliers-receive-orders': {
     screen: lazyScreen(() =>
       import('./ReceiveOrderListScreen').then((m) => m.ReceiveOrderListScreen),

@@ -42,7 +42,7 @@ const withContract: SettlementDetail = {
 };
 
 function open(order: SettlementDetail) {
-  const route = { key: 's', name: 'order', params: { order } };
+  const route = { key: 's', name: 'suppliers-settle-orders/order', params: { order } };
   renderInApp(<SettlementDetailScreen route={route as SettlementDetailScreenProps['route']} />);
 }
 

@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Card, Price, TabBar, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, whitespace } from '#/foundation/theme';
@@ -8,11 +8,12 @@ import { fixedText } from '#/documents/shared/amounts';
 import { DocumentEntry } from '#/documents/shared/DocumentEntry';
 import { FieldLine } from '#/documents/shared/FieldLine';
 import { rowStyles } from '#/documents/shared/rowStyles';
-import type { SettlementDetail, SettlementGoodsLine, SettlementSubDocument } from './api';
+import type { SettlementGoodsLine, SettlementSubDocument } from './api';
 
-export interface SettlementDetailScreenProps {
-  route: RouteProp<{ order: { order: SettlementDetail } }, 'order'>;
-}
+export type SettlementDetailScreenProps = Pick<
+  ScreenProps<'suppliers-settle-orders/order'>,
+  'route'
+>;
 
 const testID = 'suppliers-settle-orders.order';
 const TABS = [{ title: '商品明细' }, { title: '费用明细' }, { title: '业务明细' }];

@@ -1,7 +1,13 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { SettlementDetail } from './api';
 
-export const SuppliersSettleOrdersRoutes: RouteTable = {
+export type SuppliersSettleOrdersParams = {
+  'suppliers-settle-orders': undefined;
+  'suppliers-settle-orders/order': { order: SettlementDetail };
+};
+
+export const SuppliersSettleOrdersRoutes: RouteTable<SuppliersSettleOrdersParams> = {
   'suppliers-settle-orders': {
     screen: lazyScreen(() => import('./SettlementListScreen').then((m) => m.SettlementListScreen)),
     navigationOptions: { title: '结算单' },

@@ -4,7 +4,7 @@ import { DateTypes, SettleState } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { AppNavigation, AppParamList, RouteName, RouteTarget } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
 import { ListView, SearchBar } from '#/components';
 import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
@@ -19,6 +19,15 @@ import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMetho
 export const KEYWORDS_DELAY_MS = 800;
 export const DOCUMENT_PAGE_SIZE = 10;
 
+/** A route that takes the document in its parameter `order`, or its number in `orderFid`. */
+type DetailRoute = {
+  [Name in RouteName]: AppParamList[Name] extends { order: unknown }
+    ? { route: Name; param: 'order' }
+    : AppParamList[Name] extends { orderFid: string }
+      ? { route: Name; param: 'orderFid' }
+      : never;
+}[RouteName];
+
 /** What one document kind's list sets; everything else is the shared pattern. */
 export interface DocumentListKind {
   /** The list route, also the start of every test id. */
@@ -31,7 +40,7 @@ export interface DocumentListKind {
   secondLine: { label: string; field: 'branch_name' | 'cost_item' };
   find: (query: SupplierDocumentQuery) => Promise<SupplierDocumentRow[]>;
   /** The detail route and the parameter that carries the document to it. */
-  detail: { route: string; param: 'order' | 'orderFid' };
+  detail: DetailRoute;
   /** Kinds whose detail shows a record read by the list before it opens. */
   read?: (orderFid: string) => Promise<unknown>;
 }
@@ -88,7 +97,11 @@ export function DocumentList({ navigation, kind, listRef }: DocumentListProps) {
     async (orderFid: string): Promise<unknown> => (kind.read ? kind.read(orderFid) : orderFid),
     {
       toast: Boolean(kind.read),
-      onSuccess: (order) => navigation.navigate(kind.detail.route, { [kind.detail.param]: order }),
+      onSuccess: (order) => {
+        // The document is `read`'s answer, or the number itself: the kind pairs them.
+        const target = [kind.detail.route, { [kind.detail.param]: order }] as RouteTarget;
+        navigation.navigate(...target);
+      },
     },
   );
 

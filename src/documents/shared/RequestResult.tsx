@@ -1,4 +1,4 @@
-import type { AppNavigation } from '#/app/navigation/types';
+import type { AppNavigation, RoutesTaking } from '#/app/navigation/types';
 import { Result } from '#/components';
 
 export interface RequestResultParams {
@@ -20,7 +20,7 @@ export function RequestResult({
 }: {
   navigation: AppNavigation;
   params: RequestResultParams | undefined;
-  listRoute: string;
+  listRoute: RoutesTaking<{ refresh: boolean }>;
 }) {
   if (!params) return null;
   return (

@@ -5,7 +5,12 @@ import { font_size } from '#/foundation/theme';
 import { Apps, EMPTY_CATALOGUE } from './Apps';
 import { NO_USER_PRIVILEGE } from './checkAppPermission';
 import { getApps } from './getApps';
-import { homeState, renderInStore, signedInStore, tabNavigation } from './homeTestSupport';
+import {
+  homeState,
+  renderInStore,
+  signedInStore,
+  tabNavigation,
+} from '#/test-support/homeTestSupport';
 
 const SOME_PRIVILEGES = ['订单查询', '采购询价', '销售查询', '往来账款'];
 

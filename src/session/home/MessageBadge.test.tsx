@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import { deviceEvents } from '#/platform/deviceEvents';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
-import { renderInStore, signedInStore, tabNavigation } from './homeTestSupport';
+import { renderInStore, signedInStore, tabNavigation } from '#/test-support/homeTestSupport';
 import { MessageBadge } from './MessageBadge';
 
 let restore = () => undefined as void;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppStore, stateStore } from '#/app/store';
 import { setState as setUser } from '#/app/store/actions';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { setState as setPreferences } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { setState as setBasicData } from '#/session/slices/basicData';

@@ -1,8 +1,15 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
 
+export type SupplierHomeParams = {
+  'homepage-supplier/password': undefined;
+  'homepage-supplier/order-remind': undefined;
+  'homepage-supplier/about': undefined;
+  'homepage-supplier': undefined;
+};
+
 /** The supplier home and the account's small screens. */
-export const SupplierHomeRoutes: RouteTable = {
+export const SupplierHomeRoutes: RouteTable<SupplierHomeParams> = {
   'homepage-supplier/password': {
     screen: lazyScreen(() =>
       import('#/session/settings/PasswordScreen').then((m) => m.PasswordScreen),

@@ -14,7 +14,7 @@ import { readStoredSession, writeStoredSession, type StoredSession } from '#/app
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
 import { launchRefreshGrant } from './tokenGrants';
-import { syncUpdate, type UpdateScreen } from './syncUpdate';
+import { syncUpdate, type DOWNLOAD_ROUTE, type UpdateScreen } from './syncUpdate';
 import { errorText } from '#/app/utils/errorText';
 
 // The launch screen decides before any request: the ERP client arrives with the first one.
@@ -43,6 +43,7 @@ export interface SignInRequest {
 /** What the sign-in routine needs of the launch screen. */
 export interface SignInScreen extends UpdateScreen {
   dispatch: Dispatch<UnknownAction>;
+  replace(route: typeof DOWNLOAD_ROUTE | typeof HOME_ROUTE): void;
 }
 
 /** The deployment key of the running platform; the web has none of its own and uses Android's. */

@@ -9,7 +9,7 @@ export interface UpdateScreen {
   setProgress(text: string): void;
   /** Drops the submit's loading notice so that the percentage can be seen. */
   removeSubmitNotice(): void;
-  replace(route: string): void;
+  replace(route: typeof DOWNLOAD_ROUTE): void;
 }
 
 // The statuses after which the start-up goes on as if there had been nothing to install.

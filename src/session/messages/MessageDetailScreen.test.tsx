@@ -4,6 +4,7 @@ import { legacy_createStore } from 'redux';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PortalHost } from '#/foundation/PortalHost';
 import { recordRequests } from '#/test-support/recordingTransport';
+import { screenProps } from '#/test-support/screenProps';
 import { spyOnErrorDialogs } from '#/test-support/signInSupport';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { listedMessage, signedInUser } from './testMessages';
@@ -25,7 +26,7 @@ function open(
   render(
     <Provider store={store}>
       <PortalHost>
-        <MessageDetailScreen navigation={navigation} route={{ params: { mails, mail } }} />
+        <MessageDetailScreen {...screenProps('message/detail', { mails, mail }, navigation)} />
       </PortalHost>
     </Provider>,
   );

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/app/navigation/types';
 import { FooterInput } from '#/components/FooterInput';
 import { RichTextView } from '#/components/RichTextView';
 import { Modal } from '#/foundation/Modal';
@@ -18,10 +19,7 @@ export interface MessageDetailParams {
   mail: MessageBoard;
 }
 
-export interface MessageDetailScreenProps {
-  navigation: { setParams(params: Partial<MessageDetailParams>): void };
-  route: { params: MessageDetailParams };
-}
+export type MessageDetailScreenProps = ScreenProps<'message/detail'>;
 
 /** A thread as one page, newest reply first, with the reply bar under it. */
 export function MessageDetailScreen({ navigation, route }: MessageDetailScreenProps) {

@@ -9,6 +9,7 @@ import { deviceEvents } from '#/platform/deviceEvents';
 import { memoryImagePicker } from '#/platform/imagePicker/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
+import { screenProps } from '#/test-support/screenProps';
 import { spyOnErrorDialogs } from '#/test-support/signInSupport';
 import { MESSAGE_DRAFT_KEY } from './messageDraft';
 import { MessageEditScreen, type MessageEditParams } from './MessageEditScreen';
@@ -63,7 +64,7 @@ function open(respond: Responder = sendOk) {
   const view = render(
     <Provider store={store}>
       <PortalHost>
-        <MessageEditScreen navigation={navigation} route={{ params: {} }} />
+        <MessageEditScreen {...screenProps('message/edit', {}, navigation)} />
       </PortalHost>
     </Provider>,
   );

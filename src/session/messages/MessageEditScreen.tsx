@@ -11,6 +11,7 @@ import {
 import paperclip from '#/assets/images/paperclip.svg';
 import plusCircle from '#/assets/images/plus-circle.svg';
 import { updateImages } from '#/app/api/images';
+import type { ScreenProps } from '#/app/navigation/types';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import { useDebounce } from '#/app/hooks/useDebounce';
 import { logWarning } from '#/app/utils/logging';
@@ -54,15 +55,7 @@ export interface MessageEditParams {
   onSubmit?: () => void;
 }
 
-export interface MessageEditScreenProps {
-  navigation: {
-    goBack(): void;
-    navigate(name: string, params?: object): void;
-    setParams(params: MessageEditParams): void;
-    setOptions(options: object): void;
-  };
-  route: { params?: MessageEditParams };
-}
+export type MessageEditScreenProps = ScreenProps<'message/edit'>;
 
 function EditTitle({ user }: { user: MessageUser }) {
   return (

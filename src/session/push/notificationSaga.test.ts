@@ -5,7 +5,7 @@ import { pellionJava } from '#/app/api/services';
 import { corvaneClient } from '#/app/api/client';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import { login, logout } from '#/app/store/actions';
-import { createRootReducer, type RootState } from '#/app/store/rootReducer';
+import { createRootReducer, type RootState } from '#/root/store/rootReducer';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useDebounce } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
+import type { ScreenProps } from '#/app/navigation/types';
 import type { RootState } from '#/app/store';
 import { Button } from '#/components/Button';
 import { TextInputItem } from '#/components/InputItem';
@@ -50,7 +51,9 @@ function PasswordRow({
 }
 
 /** The signed-in user's own password change. */
-export function PasswordScreen({ navigation }: { navigation: { goBack(): void } }) {
+export function PasswordScreen({
+  navigation,
+}: Pick<ScreenProps<'homepage-supplier/password'>, 'navigation'>) {
   const user = useSelector((state: RootState) => state.user);
   const [form, setForm] = useState<Record<Field, string>>({ oldPsw: '', psw: '', rePsw: '' });
   const isIncomplete = !form.oldPsw || !form.psw || !form.rePsw;

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { getVersion } from '#/app/env/currentEnv';
+import type { AppNavigation } from '#/app/navigation/types';
 import type { RootState } from '#/app/store';
 import { logoutRequest } from '#/app/store/actions';
 import { setItem } from '#/app/store/slices/preferences';
@@ -20,7 +21,8 @@ export const SORTING_MODES = [
   { label: '按商品', value: 2 },
 ] as const;
 
-export function SettingsTab({ navigation }: { navigation: { navigate(route: string): void } }) {
+// A tab's navigation hands a route it does not know to the root stack.
+export function SettingsTab({ navigation }: { navigation: Pick<AppNavigation, 'navigate'> }) {
   const dispatch = useDispatch();
   const user = useSelector((state: RootState) => state.user);
   const sortingMode = useSelector((state: RootState) => state.preferences.sortingMode) || 1;

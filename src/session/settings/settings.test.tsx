@@ -10,8 +10,9 @@ import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { secureStore } from '#/platform/secureStore';
 import { setState as setBasicData } from '#/session/slices/basicData';
-import { renderInStore, signedInStore, tabNavigation } from '#/session/home/homeTestSupport';
+import { renderInStore, signedInStore, tabNavigation } from '#/test-support/homeTestSupport';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
+import { screenProps } from '#/test-support/screenProps';
 import { OrderRemindScreen } from './OrderRemindScreen';
 import { PASSWORD_MISMATCH, PasswordScreen } from './PasswordScreen';
 import { SettingsTab } from './SettingsTab';
@@ -93,7 +94,8 @@ describe('PasswordScreen', () => {
 
   function open() {
     const { navigation } = tabNavigation();
-    renderInStore(<PasswordScreen navigation={navigation} />);
+    const { navigation: asProp } = screenProps('homepage-supplier/password', undefined, navigation);
+    renderInStore(<PasswordScreen navigation={asProp} />);
     return navigation;
   }
 

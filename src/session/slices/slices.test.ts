@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { logout } from '#/app/store/actions';
-import { createRootReducer } from '#/app/store/rootReducer';
+import { createRootReducer } from '#/root/store/rootReducer';
 import {
   SET_ITEM,
   basicDataReducer,

@@ -1,11 +1,10 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import closeIcon from '#/assets/images/close.svg';
 import { ApiError } from '#/app/api/ApiError';
 import { useLatest } from '#/app/hooks/useLatest';
 import { useRequest } from '#/app/hooks/useRequest';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { SafeAreaBox } from '#/foundation/SafeAreaBox';
 import { Text } from '#/foundation/Text';
 import { scaleSize } from '#/foundation/scale';
@@ -21,7 +20,6 @@ import {
 } from '#/foundation/theme';
 import { Button } from '#/components/Button';
 import { CountDownButton } from './CountDownButton';
-import type { CheckCodeParams } from './types';
 import { userSMSSendMFA, userSMSSendPrivate } from '#/app/api/userCenter';
 
 export const CODE_UNSENDABLE = '无法发送验证码';
@@ -31,10 +29,7 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
-export interface CheckCodeScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ 'user/check-code': CheckCodeParams }, 'user/check-code'>;
-}
+export type CheckCodeScreenProps = ScreenProps<'user/check-code'>;
 
 /** The second sign-in step: sends the SMS or second-factor code and checks what the user types. */
 export function CheckCodeScreen({ navigation, route }: CheckCodeScreenProps) {

@@ -1,15 +1,10 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { AppNavigation } from '#/app/navigation/types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { Toast } from '#/foundation/Toast';
 import { TextInputItem } from '#/components/InputItem';
-import type { CompanyResetParams } from './types';
 import { updatePassword } from '#/app/api/userCenter';
 import { PasswordResetForm, usePasswordReset } from './PasswordResetForm';
 
-export interface CompanyUserResetScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ reset: CompanyResetParams }, 'reset'>;
-}
+export type CompanyUserResetScreenProps = ScreenProps<'user/update-password-special'>;
 
 const EMPTY = { userCode: '', password: '', confirmPassword: '', phone: '', code: '' };
 

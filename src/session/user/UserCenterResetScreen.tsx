@@ -1,13 +1,8 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { AppNavigation } from '#/app/navigation/types';
-import type { ResetParams } from './types';
+import type { ScreenProps } from '#/app/navigation/types';
 import { updateUnionUserPassword } from '#/app/api/userCenter';
 import { PasswordResetForm, usePasswordReset } from './PasswordResetForm';
 
-export interface UserCenterResetScreenProps {
-  navigation: AppNavigation;
-  route: RouteProp<{ reset: ResetParams }, 'reset'>;
-}
+export type UserCenterResetScreenProps = ScreenProps<'user/update-user-center-password'>;
 
 const EMPTY = { password: '', confirmPassword: '', phone: '', code: '' };
 

@@ -33,7 +33,7 @@ function openUserCenterReset(respond?: Responder) {
   const recorded = recordRequests(respond ?? (() => ({ body: { code: 0 } })));
   const route = {
     key: 'k',
-    name: 'reset',
+    name: 'user/update-user-center-password',
     params: { env: getEnv() },
   } as UserCenterResetScreenProps['route'];
   renderWithStore(<UserCenterResetScreen navigation={asProp} route={route} />);
@@ -45,7 +45,7 @@ function openCompanyReset(respond?: Responder) {
   const recorded = recordRequests(respond ?? (() => ({ body: { code: 0 } })));
   const route = {
     key: 'k',
-    name: 'reset',
+    name: 'user/update-password-special',
     params: { env: getEnv(), bookCode: '60506' },
   } as CompanyUserResetScreenProps['route'];
   renderWithStore(<CompanyUserResetScreen navigation={asProp} route={route} />);

@@ -1,8 +1,16 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
+import type { CheckCodeParams, CompanyResetParams, ResetParams } from './types';
+
+export type UserParams = {
+  'user/forget-password': undefined;
+  'user/update-user-center-password': ResetParams;
+  'user/check-code': CheckCodeParams;
+  'user/update-password-special': CompanyResetParams;
+};
 
 /** Password recovery and the second sign-in step. */
-export const UserRoutes: RouteTable = {
+export const UserRoutes: RouteTable<UserParams> = {
   'user/forget-password': {
     screen: lazyScreen(() => import('./ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen)),
     navigationOptions: { title: '找回密码' },

@@ -1,4 +1,5 @@
 import { pendingModule } from '#/app/pending';
+import type { UploadImagesParams } from '#/components/images/UploadImagesScreen';
 import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
 import { SuppliersBillsRoutes } from '#/documents/bills/routes';
 import { SuppliersContractRoutes } from '#/documents/contract/routes';
@@ -15,12 +16,12 @@ import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '#/app/navigation/lazyScreen';
 import { PendingScreen } from './PendingScreen';
-import type { RouteTable } from './types';
+import type { MergedParams, RouteTable } from '#/app/navigation/types';
 
 /** A feature's table that is not built yet: it adds no routes to the merge. */
-function pendingRoutes(name: string): RouteTable {
+function pendingRoutes(name: string): RouteTable<Record<never, never>> {
   return pendingModule(name, {});
 }
 
@@ -30,7 +31,9 @@ function pendingScreen(name: string) {
 
 // Tapped purchase-order notices open this route; the purchase-order feature
 // replaces the whole table with its own.
-const SuppliersPurchaseOrdersRoutes: RouteTable = pendingModule('SuppliersPurchaseOrdersRoutes', {
+const SuppliersPurchaseOrdersRoutes: RouteTable<{
+  'suppliers-purchase-orders/order': { orderFid: string };
+}> = pendingModule('SuppliersPurchaseOrdersRoutes', {
   'suppliers-purchase-orders/order': {
     screen: pendingScreen('SuppliersPurchaseOrderScreen'),
     navigationOptions: { title: '采购订单' },
@@ -48,8 +51,14 @@ const LaunchScreen = lazyScreen(() =>
 );
 export const loadLaunchScreen = () => LaunchScreen.preload();
 
+export type ShellParams = {
+  'upload-images': UploadImagesParams;
+  download: undefined;
+  launch: undefined;
+};
+
 /** The shell's own routes; merged last so that no feature can replace them. */
-export const ShellRoutes: RouteTable = {
+export const ShellRoutes: RouteTable<ShellParams> = {
   'upload-images': {
     screen: lazyScreen(() =>
       import('#/components/images/UploadImagesScreen').then((m) => m.UploadImagesScreen),
@@ -68,8 +77,12 @@ export const ShellRoutes: RouteTable = {
   },
 };
 
-/** The route tables of the root stack, in their merge order. */
-export const rootRouteTables: readonly RouteTable[] = [
+/**
+ * The route tables of the root stack, in their merge order. A feature adds its
+ * table here (or puts it in place of its `pendingRoutes`), and with it its
+ * routes' parameters to `RootStackParamList`.
+ */
+export const rootRouteTables = [
   InterimFeatureRoutes,
   UserRoutes,
   MessageRoutes,
@@ -95,7 +108,20 @@ export const rootRouteTables: readonly RouteTable[] = [
   pendingRoutes('InventoryQueryRoutes'),
   DevRoutes,
   ShellRoutes,
-];
+] as const;
+
+/** Every route of the root stack with its parameters, merged as the tables are. */
+export type RootStackParamList = MergedParams<typeof rootRouteTables>;
+
+declare global {
+  // The navigation library's own place for the app's routes: the app core
+  // and the kit read the list from here as a type, without loading this module.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** Merges tables in order; a later table's route replaces an earlier one of the same name. */
 export function mergeRouteTables(tables: readonly RouteTable[]): RouteTable {

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { installAppStore, stateStore } from '#/app/store';
 import { setState as setUser } from '#/app/store/actions';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import type { UserState } from '#/app/store/slices/user';
 import { PortalHost } from '#/foundation/PortalHost';
 import { initialState as unionUser, setState as setUnionUser } from '#/session/slices/unionUser';
-import type { AppState } from './types';
+import type { AppState } from '#/session/home/types';
 
 /** A fresh installed store with a signed-in supplier user. */
 export function signedInStore(user: Partial<UserState> = {}, appTypes = ['CRV']) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
-import { LOGIN, login, logout, setState as setUser } from './actions';
+import { LOGIN, login, logout, setState as setUser } from '#/app/store/actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
-import { replacePendingSlice, replacePendingSlices } from './standIns';
-import { initialState as initialPreferences, setItem } from './slices/preferences';
+import { replacePendingSlice, replacePendingSlices } from '#/app/store/standIns';
+import { initialState as initialPreferences, setItem } from '#/app/store/slices/preferences';
 
 const T0 = new Date('2024-05-06T08:00:00.000Z').getTime();
 const T1 = T0 + 60_000;

@@ -9,14 +9,14 @@ import { PortalHost } from '#/foundation/PortalHost';
 import { getAnalytics } from '#/platform/analytics';
 import { backHandler } from '#/platform/backHandler';
 import { getScanManager } from '#/platform/scanner';
-import { createNavigationChangeHandler } from './navigation/handleNavigationChange';
-import { getTopNavigator, setTopNavigator } from './navigation/navigationService';
+import { createNavigationChangeHandler } from '#/app/navigation/handleNavigationChange';
+import { getTopNavigator, setTopNavigator } from '#/app/navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
-import { OfflineBanner } from './shell/OfflineBanner';
-import { RootErrorBoundary } from './shell/RootErrorBoundary';
-import { Watermark } from './shell/Watermark';
-import { appUnmount } from './store/actions';
-import { persistor, stateStore } from './store';
+import { OfflineBanner } from '#/app/shell/OfflineBanner';
+import { RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
+import { Watermark } from '#/app/shell/Watermark';
+import { appUnmount } from '#/app/store/actions';
+import { persistor, stateStore } from '#/app/store';
 
 /** The root component: store, restored state, floating layers and the root stack. */
 export function AppRoot() {

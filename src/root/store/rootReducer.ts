@@ -22,11 +22,11 @@ import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
 import { wholesaleBackReducer } from '#/store-side/wholesale-out/wholesaleBackReducer';
 import { wholesaleInnerReducer } from '#/store-side/wholesale-out/wholesaleInnerReducer';
 import { wholesaleOutReducer } from '#/store-side/wholesale-out/wholesaleOutReducer';
-import { LOGOUT } from './actions';
-import { draftKeys, type DraftKey } from './draftKeys';
-import { preferencesReducer } from './slices/preferences';
-import { settingReducer } from './slices/setting';
-import { userReducer } from './slices/user';
+import { LOGOUT } from '#/app/store/actions';
+import { draftKeys, type DraftKey } from '#/app/store/draftKeys';
+import { preferencesReducer } from '#/app/store/slices/preferences';
+import { settingReducer } from '#/app/store/slices/setting';
+import { userReducer } from '#/app/store/slices/user';
 
 /** Draft key to the time (ms since the epoch) of its last stamped change. */
 export type PersistedAt = Partial<Record<DraftKey, number>>;

@@ -13,8 +13,8 @@ import {
   WRITE_FAILURE_QUIET_MS,
 } from './persist';
 import { joinedReducer } from './rootReducer';
-import { replacePendingSlice } from './standIns';
-import { setItem } from './slices/preferences';
+import { replacePendingSlice } from '#/app/store/standIns';
+import { setItem } from '#/app/store/slices/preferences';
 
 const initialRoot = () => joinedReducer(undefined, { type: 'probe' });
 

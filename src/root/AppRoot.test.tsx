@@ -4,9 +4,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { backHandler } from '#/platform/backHandler';
 import { memoryScanManager, setScanManagerPresent } from '#/platform/scanner/memory';
 import { AppRoot } from './AppRoot';
-import { getTopNavigator, navigate } from './navigation/navigationService';
-import { installAppStore, stateStore } from './store';
-import { APP_UNMOUNT } from './store/actions';
+import { getTopNavigator, navigate } from '#/app/navigation/navigationService';
+import { installAppStore, stateStore } from '#/app/store';
+import { APP_UNMOUNT } from '#/app/store/actions';
 import { createAppStore } from './store/createAppStore';
 
 installAppStore(createAppStore());

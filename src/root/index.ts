@@ -1,12 +1,14 @@
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { buildConfig, hostOf, validateConfig } from './config';
-import { appManifest } from './manifest';
+import { buildConfig, hostOf, validateConfig } from '#/app/config';
+import { appManifest } from '#/app/manifest';
 import { AppRoot } from './AppRoot';
-import { filterBreadcrumb } from './crashReportFilter';
+import { filterBreadcrumb } from '#/app/crashReportFilter';
 import { loadLaunchScreen } from './navigation/routeTables';
-import { logWarning } from './utils/logging';
-import { installAppStore } from './store';
+import { logWarning } from '#/app/utils/logging';
+import { installRefreshCall } from '#/app/api/refreshCall';
+import { installAppStore } from '#/app/store';
+import { refreshAtUserCenter } from './api/refreshAtUserCenter';
 import { createAppStore } from './store/createAppStore';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
@@ -15,7 +17,7 @@ import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
 /** Loads and installs the browser-test hooks; a no-op (and no code) in a production build. */
 export function loadDevTools(): Promise<void> {
   if (!__DEV_TOOLS__) return Promise.resolve();
-  return import('./devTools').then(
+  return import('#/app/devTools').then(
     (module) => module.installDevTools(),
     (error: unknown) => logWarning('dev tools failed to load', error),
   );
@@ -48,10 +50,16 @@ export function startApp(): Promise<void> {
     beforeBreadcrumb: filterBreadcrumb,
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
+  installRefreshCall(refreshAtUserCenter);
   installAppStore(createAppStore());
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);
   void loadDevTools();
   AppRegistry.registerComponent(appManifest.name, () => AppRoot);
   return firstScreen;
+}
+
+/** Starts the app, then runs the root component in the page's mount element. */
+export function runApp(rootTag: HTMLElement | null): Promise<void> {
+  return startApp().then(() => AppRegistry.runApplication(appManifest.name, { rootTag }));
 }

@@ -2,7 +2,9 @@ import { AppRegistry } from 'react-native';
 import { describe, expect, test } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryNetwork } from '#/platform/network/memory';
-import { buildConfig } from './config';
+import { refreshCall } from '#/app/api/refreshCall';
+import { refreshAtUserCenter } from './api/refreshAtUserCenter';
+import { buildConfig } from '#/app/config';
 import { loadDevTools, startApp } from './index';
 
 const inventoryUrl = 'https://cloud.example/corvaneCloud/v2/supplier/findItemInventory';
@@ -25,6 +27,7 @@ describe('startApp', () => {
       `${globalThis.location.origin}/generate_204`,
     );
     expect(AppRegistry.getAppKeys()).toContain('vessa');
+    expect(refreshCall()).toBe(refreshAtUserCenter);
   });
 
   test('a development build installs every browser-test hook', async () => {

@@ -8,7 +8,7 @@ import {
   type CartLine,
   type CartState,
 } from '#/store-side/request-order/cartReducer';
-import { draftKeys } from './draftKeys';
+import { draftKeys } from '#/app/store/draftKeys';
 import { joinedReducer, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';

@@ -1,6 +1,6 @@
 import { pendingModule } from '#/app/pending';
+import type { RouteTable } from '#/app/navigation/types';
 import { PendingScreen } from './PendingScreen';
-import type { RouteTable } from './types';
 
 function standIn(screenName: string, title: string) {
   return { screen: pendingModule(screenName, PendingScreen), navigationOptions: { title } };
@@ -11,7 +11,7 @@ function standIn(screenName: string, title: string) {
  * every entry the grid shows opens a real route. Merged before every feature
  * table: a feature's own route of the same name replaces its stand-in.
  */
-export const InterimFeatureRoutes: RouteTable = {
+const standIns = {
   'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
@@ -23,3 +23,7 @@ export const InterimFeatureRoutes: RouteTable = {
   'add-account': standIn('AddAccountScreen', '添加账号'),
   'external-apps': standIn('ExternalAppScreen', ''),
 };
+
+// A stand-in takes no parameters; its feature's own table declares the real ones.
+export const InterimFeatureRoutes: RouteTable<{ [Name in keyof typeof standIns]: undefined }> =
+  standIns;

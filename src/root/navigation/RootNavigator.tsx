@@ -1,10 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { mergeRouteTables, rootRouteTables } from './routeTables';
-import { stackNavigatorConfig } from './stackNavigatorConfig';
-import type { AppNavigation, RouteRecord } from './types';
+import { stackNavigatorConfig } from '#/app/navigation/stackNavigatorConfig';
+import type { AppNavigation, AppParamList, RouteName, RouteRecord } from '#/app/navigation/types';
 
-const Stack = createStackNavigator();
-const routes = Object.entries(mergeRouteTables(rootRouteTables));
+const Stack = createStackNavigator<AppParamList>();
+// The merged table has exactly the list's route names; `Object.entries` only knows strings.
+const routes = Object.entries(mergeRouteTables(rootRouteTables)) as [RouteName, RouteRecord][];
 
 function screenOptions(record: RouteRecord) {
   const options = record.navigationOptions;

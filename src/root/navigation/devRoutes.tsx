@@ -1,0 +1,86 @@
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+import type { RouteTable } from '#/app/navigation/types';
+import type { LabelValue, PickerParams, SelectParams } from '#/components/selection/types';
+
+// Screens for looking at and driving the app in development builds; each is
+// loaded on demand, so none of them weighs on the start-up bundle. The flag is
+// a literal of the build: a production build holds neither these entries nor
+// the screens' chunks.
+export type DevParams = {
+  'dev-scanner': undefined;
+  'dev-env': undefined;
+  'dev-list-gallery': undefined;
+  'dev-list-bench': { mode?: string } | undefined;
+  'dev-gallery': undefined;
+  'dev-kit-gallery': undefined;
+  'dev-more-gallery': undefined;
+  'dev-picker-gallery': undefined;
+  'dev-more-gallery/multi-select': PickerParams<LabelValue>;
+  'dev-more-gallery/select': SelectParams<LabelValue>;
+};
+
+/** Development-only routes; empty in a production build, though their names stay in the types. */
+export const DevRoutes = (
+  __DEV_TOOLS__
+    ? {
+        'dev-scanner': {
+          screen: lazyScreen(() =>
+            import('#/components/scanner/DevScannerScreen').then((m) => m.DevScannerScreen),
+          ),
+          navigationOptions: { title: '扫码调试' },
+        },
+        'dev-env': {
+          screen: lazyScreen(() => import('#/app/env/DevEnvScreen').then((m) => m.DevEnvScreen)),
+          navigationOptions: { title: '环境发现' },
+        },
+        'dev-list-gallery': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/ListGalleryScreen').then((m) => m.ListGalleryScreen),
+          ),
+          navigationOptions: { title: '列表组件' },
+        },
+        'dev-list-bench': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/ListBenchScreen').then((m) => m.ListBenchScreen),
+          ),
+          navigationOptions: { title: '列表测速' },
+        },
+        'dev-gallery': {
+          screen: lazyScreen(() =>
+            import('#/app/shell/GalleryScreen').then((m) => m.GalleryScreen),
+          ),
+          navigationOptions: { title: '组件一览' },
+        },
+        'dev-kit-gallery': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+          ),
+          navigationOptions: { title: '控件一览' },
+        },
+        'dev-more-gallery': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/MoreGalleryScreen').then((m) => m.MoreGalleryScreen),
+          ),
+          navigationOptions: { title: '更多组件' },
+        },
+        'dev-picker-gallery': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/PickerGalleryScreen').then((m) => m.PickerGalleryScreen),
+          ),
+          navigationOptions: { title: '选择器' },
+        },
+        'dev-more-gallery/multi-select': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/selectionDemo').then((m) => m.DemoMultiSelectScreen),
+          ),
+          navigationOptions: { title: '选择门店' },
+        },
+        'dev-more-gallery/select': {
+          screen: lazyScreen(() =>
+            import('#/components/gallery/selectionDemo').then((m) => m.DemoSelectScreen),
+          ),
+          navigationOptions: { title: '选择门店' },
+        },
+      }
+    : {}
+) as RouteTable<DevParams>;
