@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { installAppStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import {
   formatComparison,
   getAbnormalDateSummary,

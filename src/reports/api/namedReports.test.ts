@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { login } from '#/app/store/actions';
 import {
   fetchReport,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 import { installAppStore, stateStore } from '#/app/store';
-import { createAppStore } from '#/app/store/createAppStore';
+import { createAppStore } from '#/root/store/createAppStore';
 import { login } from '#/app/store/actions';
 import { getEnv, setEnv } from '#/app/env';
 import * as reports from './index';
