@@ -177,6 +177,10 @@ async function measureOnce(browser: Browser, sites: Sites, runNumber: number): P
 }
 
 async function main(): Promise<number> {
+  // The demo report engine's own figures, printed without a goal; first, as
+  // they need neither a build nor a browser.
+  const { benchReportEngine } = await import('./reportEngine');
+  benchReportEngine();
   const work = mkdtempSync(join(tmpdir(), 'vessa-bench-'));
   const appDir = join(work, 'app');
   let browser: Browser | undefined;
@@ -208,10 +212,6 @@ async function main(): Promise<number> {
     defineAppGlobals();
     const { runLoadBenchmark } = await import('./load');
     const loadMet = await runLoadBenchmark();
-
-    // The demo report engine's own figures, printed without a goal.
-    const { benchReportEngine } = await import('./reportEngine');
-    benchReportEngine();
 
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
