@@ -4,9 +4,10 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { reachable } from '../scripts/reachable';
 
 // What the start-up bundle must not carry: the ERP client with everything it
-// pulls in, the feature screens, and what a web build never uses.
+// pulls in, the report queries, the feature screens, and what a web build never uses.
 const NOT_IN_ENTRY = [
   '/src/app/api/',
+  '/src/reports/',
   // Purchase orders load with their first screen, or with the first order notice.
   '/src/purchase/',
   '/node_modules/axios/',

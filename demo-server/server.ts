@@ -32,6 +32,7 @@ import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
+import { registerReportRoutes } from './routes/reports';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -99,6 +100,7 @@ export function createRouter(context: DemoContext): Router {
   registerPickerRoutes(router, context);
   registerPurchaseOrderRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
+  registerReportRoutes(router, context);
   return router;
 }
 
