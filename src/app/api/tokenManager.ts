@@ -94,6 +94,9 @@ async function refresh(record: TokenRecord, forSession: number): Promise<TokenRe
   } catch (error) {
     throw new ApiError(TOKEN_FAILURE, { cause: error });
   }
+  // Held, a token without an expiry would count as expired on every request
+  // and be refreshed again and again: a refresh must give one that ends.
+  if (!Number.isFinite(expires)) throw new ApiError(TOKEN_FAILURE);
   const next = { ...answer, expires } as TokenRecord;
   // Written before the lock is let go, so that the next tab finds it.
   if (forSession === session) await writeBack(next, forSession);
@@ -128,8 +131,9 @@ function isRefusedGrant(error: unknown): boolean {
   return response.status === 400 && isRecord(body) && body.error === 'invalid_grant';
 }
 
+/** A record whose expiry is unknown (a token without `exp`) counts as expired at once. */
 function isAboutToExpire(record: TokenRecord, now: number): boolean {
-  return now >= record.expires - REFRESH_MARGIN;
+  return !Number.isFinite(record.expires) || now >= record.expires - REFRESH_MARGIN;
 }
 
 /** The account a token was issued to; tokens that are no JWT all count as one. */
@@ -144,7 +148,7 @@ function accountOf(accessToken: string | undefined): string {
 
 /** A record whose expiry is unknown (a token without `exp`) is renewed at once. */
 function needsRenewal(record: TokenRecord): boolean {
-  return !Number.isFinite(record.expires) || isAboutToExpire(record, Date.now());
+  return isAboutToExpire(record, Date.now());
 }
 
 function expiryOf(accessToken: string): number {
