@@ -101,6 +101,16 @@ describe('demo server', () => {
     },
   );
 
+  test('hashed files are cached for good, the page is revalidated on every load', async () => {
+    expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const path of ['/', '/index.html', '/suppliers-purchase-apply']) {
+      const page = await fetch(`${base}${path}`, { headers: { accept: 'text/html' } });
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
   test('answers tell the browser not to guess their type', async () => {
     for (const path of ['/assets/app.js', '/demo/health', '/nothing']) {
       expect((await fetch(`${base}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');

@@ -1,7 +1,7 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { BuildConfig } from '../src/app/config';
 import type { DemoContext } from './context';
 import {
@@ -156,8 +156,10 @@ function staticTarget(root: string, path: string, accept: string | undefined): s
   return isPageLoad ? realFileIn(root, join(root, 'index.html')) : undefined;
 }
 
-function serveFile(target: string, method: string, response: ServerResponse): void {
-  const hashed = target.includes(`${sep}assets${sep}`);
+// The bundler names every file under assets/ by a hash of its content: a new
+// build has new names, so such a file never changes and is cached for good.
+function serveFile(root: string, target: string, method: string, response: ServerResponse): void {
+  const hashed = relative(root, target).startsWith(`assets${sep}`);
   response.writeHead(200, {
     'content-type': MIME[extname(target)] ?? 'application/octet-stream',
     'content-length': String(statSync(target).size),
@@ -228,8 +230,8 @@ export function createDemoServer(options: DemoServerOptions): Server {
     const target = staticRoot
       ? staticTarget(staticRoot, url.pathname, incoming.headers.accept)
       : undefined;
-    if (target && (method === 'GET' || method === 'HEAD')) {
-      serveFile(target, method, response);
+    if (staticRoot && target && (method === 'GET' || method === 'HEAD')) {
+      serveFile(staticRoot, target, method, response);
       return;
     }
     if (target)

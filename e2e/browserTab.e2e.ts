@@ -84,6 +84,14 @@ describe('the app in a browser tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an address of a screen that opens only with what another screen hands it leads home', async () => {
+    const { page, errors } = await openApp('/suppliers-purchase-orders/order');
+    await signIn(page);
+    await page.waitForURL((url) => url.pathname === '/homepage-supplier');
+    expect(await page.getByTestId('shell.error-view').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a reload on a receipt shows the same receipt, its list and the home still beneath', async () => {
     const { page, errors } = await openApp('/');
     await signIn(page);

@@ -8,6 +8,10 @@ export type LandingState = Parameters<AppNavigation['reset']>[0];
 // composition root decides it at start-up (it knows the routes); the launch
 // screen takes it once, so that a later sign-in in the same run goes home.
 let landing: LandingState | undefined;
+// The route the last landing showed on top. An address can name any route,
+// also one that only opens with what another screen hands it; such a screen
+// that fails to render gives way to the home instead of ending the app.
+let landedRoute: string | undefined;
 
 export function setLanding(state: LandingState | undefined): void {
   landing = state;
@@ -17,7 +21,13 @@ export function setLanding(state: LandingState | undefined): void {
 export function takeLanding(): LandingState | undefined {
   const taken = landing;
   landing = undefined;
+  if (taken) landedRoute = taken.routes[taken.index ?? taken.routes.length - 1]?.name;
   return taken;
+}
+
+/** Whether a route is the one a landing showed on top. */
+export function isLandedRoute(name: string): boolean {
+  return landedRoute !== undefined && landedRoute === name;
 }
 
 export function hasLanding(): boolean {

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { mergeRouteTables, rootRouteTables } from './routeTables';
 import { stackNavigatorConfig } from '#/app/navigation/stackNavigatorConfig';
 import type { AppNavigation, AppParamList, RouteName, RouteRecord } from '#/app/navigation/types';
+import { LandedScreenBoundary } from './LandedScreenBoundary';
 
 const Stack = createStackNavigator<AppParamList>();
 // The merged table has exactly the list's route names; `Object.entries` only knows strings.
@@ -20,6 +21,11 @@ export function RootNavigator() {
       initialRouteName="launch"
       detachInactiveScreens={stackNavigatorConfig.detachInactiveScreens}
       screenOptions={stackNavigatorConfig.screenOptions}
+      screenLayout={({ children, route, navigation }) => (
+        <LandedScreenBoundary name={route.name} navigation={navigation}>
+          {children}
+        </LandedScreenBoundary>
+      )}
     >
       {routes.map(([name, record]) => (
         <Stack.Screen
