@@ -200,7 +200,8 @@ describe('two pages of one browser over several token lifetimes', () => {
   // Access tokens that are due for renewal 2 s after they are issued: the
   // renewals of five minutes of use at the demo's usual lifetime, in seconds.
   const LIFETIME_S = 62;
-  const RENEWAL_DUE_MS = 2_500;
+  // The app renews a token this long before it runs out.
+  const RENEWAL_MARGIN_MS = 60_000;
   let app: ServedApp;
   beforeAll(async () => {
     await launchBrowser();
@@ -211,9 +212,13 @@ describe('two pages of one browser over several token lifetimes', () => {
     await app.close();
   });
 
-  /** Every refresh grant the pages of the context send, with how the user centre answered. */
-  function recordRefreshes(context: BrowserContext) {
+  /**
+   * Every refresh grant the pages of the context send, with how the user
+   * centre answered, and when the newest token it issued is due for renewal.
+   */
+  function recordTokens(context: BrowserContext) {
     const refreshes: { token: string; status?: number }[] = [];
+    const tokens = { renewalDueAt: 0 };
     context.on('request', (request) => {
       if (!request.url().endsWith('/oauth/token')) return;
       const form = new URLSearchParams(request.postData() ?? '');
@@ -222,7 +227,15 @@ describe('two pages of one browser over several token lifetimes', () => {
       refreshes.push(entry);
       void request.response().then((response) => (entry.status = response?.status()));
     });
-    return refreshes;
+    context.on('response', (response) => {
+      if (!response.url().endsWith('/oauth/token') || response.status() !== 200) return;
+      void response.json().then((body: { access_token?: string }) => {
+        const payload = (body.access_token ?? '').split('.')[1] ?? '';
+        const { exp } = JSON.parse(Buffer.from(payload, 'base64url').toString()) as { exp: number };
+        tokens.renewalDueAt = Math.max(tokens.renewalDueAt, exp * 1000 - RENEWAL_MARGIN_MS);
+      });
+    });
+    return { refreshes, tokens };
   }
 
   /** A step that needs the bearer: a list opened from the home grid and left again. */
@@ -242,7 +255,7 @@ describe('two pages of one browser over several token lifetimes', () => {
     { timeout: 120_000 },
     async () => {
       const first = await openApp(`${app.origin}/`);
-      const refreshes = recordRefreshes(first.page.context());
+      const { refreshes, tokens } = recordTokens(first.page.context());
       await signIn(first.page);
       const second = await first.page.context().newPage();
       await visit(second, app.origin, '/');
@@ -250,8 +263,9 @@ describe('two pages of one browser over several token lifetimes', () => {
 
       for (let turn = 0; turn < 10; turn += 1) {
         const page = turn % 2 === 0 ? first.page : second;
-        const due = Date.now() + RENEWAL_DUE_MS;
-        await page.waitForFunction((at) => Date.now() >= at, due);
+        // Each turn starts once the token both pages hold is due for renewal.
+        await expect.poll(() => tokens.renewalDueAt).toBeGreaterThan(0);
+        await page.waitForFunction((at) => Date.now() >= at, tokens.renewalDueAt);
         await openAndLeaveList(page);
       }
 
