@@ -26,6 +26,8 @@ import type { RequestOrderLine } from './requestOrderLine';
 
 export { getPolicyStatus, type QuantityTier, type QuantityTierMap } from './quantityTiers';
 export type { RequestOrderLine } from './requestOrderLine';
+// The item sales lookup lives in the app core; the purchase-order line edit reads it too.
+export { getSaleInfo, type SaleInfo } from '#/app/api/saleInfo';
 
 /** A goods record of the request-order goods queries: the short fields and the request fields. */
 export interface RequestGoods extends ShortItem {

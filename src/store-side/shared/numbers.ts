@@ -1,4 +1,4 @@
-import { decimal, type Decimal } from '#/app/decimal';
+import { decimal, decimalOrZero, type Decimal } from '#/app/decimal';
 
 /**
  * The figures of goods records and lines as exact decimals. Records come from
@@ -7,28 +7,16 @@ import { decimal, type Decimal } from '#/app/decimal';
  * a draft's update fail.
  */
 
-function readable(value: unknown): Decimal | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimal(value) : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    return decimal(value.trim());
-  } catch {
-    return undefined;
-  }
-}
-
 /** A quantity, price or amount; a missing or unreadable one counts as 0. */
-export function amountOf(value: unknown): Decimal {
-  return readable(value) ?? decimal(0);
-}
+export const amountOf = (value: unknown): Decimal => decimalOrZero(value);
 
 /**
  * Base units in one use unit. A rate of 0 or none means the record has no
  * unit of its own, not that its goods weigh nothing: it counts as 1.
  */
 export function rateOf(value: unknown): Decimal {
-  const rate = readable(value);
-  return rate === undefined || rate.eq(0) ? decimal(1) : rate;
+  const rate = decimalOrZero(value);
+  return rate.eq(0) ? decimal(1) : rate;
 }
 
 /** The same figures for the saves that compute with ordinary floating point. */
