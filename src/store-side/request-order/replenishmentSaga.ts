@@ -1,12 +1,12 @@
-import { call, select, takeLeading, type SagaReturnType } from 'redux-saga/effects';
+import { call, select, takeLeading } from 'redux-saga/effects';
 import type { PayloadAction } from '#/app/store/types';
-import { reported } from '../shared/workflow';
+import { onDemand, reported } from '../shared/workflow';
 import { OPEN_REPLENISHMENT_ITEM } from './actionTypes';
 import type { CartState, OpenItemRequest } from './cartReducer';
 import { lineMapOf } from './requestOrderLine';
 
 // The service module (and the ERP client behind it) loads with the first goods opened.
-const loadApi = () => import('./api');
+const apiModule = onDemand(() => import('./api'));
 
 type OpenItem = PayloadAction<typeof OPEN_REPLENISHMENT_ITEM, OpenItemRequest>;
 
@@ -18,7 +18,7 @@ function* openItem({ payload }: OpenItem) {
     yield call(cb, line);
     return;
   }
-  const api: SagaReturnType<typeof loadApi> = yield call(loadApi);
+  const api = yield* apiModule();
   yield call(cb, api.createOrderItem(item));
 }
 

@@ -20,6 +20,8 @@ export function reported<A extends UnknownAction>(workflow: string, handler: Han
   };
 }
 
+const settled = () => Promise.resolve();
+
 /**
  * Handles every action of the pattern, one after the other in the order they
  * arrive: a scan waits until the one before it has found or made its line.
@@ -30,6 +32,8 @@ export function everyInOrder<A extends UnknownAction>(pattern: ActionPattern, ha
     for (;;) {
       const action = (yield take(channel)) as A;
       yield call(handler, action);
+      // The actions a step put, and what they set off, land before the next step reads the state.
+      yield call(settled);
     }
   };
 }
@@ -57,5 +61,18 @@ export function scanModeUpkeep<S, L>(
     if (current === undefined) return;
     const line = next(action, current);
     if (line !== current) yield put(store(line));
+  };
+}
+
+/**
+ * A module the workflow loads with its first use. Once loaded it is handed
+ * over at once, without waiting for the loader again: an addition put by a
+ * scan is then handled before the next scan looks for its line.
+ */
+export function onDemand<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  return function* loadedModule(): Generator<unknown, M, unknown> {
+    loaded ??= (yield call(load)) as M;
+    return loaded;
   };
 }

@@ -14,7 +14,7 @@ import { logWarning } from '#/app/utils/logging';
 import { Portal, Toast } from '#/foundation/Toast';
 import { linesIn } from '../shared/lineLists';
 import { amountOf, rateOf } from '../shared/numbers';
-import { everyInOrder, reported, scanModeUpkeep } from '../shared/workflow';
+import { everyInOrder, onDemand, reported, scanModeUpkeep } from '../shared/workflow';
 import {
   ADD_TRANSFER_OUT_ITEM,
   CLEAR_TRANSFER_OUT_ITEMS,
@@ -28,8 +28,8 @@ import type { TransferGoods } from './transferPrices';
 
 // The service module, the batch helpers and the ERP client behind them load
 // with the first scan or addition.
-const loadApi = () => import('./api');
-const loadLots = () => import('#/app/utils/lots');
+const apiModule = onDemand(() => import('./api'));
+const lotsModule = onDemand(() => import('#/app/utils/lots'));
 
 const draft = (state: { transferOut: TransferOutState }) => state.transferOut;
 const settingOf = (state: { setting: SettingState }) => state.setting;
@@ -38,7 +38,9 @@ const LOT_PRICE_TOAST = '获取批次价格';
 
 /** A scan adds one use unit to the goods' line, or starts a line of one. */
 function* scan({ payload: goods }: PayloadAction<typeof SCAN_TRANSFER_OUT, TransferGoods>) {
-  const api: SagaReturnType<typeof loadApi> = yield call(loadApi);
+  const api = yield* apiModule();
+  // Loaded now, so that the addition this scan puts is handled before the next scan.
+  yield* lotsModule();
   const { order }: TransferOutState = yield select(draft);
   const settings: SettingState = yield select(settingOf);
   const line = linesIn<TransferOutLine>(order.details).find(
@@ -74,10 +76,8 @@ function* scan({ payload: goods }: PayloadAction<typeof SCAN_TRANSFER_OUT, Trans
 function* add({ payload: line }: PayloadAction<typeof ADD_TRANSFER_OUT_ITEM, TransferOutLine>) {
   const { order }: TransferOutState = yield select(draft);
   const settings: SettingState = yield select(settingOf);
-  const [api, lots]: [SagaReturnType<typeof loadApi>, SagaReturnType<typeof loadLots>] = yield all([
-    call(loadApi),
-    call(loadLots),
-  ]);
+  const api = yield* apiModule();
+  const lots = yield* lotsModule();
   const isByBatch = lots.isLotItem({
     itemCostMode: line.itemCostMode,
     branchNum: order.outBranchNum,
