@@ -274,7 +274,20 @@ describe('the wire forms of the request-order calls', () => {
     const [request] = recorder.requests;
     expect(request!.method).toBe(method);
     expect(request!.url.startsWith(path)).toBe(true);
-    expect(request!.url.slice(path.length).split(',')).toContain('itemBranchTransferPrice');
+    // The ERP's own list of 31 names, two of them twice.
+    const extra = request!.url.slice(path.length).split(',');
+    expect(extra).toHaveLength(31);
+    expect(
+      extra.filter((name) => name === 'itemSaleAmount' || name === 'itemInventoryQty'),
+    ).toHaveLength(4);
+    expect(extra).toEqual(
+      expect.arrayContaining([
+        'posImageDTOS',
+        'itemBranchTransferPrice',
+        'policyPrice',
+        'itemCategory',
+      ]),
+    );
     expect(method === 'GET' ? request!.params : request!.body).toMatchObject(sent);
   });
 

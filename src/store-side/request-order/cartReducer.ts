@@ -43,6 +43,9 @@ export interface CartState {
   [field: string]: unknown;
 }
 
+/** The request-order draft by its name in the request-order service. */
+export type RequestOrderDraft = CartState;
+
 /** A whole draft as a screen hands it over, its lines as a list. */
 export type CartDraft = Partial<Omit<CartState, 'details'>> & { details?: CartLine[] };
 
