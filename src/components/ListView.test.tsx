@@ -171,6 +171,26 @@ describe('ListView paging', () => {
   });
 });
 
+/** The scroll view's content container that holds `node`. */
+function scrollContentOf(node: HTMLElement): HTMLElement {
+  let content = node;
+  while (content.parentElement && getComputedStyle(content.parentElement).overflowY !== 'auto') {
+    content = content.parentElement;
+  }
+  return content;
+}
+
+describe('ListView content', () => {
+  test.each([
+    ['under the last row', rows(1, 3), () => screen.getByTestId('row.3')],
+    ['under the empty view', [], () => screen.getByText('暂无数据~')],
+  ])('keeps 34 layout units free %s', async (_case, page, marker) => {
+    const { list } = renderList({ fetch: () => Promise.resolve(page) });
+    await act(async () => list().fetch());
+    expect(getComputedStyle(scrollContentOf(marker())).paddingBottom).toBe('34px');
+  });
+});
+
 describe('ListView empty views and failures', () => {
   const Own = () => <Text>own empty</Text>;
 
