@@ -5,11 +5,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { TextInput } from './TextInput';
 import { dialogPictures } from './dialogPictures';
 import { ModalView } from './ModalView';
 import { Portal } from './PortalHost';
@@ -348,8 +348,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: whitespace,
     fontSize: font_size_h3,
     color: font_color_dark,
-    // The browser's own focus ring ignores a zero width unless the outline is solid.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });
