@@ -190,7 +190,7 @@ describe('a thread, reading and sending', () => {
     const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1];
     form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
     const uploaded = await erp(demo, 'POST', '/supplier/systemImageUploads', form);
-    const [{ systemImageUrl }] = uploaded.body.content as { systemImageUrl: string }[];
+    const { systemImageUrl } = (uploaded.body.content as { systemImageUrl: string }[])[0]!;
 
     const [message] = await thread(id);
     expect(message!.messageBoardContent).toBe(

@@ -15,7 +15,11 @@ const hasNoRing = (element: HTMLElement) => {
 
 describe('the kit’s inputs draw no browser focus ring', () => {
   test.each<[string, ReactElement, string, string?]>([
-    ['the reply bar', <FooterInput key="reply" placeholder="写回复" />, 'footer-input.input'],
+    [
+      'the reply bar',
+      <FooterInput key="reply" placeholder="写回复" onSubmit={() => {}} />,
+      'footer-input.input',
+    ],
     [
       'the line remark',
       <EditNotes key="notes" onChange={() => {}} />,
