@@ -167,6 +167,21 @@ export function isErrorAlertOpen(): boolean {
   return errorMark === 'error';
 }
 
+let afterClose: (() => void)[] = [];
+
+/** Runs `then` once no error alert is open: at once, or as the open one closes. */
+export function afterErrorAlert(then: () => void): void {
+  if (isErrorAlertOpen()) afterClose.push(then);
+  else then();
+}
+
+function alertClosed(): void {
+  errorMark = undefined;
+  const waiting = afterClose;
+  afterClose = [];
+  for (const then of waiting) afterErrorAlert(then);
+}
+
 function pictureOf(type: AlertType): ImageSourcePropType {
   if (type === 'error') return dialogPictures.error;
   if (typeof type === 'string') return dialogPictures.warning;
@@ -192,7 +207,7 @@ function alert(
       mountContainer="parent"
       onClose={() => {
         options.onClose?.();
-        errorMark = undefined;
+        alertClosed();
       }}
       onAnimationEnd={(isVisible) => {
         options.onAnimationEnd?.(isVisible);

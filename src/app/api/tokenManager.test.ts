@@ -1,4 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { stateStore } from '#/app/store';
+import { LOGOUT_REQUEST } from '#/app/store/actions';
+import { PortalHost } from '#/foundation/PortalHost';
 import { TOKEN } from '#/app/constants';
 import { getEnv, setEnv, type Env } from '#/app/env';
 import { secureStore } from '#/platform/secureStore';
@@ -156,6 +161,33 @@ describe('Manager', () => {
       expect(sent).toHaveLength(1);
       expect(alert).toHaveBeenCalledOnce();
       expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+    },
+  );
+
+  test.each([
+    ['401', { status: 401, body: { msg: '凭证已失效' } }],
+    ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant', msg: '凭证已失效' } }],
+  ])(
+    'a refresh refused with %s while another error dialog is open ends the session once it closes',
+    async (_name, refusal) => {
+      const dispatch = vi.spyOn(stateStore, 'dispatch').mockImplementation((action) => action);
+      render(createElement(PortalHost));
+      Manager.init(expiringRecord(5_000));
+      server(() => refusal);
+      act(() => Modal.error('提示', '库存服务不可用'));
+      const requests = () =>
+        act(() => Promise.allSettled([1, 2].map((n) => corvaneClient.get(`/supplier/${n}`))));
+
+      await requests();
+      expect(screen.queryByText('用户信息已过期，请重新登录')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByText('确定')));
+      expect(screen.getByText('用户信息已过期，请重新登录')).toBeTruthy();
+      await requests();
+      expect(screen.getAllByText('用户信息已过期，请重新登录')).toHaveLength(1);
+      await act(async () => fireEvent.click(screen.getByText('确定')));
+      expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+        { type: LOGOUT_REQUEST, payload: { type: 3 } },
+      ]);
     },
   );
 
