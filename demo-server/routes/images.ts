@@ -76,31 +76,10 @@ function ids(text: string | undefined): number[] {
   return values;
 }
 
-/** The pictures one server keeps, read from its data folder on first use. */
-interface ImageIndex {
-  records: ImageRecord[];
-}
+type PictureReader = (kind: string, refBill: string, supplierNum: number) => string[];
 
-// One index per server: the picture routes write it, the message board reads a message's pictures.
-const indexes = new WeakMap<DemoContext, ImageIndex>();
-
-const indexFileOf = (context: DemoContext) => join(context.dataDir, 'images', 'index.json');
-
-function imageIndex(context: DemoContext): ImageIndex {
-  let index = indexes.get(context);
-  if (!index) {
-    const file = indexFileOf(context);
-    let records: ImageRecord[] = [];
-    try {
-      records = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as ImageRecord[]) : [];
-    } catch {
-      records = [];
-    }
-    index = { records };
-    indexes.set(context, index);
-  }
-  return index;
-}
+// Each server's own picture index, for the routes that show the pictures kept here.
+const readers = new WeakMap<DemoContext, PictureReader>();
 
 /** The addresses of a supplier's pictures of one kind and reference, in upload order. */
 export function pictureAddresses(
@@ -109,21 +88,40 @@ export function pictureAddresses(
   refBill: string,
   supplierNum: number,
 ): string[] {
-  return imageIndex(context)
-    .records.filter(
-      (image) =>
-        image.supplierNum === supplierNum && image.kind === kind && image.refBill === refBill,
-    )
-    .map((image) => image.systemImageUrl);
+  return readers.get(context)?.(kind, refBill, supplierNum) ?? [];
 }
 
 export function registerImageRoutes(router: Router, context: DemoContext): void {
   const folder = join(context.dataDir, 'images');
-  const load = (): ImageRecord[] => imageIndex(context).records;
+  const indexFile = join(folder, 'index.json');
+  let images: ImageRecord[] = [];
+  let loaded = false;
+
+  const load = (): ImageRecord[] => {
+    if (!loaded) {
+      loaded = true;
+      try {
+        images = existsSync(indexFile)
+          ? (JSON.parse(readFileSync(indexFile, 'utf8')) as ImageRecord[])
+          : [];
+      } catch {
+        images = [];
+      }
+    }
+    return images;
+  };
   const save = (): void => {
     mkdirSync(folder, { recursive: true });
-    writeFileSync(indexFileOf(context), JSON.stringify(load()));
+    writeFileSync(indexFile, JSON.stringify(images));
   };
+  readers.set(context, (kind, refBill, supplierNum) =>
+    load()
+      .filter(
+        (image) =>
+          image.supplierNum === supplierNum && image.kind === kind && image.refBill === refBill,
+      )
+      .map((image) => image.systemImageUrl),
+  );
   const kindOf = (value: unknown): string => {
     if (typeof value !== 'string' || !KINDS.has(value))
       throw new HttpError(400, 'unknown image kind');
@@ -253,7 +251,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
         // Already gone from disk: the record goes all the same.
       }
     }
-    imageIndex(context).records = list.filter((image) => !targets.includes(image));
+    images = list.filter((image) => !targets.includes(image));
     save();
     return { body: ok(true) };
   });
