@@ -4,9 +4,12 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { reachable } from '../scripts/reachable';
 
 // What the start-up bundle must not carry: the ERP client with everything it
-// pulls in, and what a web build never uses.
+// pulls in, the report queries, the feature screens, and what a web build never uses.
 const NOT_IN_ENTRY = [
   '/src/app/api/',
+  '/src/reports/',
+  // Purchase orders load with their first screen, or with the first order notice.
+  '/src/purchase/',
   '/node_modules/axios/',
   '/node_modules/qs/',
   '/node_modules/qs-esm/',
@@ -17,10 +20,25 @@ const NOT_IN_ENTRY = [
   '/node_modules/hammerjs/',
   '/node_modules/@egjs/hammerjs/',
 ];
+// The Bluetooth device layer, the scale readers and the text encoder come with
+// their first user: a screen that weighs or prints.
+const DEVICE_LAYER = [
+  '/src/app/bluetooth/',
+  '/src/platform/classicSerial/',
+  '/src/platform/lowEnergy/',
+  '/src/components/scale/',
+  '/src/devices/',
+];
 // The session-expiry latch lives beside the client but makes no request: its
 // workflow listens for sign-ins from the start. The refresh call's slot holds
-// the function the root installs at start-up, and loads nothing.
-const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts', '/src/app/api/refreshCall.ts'];
+// the function the root installs at start-up, and loads nothing. A feature's
+// route table and draft slice start with the root; its screens and API do not.
+const ALLOWED_IN_ENTRY = [
+  '/src/app/api/sessionLatch.ts',
+  '/src/app/api/refreshCall.ts',
+  '/src/purchase/purchase-order/routes.ts',
+  '/src/purchase/purchase-order/purchaseOrderReducer.ts',
+];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [
   '/src/app/devTools.ts',
@@ -28,11 +46,15 @@ const DEV_ONLY = [
   '/src/app/env/DevEnvScreen.tsx',
   '/src/components/scanner/DevScannerScreen.tsx',
   '/src/foundation/gallery/',
+  '/src/devices/gallery/',
+  '/src/platform/bluetoothSimulator.ts',
+  '/src/platform/classicSerial/memory.ts',
+  '/src/platform/lowEnergy/memory.ts',
 ];
 
-async function productionBundle(): Promise<RolldownOutput['output']> {
+async function productionBundle(config = 'production'): Promise<RolldownOutput['output']> {
   const previous = process.env.APP_CONFIG;
-  process.env.APP_CONFIG = 'production';
+  process.env.APP_CONFIG = config;
   try {
     const output = (await build({
       configFile: 'vite.config.ts',
@@ -78,7 +100,7 @@ describe('the production bundle', () => {
     expect(entry).toBeDefined();
     const carried = startupModules.filter(
       (id) =>
-        NOT_IN_ENTRY.some((part) => id.includes(part)) &&
+        [...NOT_IN_ENTRY, ...DEVICE_LAYER].some((part) => id.includes(part)) &&
         !ALLOWED_IN_ENTRY.some((allowed) => id.endsWith(allowed)),
     );
     expect(carried).toEqual([]);
@@ -167,5 +189,46 @@ describe('the production bundle', () => {
       .filter((chunk) => chunk.code.startsWith('//# allFunctionsCalledOnLoad\n'))
       .map((chunk) => chunk.fileName);
     expect(new Set(hinted)).toEqual(expected);
+  });
+});
+
+describe('a development bundle, whose Bluetooth gallery weighs and prints', () => {
+  let chunks: OutputChunk[] = [];
+  let startupModules: string[] = [];
+  const holding = (file: string) =>
+    chunks.filter((chunk) => modulesOf(chunk).some((id) => id.endsWith(file)));
+
+  beforeAll(async () => {
+    const files = await productionBundle('demo');
+    chunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    startupModules = startupChunks(chunks, entry).flatMap(modulesOf);
+  }, 60_000);
+
+  test('loads the device layer with its first user: not at start-up, not with the hooks', () => {
+    expect(holding('/src/devices/printer/sendReceipt.ts')).toHaveLength(1);
+    expect(startupModules.filter((id) => DEVICE_LAYER.some((part) => id.includes(part)))).toEqual(
+      [],
+    );
+    for (const hooks of [...holding('/src/app/hooks/useRequest.ts'), ...holding('usePrinter.ts')]) {
+      expect(
+        modulesOf(hooks).filter(
+          (id) => id.endsWith('/sendReceipt.ts') || id.includes('/src/app/bluetooth/'),
+        ),
+        hooks.fileName,
+      ).toEqual([]);
+    }
+  });
+
+  test('builds the code tables in a chunk of their own, fetched with the first text receipt', () => {
+    const [codec] = holding('/src/app/bluetooth/textCodec.ts');
+    expect(codec).toBeDefined();
+    expect(modulesOf(codec!).filter((id) => id.includes('/src/'))).toEqual([
+      expect.stringMatching(/\/src\/app\/bluetooth\/textCodec\.ts$/),
+    ]);
+    const importers = chunks.filter((chunk) => chunk.dynamicImports.includes(codec!.fileName));
+    expect(importers.flatMap(modulesOf)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/encodeText\.ts$/)]),
+    );
   });
 });

@@ -74,6 +74,16 @@ export const demoUsers: readonly DemoUser[] = [
     userName: '13300000000',
     password: demoAccount.password,
   },
+  // The purchase-order users: one audits without making, one may not process.
+  ...[
+    ['5012', '13200000001'],
+    ['5013', '13100000000'],
+  ].map(([userId, userName]) => ({
+    userId: userId!,
+    bookCode: demoAccount.bookCode,
+    userName: userName!,
+    password: demoAccount.password,
+  })),
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

@@ -15,7 +15,14 @@ import type { DemoContext } from './context';
 export const ERP_PREFIXES = ['/corvaneCloud/v2', '/corvane-center/v2'] as const;
 /** Report paths also arrive whole through an account set's gateway. */
 export const REPORT_PREFIX = '/corvane-report/cloud/v2';
-const REPORT_PATHS = ['/supplier/api/', '/supplier/newApi/'];
+// Besides the named reports, the data-block totals and the item sales lookup
+// travel under the report prefix.
+const REPORT_PATHS = [
+  '/supplier/api/',
+  '/supplier/newApi/',
+  '/supplier/itemData/',
+  '/report/findDataBlockSummaries',
+];
 
 export const SIGNATURE_WINDOW_MS = 5 * 60_000;
 const CODE_SESSION_EXPIRED = 10010;

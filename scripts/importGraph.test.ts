@@ -84,5 +84,6 @@ describe('buildImportGraph', () => {
       target: 'src/session/launch/LaunchScreen.tsx',
       kind: 'dynamic',
     });
-  });
+    // It reads every file of src: seconds on a machine busy with the rest of the run.
+  }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { demoUsers } from '../auth';
 import { flag, integer, integerList, record, text } from '../checks';
-import { authOf, erpRoutes } from '../erp';
+import { authOf, erpRoutes, type ErpSession } from '../erp';
 import { fail, ok } from '../envelope';
 import {
   appUsers,
@@ -16,6 +16,7 @@ import {
   suppliers,
 } from '../fixtures/erp';
 import { BoundedMap } from '../boundedMap';
+import { locksOf } from '../locks';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
@@ -25,8 +26,6 @@ import { passwordMatches } from './signInCodes';
 /** The longest page-view text or document key taken. */
 const MAX_TEXT = 2000;
 const MAX_KEPT = 500;
-/** Documents locked at once; past it new locks are refused (a held lock never lapses unseen). */
-const MAX_LOCKS = 1_000;
 
 /** An id that may travel as a number or a text; anything else is the caller's mistake. */
 function idText(value: unknown, name: string): string {
@@ -49,7 +48,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   // Per server: what the app changes stays with the server that was told.
   const switches = new BoundedMap<number, boolean>(MAX_KEPT);
   const pageViews: Record<string, unknown>[] = [];
-  const locks = new Map<string, { userNum: number; userName: string }>();
+  const locks = locksOf(router);
 
   route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
     const body = record(request.body);
@@ -181,23 +180,24 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   });
 
   // Document locks: one holder per document; the holder comes from the token.
-  route('POST', '/supplier/order/lock', (request, session) => {
-    const user = supplierOf(session);
+  const lockOf = (request: DemoRequest) => {
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
-    const holder = locks.get(key);
-    if (holder && holder.userNum !== user.user_num)
-      return refuse(`单据正在被${holder.userName}编辑`);
-    if (!holder && locks.size >= MAX_LOCKS) return refuse('同时锁定的单据过多，请稍后再试');
-    locks.set(key, { userNum: user.user_num, userName: user.user_name });
-    return { body: ok(true) };
+    return [
+      text(body.orderType, 'orderType', MAX_TEXT),
+      idText(body.orderFid, 'orderFid'),
+    ] as const;
+  };
+  const holderOf = (session: ErpSession) => {
+    const user = supplierOf(session);
+    return { userNum: user.user_num, userName: user.user_name };
+  };
+  route('POST', '/supplier/order/lock', (request, session) => {
+    const refusal = locks.take(...lockOf(request), holderOf(session));
+    return refusal ? refuse(refusal) : { body: ok(true) };
   });
 
   route('POST', '/supplier/order/releaseLock', (request, session) => {
-    const user = supplierOf(session);
-    const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
-    if (locks.get(key)?.userNum === user.user_num) locks.delete(key);
+    locks.release(...lockOf(request), holderOf(session));
     return { body: ok(true) };
   });
 

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { HttpError, parseMultipart } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
+import { ownsImagesOf } from '../imageOwners';
 import { supplierOf } from '../scope';
 import { documentAttachments } from './supplierDocuments';
 
@@ -25,6 +26,7 @@ const PICTURE_TYPES: Record<string, string> = {
 const MAX_FILES = 20;
 /** Pictures the demo keeps; past it uploads are refused until some are deleted. */
 export const MAX_IMAGES = 2_000;
+const NOT_OWN = '无权操作该单据的图片';
 const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
 interface ImageRecord {
@@ -141,6 +143,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
       const supplierNum = user.supplier_num;
       const kind = kindOf(request.params.kind);
       const refBill = request.params.refBill ?? '';
+      if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
       const seeded = documentAttachments(kind, refBill, user);
       return {
         body: ok([
@@ -180,7 +183,8 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     'POST',
     '/supplier/systemImageUploads',
     (request, session) => {
-      const supplierNum = supplierOf(session).supplier_num;
+      const user = supplierOf(session);
+      const supplierNum = user.supplier_num;
       const parts = parseMultipart(String(request.headers['content-type'] ?? ''), request.rawBody);
       const field = (name: string) =>
         parts
@@ -188,6 +192,7 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
           ?.data.toString('utf8');
       const kind = kindOf(field('kind'));
       const refBill = field('refBill') ?? '';
+      if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
       const files = parts.filter((part) => part.name === 'posFile');
       if (files.length === 0 || files.length > MAX_FILES)
         throw new HttpError(400, `1 to ${MAX_FILES} posFile parts expected`);
@@ -231,7 +236,8 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
   );
 
   erpRoute(router, context, 'GET', '/supplier/deleteSystemImage/:kind/:ids', (request, session) => {
-    const supplierNum = supplierOf(session).supplier_num;
+    const user = supplierOf(session);
+    const supplierNum = user.supplier_num;
     const kind = kindOf(request.params.kind);
     const wanted = ids(request.params.ids);
     const list = load();
@@ -240,7 +246,10 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     );
     if (
       targets.length !== wanted.length ||
-      targets.some((image) => image.supplierNum !== supplierNum)
+      targets.some(
+        (image) =>
+          image.supplierNum !== supplierNum || !ownsImagesOf(router, kind, image.refBill, user),
+      )
     ) {
       return { body: fail('图片不存在') };
     }

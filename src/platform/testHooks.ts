@@ -1,4 +1,5 @@
 import { backHandler } from '#/platform/backHandler';
+import { bluetoothSimulator, type BluetoothSimulator } from '#/platform/bluetoothSimulator';
 import { deviceEvents } from '#/platform/deviceEvents';
 import { forceNetworkState, type NetworkState } from '#/platform/network';
 import { deliverPush, type PushMessageEnvelope } from '#/platform/push';
@@ -15,6 +16,8 @@ export interface VessaTestHooks {
   setNetworkState(state: NetworkState | null): void;
   /** A push notice, as the push service hands it to the app's listeners. */
   deliverPush(message: PushMessageEnvelope): void;
+  /** Simulated Bluetooth devices: paired ones, peripherals, frames and the writes they received. */
+  bluetooth: BluetoothSimulator;
 }
 
 /**
@@ -30,5 +33,6 @@ export function installTestHooks(): void {
     pressBack: () => backHandler.pressBack(),
     setNetworkState: (state) => forceNetworkState(state),
     deliverPush: (message) => deliverPush(message),
+    bluetooth: bluetoothSimulator,
   };
 }

@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
-import { bluetooth } from './bluetooth';
+import { bleCentral } from '#/app/bluetooth/bleCentral';
+import { firstWritable } from '#/app/bluetooth/writable';
 
 export interface WritableDevice {
   id: string;
@@ -10,15 +10,8 @@ export interface WritableDevice {
 
 /** The peripheral with the first characteristic that accepts writes (for printing). */
 export async function getDevice(id: string): Promise<WritableDevice> {
-  const peripheral = await bluetooth.retrieveServices(id);
-  const writable = (peripheral.characteristics ?? []).find((characteristic) => {
-    const properties = characteristic.properties;
-    // Android describes the properties as a record, iOS as a list of names.
-    if (Platform.OS === 'android' && !Array.isArray(properties)) {
-      return (properties as Record<string, string>).Write === 'Write';
-    }
-    return Array.isArray(properties) && properties.includes('Write');
-  });
+  const peripheral = await bleCentral.retrieveServices(id);
+  const writable = firstWritable(peripheral.characteristics);
   if (!writable) throw new Error('设备不可用');
   return {
     id,

@@ -1,6 +1,6 @@
-import type { ReceiptPrinter } from './types';
+import type { ReceiptPrinter, SunMiPrinterModule } from './types';
 
-export type { ReceiptPrinter } from './types';
+export type { ReceiptPrinter, SunMiPrinterModule } from './types';
 
 export const NO_BUILT_IN_PRINTER = '当前设备没有内置打印机';
 
@@ -10,3 +10,10 @@ export const receiptPrinter: ReceiptPrinter = {
     throw new Error(NO_BUILT_IN_PRINTER);
   },
 };
+
+/** Absent on the web. Read it through `getSunMiPrinter()`, at call time. */
+export const SunMiPrinter: SunMiPrinterModule | undefined = undefined;
+
+export function getSunMiPrinter(): SunMiPrinterModule | undefined {
+  return SunMiPrinter;
+}

@@ -15,6 +15,7 @@ export type DevParams = {
   'dev-kit-gallery': undefined;
   'dev-more-gallery': undefined;
   'dev-picker-gallery': undefined;
+  'dev-bluetooth-gallery': undefined;
   'dev-more-gallery/multi-select': PickerParams<LabelValue>;
   'dev-more-gallery/select': SelectParams<LabelValue>;
 };
@@ -68,6 +69,14 @@ export const DevRoutes = (
             import('#/components/gallery/PickerGalleryScreen').then((m) => m.PickerGalleryScreen),
           ),
           navigationOptions: { title: '选择器' },
+        },
+        'dev-bluetooth-gallery': {
+          screen: lazyScreen(() =>
+            import('#/devices/gallery/BluetoothGalleryScreen').then(
+              (m) => m.BluetoothGalleryScreen,
+            ),
+          ),
+          navigationOptions: { title: '蓝牙外设' },
         },
         'dev-more-gallery/multi-select': {
           screen: lazyScreen(() =>

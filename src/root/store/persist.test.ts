@@ -14,6 +14,10 @@ import {
 } from './persist';
 import { joinedReducer } from './rootReducer';
 import { replacePendingSlice } from '#/app/store/standIns';
+import {
+  initialOrder,
+  setState as setPurchaseOrder,
+} from '#/purchase/purchase-order/purchaseOrderReducer';
 import { setItem } from '#/app/store/slices/preferences';
 
 const initialRoot = () => joinedReducer(undefined, { type: 'probe' });
@@ -82,9 +86,7 @@ describe('restoring the stored root', () => {
         ]),
       }),
     );
-    first.store.dispatch(
-      replacePendingSlice('purchaseOrder', { order: { orderFid: 'PO-9', details: [] } }),
-    );
+    first.store.dispatch(setPurchaseOrder({ order: { ...initialOrder, orderFid: 'PO-9' } }));
     first.store.dispatch(replacePendingSlice('stockTaking', { order: { orderFid: 'ST-1' } }));
     await waitForStored((stored) => JSON.stringify(stored.cart).includes('count'));
 
@@ -95,7 +97,7 @@ describe('restoring the stored root', () => {
       [1, line1],
       [2, line2],
     ]);
-    expect(state.purchaseOrder).toEqual({ order: { orderFid: 'PO-9', details: [] } });
+    expect(state.purchaseOrder).toEqual({ order: { ...initialOrder, orderFid: 'PO-9' } });
     expect(state.stockTaking).not.toEqual({ order: { orderFid: 'ST-1' } });
     expect(memoryCrashReports.events).toEqual([]);
   });
