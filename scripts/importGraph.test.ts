@@ -72,8 +72,7 @@ describe('buildImportGraph', () => {
     ]);
   });
 
-  // Reads and parses every module of the project: seconds on a machine busy with other work.
-  test('the project itself', { timeout: 30_000 }, () => {
+  test('the project itself', () => {
     const { edges } = buildImportGraph();
     // client.ts imports getEnv through the alias and its failure texts relatively.
     expect(edges.get('src/app/api/client.ts')?.map((edge) => edge.target)).toEqual(
