@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { SLOW_STEP } from './browser';
 
 /** The check code the demo back-end's SMS step accepts. */
 export const DEMO_CODE = '246810';
@@ -8,7 +9,7 @@ export const DEMO_CODE = '246810';
  * Done once `landing`, a test ID of the first screen after it, shows.
  */
 export async function signInWithCode(page: Page, username: string, landing: string) {
-  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.page').waitFor({ timeout: SLOW_STEP });
   await page.getByTestId('signin.book-code').fill('8888');
   await page.getByTestId('signin.username').fill(username);
   await page.getByTestId('signin.password').fill('demo1234');
@@ -17,7 +18,8 @@ export async function signInWithCode(page: Page, username: string, landing: stri
   await page.getByTestId('check-code.page').waitFor();
   await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
   await page.getByTestId('check-code.submit').click();
-  await page.getByTestId(landing).waitFor();
+  // The session's loads and the home screen's chunk.
+  await page.getByTestId(landing).waitFor({ timeout: SLOW_STEP });
 }
 
 /**
@@ -30,15 +32,15 @@ export async function signInKnownDevice(
   username: string,
   landing: string,
 ) {
-  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.page').waitFor({ timeout: SLOW_STEP });
   await page.evaluate((id) => localStorage.setItem('USER_ID', id), userCenterId);
-  await page.reload();
-  await page.getByTestId('signin.page').waitFor();
+  await page.reload({ timeout: SLOW_STEP });
+  await page.getByTestId('signin.page').waitFor({ timeout: SLOW_STEP });
   await page.getByTestId('signin.book-code').fill('8888');
   await page.getByTestId('signin.username').fill(username);
   await page.getByTestId('signin.password').fill('demo1234');
   await page.getByTestId('signin.submit').click();
-  await page.getByTestId(landing).waitFor();
+  await page.getByTestId(landing).waitFor({ timeout: SLOW_STEP });
 }
 
 type SupplierUser = Awaited<ReturnType<NonNullable<Window['__vessaApi']>['supplierLogin']>>;
