@@ -19,9 +19,10 @@ import { createRootReducer, type RootState } from '#/root/store/rootReducer';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { memoryAnalytics } from '#/platform/analytics/memory';
-import { getRecorded, memoryCrashReports } from '#/platform/crashReports/memory';
+import { crashReports, getRecorded, memoryCrashReports } from '#/platform/crashReports/memory';
 import { keyValueStore, memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
+import { deviceInfo } from '#/platform/deviceInfo/memory';
 import {
   recordRequests,
   type RecordedRequest,
@@ -162,9 +163,17 @@ afterEach(() => {
 });
 
 describe('sign-in', () => {
-  test('stores the users, loads the session data, starts push, then answers and records the device', async () => {
+  test('names the crash reports, stores the users, loads the session data, starts push, then answers and records the device', async () => {
+    const setUser = crashReports.setUser;
+    vi.spyOn(crashReports, 'setUser').mockImplementation((user) => {
+      events.push(`crash user ${user?.id ?? ''}`);
+      setUser(user);
+    });
     const session = await signedIn();
 
+    // The identity comes first: a failure of the loads is reported under the user.
+    expect(events.slice(0, 2)).toEqual(['LOGIN_REQUEST', 'crash user 501']);
+    events.splice(1, 1);
     const loads = events.slice(3, 7);
     expect(loads.sort()).toEqual(
       [
@@ -433,9 +442,28 @@ describe('logout', () => {
     const session = await signedIn();
     session.store.dispatch(appUnmount());
     session.store.dispatch(logoutRequest());
+    // A logout taken would run before the next sign-in could be.
+    await expect(signIn(session, { union })).resolves.toBeUndefined();
     expect(events).not.toContain(LOGOUT);
     expect(keptKeys()).toEqual(Object.keys(seededKeys).sort());
-    await expect(signIn(session, { union })).resolves.toBeUndefined();
+  });
+
+  test('APP_UNMOUNT stops the device record still under way', async () => {
+    let nameDevice = (_name: string) => {};
+    vi.spyOn(deviceInfo, 'getDeviceName').mockImplementationOnce(
+      () => new Promise<string>((resolve) => (nameDevice = resolve)),
+    );
+    const session = startSession();
+    await signIn(session, { union, crv });
+    await vi.waitFor(() => expect(deviceInfo.getDeviceName).toHaveBeenCalledOnce());
+    session.store.dispatch(appUnmount());
+    nameDevice('已卸载的设备');
+    // The next session records its device; the stopped one never sent its record.
+    await signIn(session, { union });
+    const records = () =>
+      recorder.requests.filter((request) => request.url === '/tarvelo.user.terminal.record.create');
+    await vi.waitFor(() => expect(records()).toHaveLength(1));
+    expect(records()[0]!.body).not.toMatchObject({ machine_name: '已卸载的设备' });
   });
 });
 
