@@ -247,6 +247,18 @@ describe('LaunchScreen update step', () => {
       { progress: [{ receivedBytes: 1, totalBytes: 3 }], result: SyncStatus.UPDATE_INSTALLED },
       { form: false, progress: '更新：33%' },
     ],
+    // Rounded, not cut: two thirds is 67%.
+    [
+      'an installed update after two thirds',
+      {
+        progress: [
+          { receivedBytes: 1, totalBytes: 3 },
+          { receivedBytes: 2, totalBytes: 3 },
+        ],
+        result: SyncStatus.UPDATE_INSTALLED,
+      },
+      { form: false, progress: '更新：67%' },
+    ],
     [
       'an update that needs a newer app build',
       { binaryMismatch: createMemoryPackage(), result: SyncStatus.UP_TO_DATE },
