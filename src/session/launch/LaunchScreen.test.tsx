@@ -192,6 +192,23 @@ describe('LaunchScreen start-up', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('a refused submit shows its error and takes the "请稍等" notice away', async () => {
+    memoryKeyValueStore.seed({ [USER_ID]: '5001' });
+    signInBackEnd(() => ({
+      body: { access_token: accessToken('8888'), refresh_token: 'r', company_user_id: 5001 },
+    }));
+    launch(new Error('设置加载失败'));
+    await screen.findByTestId('signin.page');
+    fireEvent.change(screen.getByTestId('signin.book-code'), { target: { value: '8888' } });
+    fireEvent.change(screen.getByTestId('signin.username'), { target: { value: '13800000000' } });
+    fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByTestId('signin.submit'));
+
+    await screen.findByText('请稍等');
+    await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败'));
+    await waitFor(() => expect(screen.queryByText('请稍等')).toBeNull());
+  });
+
   test('a download that ends without an install during a submit keeps what was typed in the form', async () => {
     memoryKeyValueStore.seed({ [USER_ID]: '5001' });
     memoryOtaUpdate.queueSync({
