@@ -4,6 +4,7 @@ import { TOKEN } from '#/app/constants';
 import { getEnv, setEnv } from '#/app/env';
 import { stateStore } from '#/app/store';
 import { LOGOUT_REQUEST, setState as setUser } from '#/app/store/actions';
+import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal, type AlertAction } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
@@ -61,6 +62,19 @@ describe('SettingsTab', () => {
     fireEvent.click(screen.getByTestId('home.settings.sorting.picker.ok'));
     expect(stateStore.getState().preferences.sortingMode).toBe(2);
     expect(screen.getByTestId('home.settings.sorting').textContent).toContain('按商品');
+  });
+
+  // A device that never chose (a record without the key, or 0) picks by customer.
+  test.each([
+    ['never chosen', '按客户', undefined],
+    ['of 0', '按客户', 0],
+    ['of 1', '按客户', 1],
+    ['of 2', '按商品', 2],
+  ])('a sorting mode %s shows %s', (_case, shown, sortingMode) => {
+    signedInStore();
+    stateStore.dispatch(setPreferencesItem({ sortingMode: sortingMode as number }));
+    renderInStore(<SettingsTab navigation={tabNavigation().navigation} />);
+    expect(screen.getByTestId('home.settings.sorting').textContent).toContain(shown);
   });
 
   test('logout asks first and then requests a plain logout', () => {
