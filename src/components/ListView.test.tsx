@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, forwardRef, memo } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
+import { ApiError } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 
@@ -250,7 +250,7 @@ describe('ListView empty views and failures', () => {
   });
 
   test.each([
-    ['the client network failure', new ApiError(NETWORK_FAILURE)],
+    ['the client network failure', new ApiError('当前网络不可用，请检查网络后重试')],
     ['the plain network text', 'Network Error'],
   ])('%s shows the offline view until an answer arrives', async (_name, failure) => {
     const fetch = vi
@@ -267,7 +267,8 @@ describe('ListView empty views and failures', () => {
   });
 
   test('an answer with a server message of its own is not mistaken for being offline', async () => {
-    const fetch = () => Promise.reject(new ApiError(NETWORK_FAILURE, { response: {} as never }));
+    const fetch = () =>
+      Promise.reject(new ApiError('当前网络不可用，请检查网络后重试', { response: {} as never }));
     const { list } = renderList({ fetch });
     await act(async () => void list().fetch());
     expect(screen.queryByText('网络找不到了~')).toBeNull();

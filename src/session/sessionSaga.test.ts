@@ -28,14 +28,7 @@ import {
   type RecordedRequest,
   type Responder,
 } from '#/test-support/recordingTransport';
-import {
-  NO_BRANCH,
-  NO_REFRESH_TOKEN,
-  NO_STORED_SESSION,
-  SIGN_IN_BUSY,
-  SIGN_IN_FAILURE,
-  sessionSaga,
-} from './sessionSaga';
+import { sessionSaga } from './sessionSaga';
 
 const union = {
   id: 501,
@@ -300,7 +293,7 @@ describe('sign-in', () => {
     // What was stored before the failure stays.
     expect(session.store.getState().unionUser.id).toBe(501);
     const report = memoryCrashReports.events.at(-1)!;
-    expect(report).toMatchObject({ message: '参数读取失败', extra: { name: SIGN_IN_FAILURE } });
+    expect(report).toMatchObject({ message: '参数读取失败', extra: { name: '获取用户信息异常' } });
     expect(report.extra.metaData).toMatchObject({ host: getEnv().host });
     expect(report.extra.metaData).not.toHaveProperty('ios');
     expect(report.extra.metaData).not.toHaveProperty('android');
@@ -315,7 +308,7 @@ describe('sign-in', () => {
     const session = await signedIn();
     events.length = 0;
     await expect(signIn(session, { union: { ...union, id: 77 } })).resolves.toMatchObject({
-      message: SIGN_IN_BUSY,
+      message: '当前已有用户登录，请稍后再试',
     });
     expect(events).toEqual(['LOGIN_REQUEST', 'cb(error)']);
     expect(session.store.getState().unionUser.id).toBe(501);
@@ -477,7 +470,7 @@ describe('branch and company switch', () => {
     answerWith(seededBackEnd({ '/supplier/branch': envelope([]) }));
     const session = await signedIn();
     session.store.dispatch(setUserBranch({ branchNum: 404 }));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('提示', NO_BRANCH));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('提示', '无法获取门店信息'));
     expect(events).not.toContain(LOGOUT_REQUEST);
     expect(session.store.getState().user.userId).toBe('12');
   });
@@ -507,11 +500,11 @@ describe('branch and company switch', () => {
   });
 
   test.each([
-    ['no stored session', undefined, NO_STORED_SESSION],
+    ['no stored session', undefined, 'refresh_token不存在'],
     [
       'a session without refresh token',
       JSON.stringify({ bookCode: '8888', userCode: 'u' }),
-      NO_REFRESH_TOKEN,
+      'refresh_token不存在，请重新登录后再试',
     ],
   ])(
     'a company switch with %s shows "请重新登录" and writes nothing',

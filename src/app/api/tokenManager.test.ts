@@ -14,12 +14,12 @@ import {
   type SentRequest,
 } from '#/test-support/fakeFetch';
 import { Modal } from '#/foundation/Modal';
-import { ApiError, SESSION_EXPIRED, corvaneClient } from './client';
+import { ApiError, corvaneClient } from './client';
 import { refreshAtUserCenter } from '#/root/api/refreshAtUserCenter';
 import { installRefreshCall } from './refreshCall';
 import { resetSessionExpiry } from './sessionExpiry';
 import { setRequestsUrl } from './services';
-import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
+import { Manager, type TokenRecord } from './tokenManager';
 
 const startEnv = getEnv();
 const env: Env = {
@@ -160,7 +160,7 @@ describe('Manager', () => {
       expect(tokenRequests(sent)).toHaveLength(1);
       expect(sent).toHaveLength(1);
       expect(alert).toHaveBeenCalledOnce();
-      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', '用户信息已过期，请重新登录']);
     },
   );
 
@@ -208,7 +208,9 @@ describe('Manager', () => {
   test('a refresh answer without a text fails with the fixed text', async () => {
     Manager.init(expiringRecord(0));
     server(() => ({ status: 500, body: '' }));
-    await expect(Manager.getAccessToken()).rejects.toMatchObject({ message: TOKEN_FAILURE });
+    await expect(Manager.getAccessToken()).rejects.toMatchObject({
+      message: '用户中心凭证获取失败',
+    });
   });
 
   test('a record without refresh token yields nothing: requests go without Authorization, later ones too', async () => {

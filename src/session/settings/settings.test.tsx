@@ -15,7 +15,7 @@ import { renderInStore, signedInStore, tabNavigation } from '#/test-support/home
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import { screenProps } from '#/test-support/screenProps';
 import { OrderRemindScreen } from './OrderRemindScreen';
-import { PASSWORD_MISMATCH, PasswordScreen } from './PasswordScreen';
+import { PasswordScreen } from './PasswordScreen';
 import { SettingsTab } from './SettingsTab';
 
 let restore = () => undefined as void;
@@ -136,7 +136,7 @@ describe('PasswordScreen', () => {
     await fill('demo1234', 'new-pass-1', 'new-pass-2');
     expect(isDisabled()).toBe(false);
     fireEvent.click(screen.getByTestId('password.submit'));
-    expect(dialogs.error).toHaveBeenCalledWith(PASSWORD_MISMATCH);
+    expect(dialogs.error).toHaveBeenCalledWith('两次密码输入不同');
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(requests).toHaveLength(0);
   });
