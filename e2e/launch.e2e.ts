@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
 describe('start-up', () => {
   beforeAll(launchBrowser);
@@ -31,7 +31,7 @@ describe('start-up', () => {
 
   test('signed in, "返回首页" after a render error lands on home with the session as it was', async () => {
     const { page, errors } = await openApp('/');
-    await signInWithCode(page, '13800000000', 'home.apps.badge');
+    await signInAs(page, '13800000000', 'home.apps.badge');
     await navigateTo(page, 'dev-gallery');
     await page.getByTestId('gallery.open.render-error').click();
     await page.getByTestId('shell.error-view').waitFor();

@@ -8,9 +8,9 @@ import {
   settle,
   SLOW_STEP,
 } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
-const signIn = (page: Page, username: string) => signInWithCode(page, username, 'home.apps');
+const signIn = (page: Page, username: string) => signInAs(page, username, 'home.apps');
 
 /** Opens a feature from the home grid, as a user does. */
 async function openFromHome(page: Page, route: string) {

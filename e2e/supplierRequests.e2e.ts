@@ -11,9 +11,9 @@ import {
   screenshot,
   settle,
 } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
-const signIn = (page: Page, username: string) => signInWithCode(page, username, 'home.page');
+const signIn = (page: Page, username: string) => signInAs(page, username, 'home.page');
 
 /** The JSON bodies the page posts to the supplier methods, by operation. */
 function recordBodies(page: Page) {

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Manager } from '#/app/api/tokenManager';
 import { STORE_UPDATE_KEY, TOKEN, USER_ID } from '#/app/constants';
 import { LOGIN_REQUEST, type LoginRequest } from '#/app/store/actions';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { createMemoryPackage, memoryOtaUpdate, SyncStatus } from '#/platform/otaUpdate/memory';
+import { secureStore } from '#/platform/secureStore';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { memorySplashScreen } from '#/platform/splashScreen/memory';
 import {
@@ -56,6 +57,7 @@ describe('LaunchScreen start-up', () => {
     fakeServiceDesk();
     dialogs = spyOnErrorDialogs();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   test('without a stored session or update key: splash hidden, app reported ready, empty form', async () => {
     launch();
@@ -207,6 +209,28 @@ describe('LaunchScreen start-up', () => {
     await screen.findByText('请稍等');
     await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败'));
     await waitFor(() => expect(screen.queryByText('请稍等')).toBeNull());
+  });
+
+  test('a secure store that fails its write shows the app’s text; its own words go to the log only', async () => {
+    memoryKeyValueStore.seed({ [USER_ID]: '5001' });
+    signInBackEnd(() => ({
+      body: { access_token: accessToken('8888'), refresh_token: 'r', company_user_id: 5001 },
+    }));
+    vi.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('IndexedDB transaction failed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigation } = launch();
+    await screen.findByTestId('signin.page');
+    fireEvent.change(screen.getByTestId('signin.book-code'), { target: { value: '8888' } });
+    fireEvent.change(screen.getByTestId('signin.username'), { target: { value: '13800000000' } });
+    fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByTestId('signin.submit'));
+
+    await waitFor(() =>
+      expect(dialogs).toHaveBeenCalledWith('提示', '登录信息未能保存到本机，请检查存储空间后重试'),
+    );
+    expect(dialogs.mock.calls.flat().join()).not.toContain('IndexedDB');
+    expect(warn.mock.calls.flat().join()).toContain('IndexedDB transaction failed');
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   test('a download that ends without an install during a submit keeps what was typed in the form', async () => {
