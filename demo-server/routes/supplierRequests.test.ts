@@ -376,7 +376,7 @@ describe('the request store', () => {
     const first = await call(demo, 'GET', 'purchaserequest.read?order_fid=CS10010101');
     expect(first.body.code).toBe(0);
     expect(await drafts(other)).toEqual(theirs);
-    const line2 = { item_num: 30001, use_qty: 1 };
+    const line2 = { item_num: 10004, use_qty: 1 };
     const own = await call(other, 'POST', 'purchaserequest.saveandaudit', {
       ...body,
       branch_num: 99,

@@ -268,7 +268,7 @@ describe('Manager', () => {
     const endless = fakeJwt({ sub: '5001' });
     const sent = server(() => ({ body: { access_token: endless, refresh_token: 'r2' } }));
     await expect(corvaneClient.get('/supplier/1')).rejects.toMatchObject({
-      message: TOKEN_FAILURE,
+      message: '用户中心凭证获取失败',
     });
     expect(tokenRequests(sent)).toHaveLength(1);
     expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);
