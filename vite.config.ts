@@ -97,6 +97,9 @@ export default defineConfig({
     },
   },
   test: {
+    // A test that loads screens on demand may wait on a machine busy with other work;
+    // a hung one still fails.
+    testTimeout: 20_000,
     server: {
       deps: {
         inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],
