@@ -11,7 +11,7 @@ import { ApiError } from './ApiError';
 import type { TokenAnswer } from './oauthToken';
 import { parsedBody } from './parsedBody';
 import { refreshCall } from './refreshCall';
-import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
+import { SESSION_EXPIRED, endRefusedSession } from './sessionExpiry';
 import { claimSessionExpiry } from './sessionLatch';
 
 /** The user centre's token answer as the manager holds it. */
@@ -314,7 +314,7 @@ export const Manager = {
           }
           if (isRefusedGrant(error)) {
             refusal = { error };
-            showSessionExpired(SESSION_EXPIRED);
+            endRefusedSession(SESSION_EXPIRED);
           }
           settle({ error });
         },

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setLanding, takeLanding } from '#/app/navigation/landing';
-import { ERROR_TITLE, RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
+import { RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { LandedScreenBoundary } from './LandedScreenBoundary';
 
@@ -35,7 +35,7 @@ describe('a screen that fails to render', () => {
       </RootErrorBoundary>,
     );
 
-    expect(screen.queryByText(ERROR_TITLE) === null).toBe(goesHome);
+    expect(screen.queryByTestId('shell.error-view') === null).toBe(goesHome);
     expect(navigation.reset.mock.calls).toEqual(
       goesHome ? [[{ index: 0, routes: [{ name: 'homepage-supplier' }] }]] : [],
     );

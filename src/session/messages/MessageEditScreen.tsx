@@ -5,10 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import paperclip from '#/assets/images/paperclip.svg';
 import plusCircle from '#/assets/images/plus-circle.svg';
 import { updateImages } from '#/app/api/images';
