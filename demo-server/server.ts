@@ -31,6 +31,9 @@ import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
 import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
+import { registerPickingRoutes } from './routes/picking';
+import { registerPurchaseInquiryRoutes } from './routes/purchaseInquiry';
+import { registerDeliveryAppointRoutes } from './routes/deliveryAppoint';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
 
@@ -99,6 +102,9 @@ export function createRouter(context: DemoContext): Router {
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
   registerPurchaseOrderRoutes(router, context);
+  registerPickingRoutes(router, context);
+  registerPurchaseInquiryRoutes(router, context);
+  registerDeliveryAppointRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
   return router;
