@@ -244,7 +244,7 @@ describe('the picking list', () => {
     await press('suppliers-sorting.list.order');
     const params = navigation.navigate.mock.calls.at(-1)?.[1] as SortingOrderSelectParams;
     act(() => params.onBack('CG7'));
-    const toast = vi.spyOn(Toast, 'success').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Toast, 'success').mockImplementation(() => 0);
     act(() => submitOf()());
     expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
       '提示',
