@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { Card, Label, Modal, OrderFid, Text, Toast } from '#/components';
+import { scaleSize } from '#/foundation/scale';
 import {
   bottom_border_color,
+  font_size_sm,
   white_color,
   whitespace,
   whitespace_lg,
@@ -39,7 +41,7 @@ export function AppointHead({
   testID: string;
 }) {
   return (
-    <Card style={styles.head} testID={testID}>
+    <Card style={styles.head} styles={{ body: styles.headBody }} testID={testID}>
       <View style={styles.headRow}>
         <View style={styles.grow}>
           <OrderFid testID={`${testID}.fid`}>{row.purchaseOrderFid ?? ''}</OrderFid>
@@ -51,7 +53,11 @@ export function AppointHead({
             ) : null,
           )}
         </View>
-        <Label type={labelTypeOf(stateCode)} testID={`${testID}.state`}>
+        <Label
+          type={labelTypeOf(stateCode)}
+          style={stateName.length > 3 ? styles.longBadge : undefined}
+          testID={`${testID}.state`}
+        >
           {stateName}
         </Label>
       </View>
@@ -164,9 +170,13 @@ export function useAudit(navigation: AppNavigation) {
 
 const styles = StyleSheet.create({
   head: { marginBottom: whitespace },
+  // The ribbon runs off the card's right edge, as on the list's rows.
+  headBody: { paddingRight: 0 },
+  // "预约成功" is longer than the ribbon's usual three characters.
+  longBadge: { fontSize: font_size_sm, marginLeft: scaleSize(10) },
   headRow: { flexDirection: 'row', alignItems: 'flex-start' },
   headLine: { marginTop: whitespace_xs },
-  grow: { flex: 1, minWidth: 0 },
+  grow: { flex: 1, minWidth: 0, paddingRight: whitespace },
   line: {
     backgroundColor: white_color,
     paddingHorizontal: whitespace_lg,
