@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seedAppointments } from '../fixtures/appointments';
+import { supplierUsers, type SupplierUserRecord } from '../fixtures/erp';
 import { testServer } from '../testClient';
+import { AppointmentBook } from './deliveryAppointStore';
 
 const demoServer = testServer('appoint');
 const { client } = demoServer;
@@ -260,4 +263,26 @@ describe('removing and cancelling', () => {
     expect((await post('invalid', done.supplierAppointTaskFid)).body.code).toBe(20005);
     expect((await post('invalid', (await taskIn(1)).supplierAppointTaskFid)).body.code).toBe(20005);
   });
+});
+
+test('past its bound a supplier books no new task, keeping every one; others book on', () => {
+  const book = new AppointmentBook(seedAppointments(), 2);
+  const [demo, other] = ['5001', '5002'].map((id) =>
+    supplierUsers.find((user) => user.userCenterId === id)!,
+  ) as [SupplierUserRecord, SupplierUserRecord];
+  const draftFor = (purchaseOrderFid: string) => ({
+    supplierAppointTaskFid: '',
+    purchaseOrderFid,
+    dcBranchNum: 99,
+    appointTime: `${daysFrom(2)} 09:00:00`,
+    appintMemo: undefined,
+    lines: [],
+  });
+  const taskCount = () => book.taskRows(demo, 99, () => true).length;
+  const before = taskCount();
+  expect(book.audit(draftFor('CG1001W001'), demo)).toEqual({ value: undefined });
+  expect(book.audit(draftFor('CG1001W005'), demo)).toEqual({ value: undefined });
+  expect(book.audit(draftFor('CG1001W002'), demo)).toEqual({ refusal: '新建预约过多，请稍后再试' });
+  expect(taskCount()).toBe(before + 2);
+  expect(book.audit(draftFor('CG1002W001'), other)).toEqual({ value: undefined });
 });

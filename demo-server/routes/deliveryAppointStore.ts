@@ -7,6 +7,7 @@ import {
   type StoredTaskLine,
 } from '../fixtures/appointments';
 import type { SupplierUserRecord } from '../fixtures/erp';
+import { OwnedStore } from '../ownedStore';
 import { branchesOf } from '../scope';
 import { round, stamp, type Outcome } from './purchaseOrderStore';
 
@@ -21,8 +22,9 @@ export const MADE = 1;
 export const BOOKING = 2;
 export const BOOKED = 3;
 export const CANCELLED = 4;
-/** New tasks one supplier may book while the server runs; past it new bookings are refused. */
+/** New tasks one supplier may hold while the server runs; past it new bookings are refused. */
 export const MAX_NEW_TASKS = 500;
+const TOO_MANY_TASKS = '新建预约过多，请稍后再试';
 
 /** An audit or change as the route's checks read it. */
 export interface AppointDraft {
@@ -46,13 +48,20 @@ export function earliestBooking(now = new Date()): string {
 
 export class AppointmentBook {
   private readonly orders: StoredAppointOrder[];
-  private readonly tasks: StoredAppointTask[];
+  private readonly seeded: StoredAppointTask[];
+  /** The tasks booked while the server runs, per supplier. */
+  private readonly made: OwnedStore<StoredAppointTask>;
   private nextNumber = 1_001;
-  private readonly madeBySupplier = new Map<number, number>();
 
-  constructor(seed = seedAppointments()) {
+  constructor(seed = seedAppointments(), maxNewTasks = MAX_NEW_TASKS) {
     this.orders = seed.orders;
-    this.tasks = seed.tasks;
+    this.seeded = seed.tasks;
+    this.made = new OwnedStore(maxNewTasks, TOO_MANY_TASKS);
+  }
+
+  /** Every task, the ones booked while the server runs first. */
+  private get tasks(): StoredAppointTask[] {
+    return [...this.made.values(), ...this.seeded];
   }
 
   /** Whether the order lies within the user's reach: its supplier and its centre among the user's branches. */
@@ -205,10 +214,8 @@ export class AppointmentBook {
       return { value: undefined };
     }
 
-    const made = this.madeBySupplier.get(user.supplier_num) ?? 0;
-    if (made >= MAX_NEW_TASKS) return refused('新建预约过多，请稍后再试');
-    this.madeBySupplier.set(user.supplier_num, made + 1);
-    this.tasks.unshift({
+    if (this.made.room(user.supplier_num) < 1) return refused(TOO_MANY_TASKS);
+    this.made.add(user.supplier_num, {
       supplierAppointTaskFid: `YY${user.supplier_num}${this.nextNumber++}`,
       purchaseOrderFid: order.purchaseOrderFid,
       supplierNum: order.supplierNum,
@@ -228,7 +235,7 @@ export class AppointmentBook {
     const task = this.task(taskFid, user);
     if (!task) return refused('预约单不存在');
     if (task.appointStateCode !== MADE) return refused('只有制单状态的预约单可以删除');
-    this.tasks.splice(this.tasks.indexOf(task), 1);
+    if (!this.made.remove(task.supplierNum, task)) this.seeded.splice(this.seeded.indexOf(task), 1);
     return { value: undefined };
   }
 

@@ -130,6 +130,7 @@ export function askDeliveryQuantity(onQuantity: (quantity: number) => void) {
     '送货数量',
     (text) => {
       const entry = deliveryEntry(text);
+      if (!entry) return;
       if ('refusal' in entry) Modal.error('提示', entry.refusal);
       else onQuantity(entry.quantity);
     },

@@ -97,6 +97,7 @@ test.each([
   ['6', { quantity: 6 }],
   ['0', { quantity: 0 }],
   ['2.5', { quantity: 2.5 }],
+  ['', null],
   [' ', { refusal: NOT_A_NUMBER }],
   ['-1', { refusal: NOT_A_NUMBER }],
   ['abc', { refusal: NOT_A_NUMBER }],

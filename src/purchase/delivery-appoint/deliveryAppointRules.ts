@@ -145,8 +145,13 @@ export const overBookedNames = (lines: readonly SupplierAppointTaskLine[]): stri
 export const overBookedWarning = (names: readonly string[]): string =>
   `${names.join(',')} 送货数量大于订货数量，是否继续预约`;
 
-/** A typed delivery quantity: the number, or the refusal to show. */
-export function deliveryEntry(text: string): { quantity: number } | { refusal: string } {
+/**
+ * A typed delivery quantity: the number, or the refusal to show; an empty
+ * field (the prompt confirmed untouched) does nothing. A blank is text, and
+ * no number.
+ */
+export function deliveryEntry(text: string): { quantity: number } | { refusal: string } | null {
+  if (text === '') return null;
   const quantity = plainNumber(text);
   return quantity === undefined ? { refusal: NOT_A_NUMBER } : { quantity };
 }
