@@ -36,6 +36,7 @@ import { registerPurchaseInquiryRoutes } from './routes/purchaseInquiry';
 import { registerDeliveryAppointRoutes } from './routes/deliveryAppoint';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
+import { registerStoreSideRoutes } from './routes/storeSide';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -107,6 +108,7 @@ export function createRouter(context: DemoContext): Router {
   registerDeliveryAppointRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
+  registerStoreSideRoutes(router, context);
   return router;
 }
 
