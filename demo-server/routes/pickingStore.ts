@@ -53,11 +53,6 @@ export interface PickEntry {
 const hoursAgo = (hours: number) => stamp(new Date(Date.now() - hours * 3_600_000));
 const picked = (task: PickTaskRecord) =>
   typeof task.realUseQty === 'number' ? task.realUseQty : 0;
-const sum = (values: number[]) =>
-  round(
-    values.reduce((total, value) => total + value, 0),
-    3,
-  );
 
 /** An order without a plan of its own goes to the four stores in even shares. */
 function evenSplit(line: PurchaseLine): number[] {
@@ -126,19 +121,42 @@ function groupBy<K>(tasks: readonly PickTaskRecord[], keyOf: (task: PickTaskReco
   return groups;
 }
 
-/** What a row of the picking list answers. */
-function rowOf(tasks: PickTaskRecord[], head: object, deliverTime: string) {
-  return {
-    ...head,
-    planUseQty: sum(tasks.map((entry) => entry.planUseQty)),
-    realUseQty: sum(tasks.map(picked)),
-    deliverTime,
-    supplierPickTaskDTOList: tasks.map((entry) => ({ ...entry })),
+/** A task as answered: a copy, field by field (a whole page holds thousands). */
+function taskOut(entry: PickTaskRecord): PickTaskRecord {
+  const out: PickTaskRecord = {
+    clientCode: entry.clientCode,
+    clientName: entry.clientName,
+    itemNum: entry.itemNum,
+    itemName: entry.itemName,
+    useUnit: entry.useUnit,
+    planUseQty: entry.planUseQty,
   };
+  if ('realUseQty' in entry) out.realUseQty = entry.realUseQty;
+  return out;
 }
+
+/** What a row of the picking list answers. */
+function rowOf<H extends object>(tasks: PickTaskRecord[], head: H, deliverTime: string) {
+  let planUseQty = 0;
+  let realUseQty = 0;
+  for (const entry of tasks) {
+    planUseQty += entry.planUseQty;
+    realUseQty += picked(entry);
+  }
+  return Object.assign({}, head, {
+    planUseQty: round(planUseQty, 3),
+    realUseQty: round(realUseQty, 3),
+    deliverTime,
+    supplierPickTaskDTOList: tasks.map(taskOut),
+  });
+}
+
+type PickingRow = ReturnType<typeof rowOf>;
 
 export class PickingBook {
   private readonly orders = new Map<string, OrderPicking>();
+  /** The rows answered last per order and layout, until a pick changes the order's tasks. */
+  private readonly answered = new Map<string, Map<PickingLayout, readonly PickingRow[]>>();
 
   constructor(private readonly plans: readonly PickingPlan[] = pickingPlans) {}
 
@@ -155,8 +173,26 @@ export class PickingBook {
     return picking;
   }
 
-  /** The rows of an order in one layout: by customer in the plan's order, by goods in the order's. */
-  rows(order: StoredPurchaseOrder, layout: PickingLayout) {
+  /**
+   * The rows of an order in one layout: by customer in the plan's order, by
+   * goods in the order's. The answer is shared until the next pick of the
+   * order: its caller sends it as it is.
+   */
+  rows(order: StoredPurchaseOrder, layout: PickingLayout): readonly PickingRow[] {
+    let answered = this.answered.get(order.orderFid);
+    if (!answered) {
+      answered = new Map();
+      this.answered.set(order.orderFid, answered);
+    }
+    let rows = answered.get(layout);
+    if (!rows) {
+      rows = this.grouped(order, layout);
+      answered.set(layout, rows);
+    }
+    return rows;
+  }
+
+  private grouped(order: StoredPurchaseOrder, layout: PickingLayout): PickingRow[] {
     const { customers, tasks, delivered } = this.of(order);
     if (layout === '按客户') {
       const byCustomer = groupBy(tasks, (entry) => entry.clientCode);
@@ -197,6 +233,7 @@ export class PickingBook {
       changes.push([found, entry.realUseQty]);
     }
     for (const [found, quantity] of changes) found.realUseQty = quantity;
+    this.answered.delete(order.orderFid);
     return { value: undefined };
   }
 }
