@@ -147,6 +147,9 @@ describe('picking', () => {
   });
 
   test('a pick stores the quantities sent, leaves the others, and shows in both layouts', async () => {
+    // Both layouts read first, so that what they answered before cannot stand in for the pick.
+    await read('demo', YESTERDAY, '按商品');
+    await read('demo', YESTERDAY, '按客户');
     const answer = await pick('demo', YESTERDAY, [
       task('001', 47007, 12.5),
       task('K1001', 47009, 0),
