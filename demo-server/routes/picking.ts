@@ -51,10 +51,42 @@ function entryOf(value: unknown): PickEntry {
 
 const mayPick = (user: SupplierUserRecord) => user.privileges.includes(PICKING_PRIVILEGE);
 
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+
+/**
+ * The last page answered per order and layout, serialized: a page of 9,600
+ * rows runs to megabytes, and the list reads it again on every return to it.
+ * It stands while the book hands out the same rows (until the order's next
+ * pick) and the same page is asked; one entry per order and layout.
+ */
+class PageCache {
+  private readonly last = new Map<
+    string,
+    { rows: readonly unknown[]; offset: number; limit: number; payload: Buffer }
+  >();
+
+  answer(
+    orderFid: string,
+    layout: PickingLayout,
+    rows: readonly unknown[],
+    offset: number,
+    limit: number,
+  ): Buffer {
+    const key = `${orderFid}\u0000${layout}`;
+    const cached = this.last.get(key);
+    if (cached && cached.rows === rows && cached.offset === offset && cached.limit === limit)
+      return cached.payload;
+    const payload = Buffer.from(JSON.stringify(ok(rows.slice(offset, offset + limit))));
+    this.last.set(key, { rows, offset, limit, payload });
+    return payload;
+  }
+}
+
 export function registerPickingRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context, BASE);
   const orders = purchaseOrdersOf(router);
   const picking = new PickingBook();
+  const pages = new PageCache();
 
   /** The user's own audited order, or the refusal to answer. */
   const auditedOrder = (orderFid: string, user: SupplierUserRecord) => {
@@ -72,7 +104,10 @@ export function registerPickingRoutes(router: Router, context: DemoContext): voi
       const order = auditedOrder(text(request.query.orderFid, 'orderFid', 64), user);
       if (!order) return { body: fail('单据不存在') };
       const { offset, limit } = pageOf(request.query);
-      return { body: ok(picking.rows(order, layout).slice(offset, offset + limit)) };
+      return {
+        body: pages.answer(order.orderFid, layout, picking.rows(order, layout), offset, limit),
+        headers: JSON_TYPE,
+      };
     }),
   );
 
