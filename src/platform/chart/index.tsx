@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { echarts as EchartsModule } from './echartsCore';
 import type { ChartUpdate, ChartViewProps } from './types';
 
 export type { ChartOption, ChartSpec, ChartUpdate, ChartViewProps } from './types';
 
-type Echarts = (typeof import('./echartsCore'))['echarts'];
+type Echarts = typeof EchartsModule;
 type ChartInstance = ReturnType<Echarts['init']>;
 
 let library: Promise<Echarts> | undefined;
