@@ -25,21 +25,22 @@ const chartDrawn = (page: Page, testID: string) =>
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  // The charts animate as they draw: a shot waits until no canvas changes over a dozen frames.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const shot = () =>
-          [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
-        const before = shot();
-        let frames = 12;
-        const next = () =>
-          frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
-        requestAnimationFrame(next);
-      }),
-    undefined,
-    { polling: 100 },
-  );
+  // The charts animate as they draw: a shot waits until no canvas changes over
+  // a dozen frames (asked again and again, as a busy machine draws late).
+  const isStill = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const shot = () =>
+            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
+          const before = shot();
+          let frames = 12;
+          const next = () =>
+            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
 }
 
 async function signIn(page: Page, username: string) {
@@ -47,6 +48,9 @@ async function signIn(page: Page, username: string) {
   await navigateTo(page, 'dev-report-gallery');
   await page.getByTestId('report-gallery').waitFor();
 }
+
+// Fifty rows with their comparison lines run to many screens: scrolling there takes a while.
+const PATIENT = { timeout: 30_000 };
 
 const lastOf = (sent: SentReport[], test: (one: SentReport) => boolean) =>
   sent.filter(test).at(-1)?.form;
@@ -93,8 +97,12 @@ describe('the report pages against the demo back-end at phone size', () => {
     await screenshot(page, 'report-overview');
     expect(lastOf(sent, isSummary)?.getAll('hour')).toEqual(['VISIBLE']);
 
+    const monthAnswered = page.waitForResponse((response) => {
+      const form = new URLSearchParams(response.request().postData() ?? '');
+      return form.get('OFFSET') === null && form.get('bizday') === 'VISIBLE';
+    });
     await page.getByTestId('report-overview.queries.tabs.月').click();
-    await expect.poll(() => lastOf(sent, isSummary)?.getAll('bizday')).toEqual(['VISIBLE']);
+    await monthAnswered;
     await page.getByTestId('report-overview.chart.switch.line').click();
     await chartDrawn(page, 'report-overview.chart');
     await page.getByText('请稍等').waitFor({ state: 'detached' });
@@ -142,11 +150,13 @@ describe('the report pages against the demo back-end at phone size', () => {
       .poll(async () => {
         await page.mouse.wheel(0, 3000);
         return sent.slice(firstPage).map((one) => one.form.get('OFFSET'));
-      })
+      }, PATIENT)
       .toContain('50');
-    await expect
-      .poll(() => page.getByTestId(/^report-ranking\.row\.\d+$/).count())
-      .toBeGreaterThan(50);
+    // The second page's rows follow the first page's, ranked on from 51.
+    await page
+      .getByTestId(/^report-ranking\.row\.\w+\.rank$/)
+      .getByText('51', { exact: true })
+      .waitFor();
     expect(lastOf(sent, () => true)?.getAll('totalAmount')).toEqual(['DESC']);
     await settle(page);
     await screenshot(page, 'report-ranking-second-page');
@@ -162,6 +172,10 @@ describe('the report pages against the demo back-end at phone size', () => {
     await settle(page);
     await screenshot(page, 'report-analysis');
     await page.getByTestId('report-analysis.groups.tabs.tab.1').click();
+    await expect
+      .poll(() => page.getByTestId('report-analysis.groups.row.0.name').textContent())
+      .toBe('00:00');
+    await page.getByTestId('report-analysis.groups.loading').waitFor({ state: 'detached' });
     await page.getByTestId('report-analysis.groups.row.0.ratio').click();
     await page.getByTestId('report-analysis.groups.row.0.totalMoney.comparison').waitFor();
     await page.getByTestId('report-analysis.groups').scrollIntoViewIfNeeded();
