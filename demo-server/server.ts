@@ -215,6 +215,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
         budget,
         (bytes) => (held += bytes),
       );
+      await route.options.verify?.(request);
       request.body = parseBody(incoming.headers['content-type'], request.rawBody);
       answer(incoming, response, await route.handler(request));
       return;

@@ -5,9 +5,11 @@ import { keyValueStore } from '#/platform/keyValueStore';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
+import { initialState as emptyPurchaseApply } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
 import {
   cartTransform,
   handleWriteFailure,
+  purchaseApplyTransform,
   STORAGE_KEY,
   WRITE_FAILED,
   WRITE_FAILURE_QUIET_MS,
@@ -70,6 +72,28 @@ describe('cart transform', () => {
     ['a cart that is not a record', 'cart'],
   ])('a stored cart with %s restores the empty draft', (_case, stored) => {
     expect(cartTransform.out(stored, 'cart', {})).toBe(emptyCart);
+  });
+});
+
+describe('purchase request transform', () => {
+  const line = { itemNum: 7, itemName: '矿泉水', itemUseQty: 2, itemUsePrice: 1.5, itemMemo: '' };
+
+  test('a draft in its own shape comes back as it was', () => {
+    const draft = { order: { details: [line, { itemNum: 8, itemName: '橙汁' }] } };
+    expect(purchaseApplyTransform.out(draft, 'suppliersPurchaseApply', {})).toBe(draft);
+  });
+
+  test.each([
+    ['an order that is a text', { order: 'x' }],
+    ['no order', { order: null }],
+    ['lines that are a text', { order: { details: 'abc' } }],
+    ['a line that is null', { order: { details: [null] } }],
+    ['a line without a goods number', { order: { details: [{ ...line, itemNum: '7' }] } }],
+    ['a quantity that is a text', { order: { details: [{ ...line, itemUseQty: 'abc' }] } }],
+  ])('a stored draft with %s restores as none', (_case, stored) => {
+    expect(purchaseApplyTransform.out(stored, 'suppliersPurchaseApply', {})).toBe(
+      emptyPurchaseApply,
+    );
   });
 });
 
@@ -140,6 +164,14 @@ describe('restoring the stored root', () => {
     [
       'cart lines that are not pairs',
       JSON.stringify({ purchaseOrder: goodDraft, cart: '{"details":[1,2]}' }),
+      true,
+    ],
+    [
+      'a purchase request whose lines are not lines',
+      JSON.stringify({
+        purchaseOrder: goodDraft,
+        suppliersPurchaseApply: '{"order":{"details":[null]}}',
+      }),
       true,
     ],
   ])(
