@@ -24,6 +24,11 @@ const NOT_IN_ENTRY = [
   '/src/store-side/purchase-back/api.ts',
   '/src/store-side/transfers/api.ts',
   '/src/app/utils/lots.ts',
+  // A package's index names all its parts; those only on-demand screens use
+  // (the home screen's tab bar, a switch) come with them.
+  '/node_modules/@react-navigation/routers/lib/module/TabRouter.js',
+  '/node_modules/react-native-web/dist/exports/Switch/',
+  '/node_modules/react-native-web/dist/vendor/react-native/PanResponder/',
 ];
 // The Bluetooth device layer, the scale readers and the text encoder come with
 // their first user: a screen that weighs or prints.
