@@ -11,6 +11,8 @@ import { backHandler } from '#/platform/backHandler';
 import { getScanManager } from '#/platform/scanner';
 import { createNavigationChangeHandler } from '#/app/navigation/handleNavigationChange';
 import { getTopNavigator, setTopNavigator } from '#/app/navigation/navigationService';
+import { GoodsDataTab } from '#/app/goodsDataTab';
+import { LazyGoodsData } from './featureSlots';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OfflineBanner } from '#/app/shell/OfflineBanner';
 import { RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
@@ -65,9 +67,11 @@ export function AppRoot() {
             <PortalHost>
               <View style={styles.shell}>
                 <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
-                <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
-                  <RootNavigator />
-                </NavigationContainer>
+                <GoodsDataTab.Provider value={LazyGoodsData}>
+                  <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                </GoodsDataTab.Provider>
                 <OfflineBanner />
                 <Watermark />
               </View>
