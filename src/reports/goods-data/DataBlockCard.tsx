@@ -16,7 +16,7 @@ import {
 import type { DataBlockQuery, DataBlockRange } from '#/reports/api';
 import cardDataDown from '#/assets/images/reports/card-data-down.svg';
 import cardDataUp from '#/assets/images/reports/card-data-up.svg';
-import { dataBlockMap } from './dataBlockCatalogue';
+import { dataBlockMap, type DataBlockEntry } from './dataBlockCatalogue';
 import { dataBlockBatcher } from './DataBlockBatcher';
 import { cardFigures, formatFigure, NO_FIGURES, type CardFigures } from './dataBlockFigures';
 
@@ -38,20 +38,19 @@ export interface DataBlockCardProps {
   testID?: string;
 }
 
+type CardInputs = Pick<
+  DataBlockCardProps,
+  'id' | 'code' | 'start' | 'end' | 'range' | 'branchNums'
+>;
+
 const UP = { uri: cardDataUp };
 const DOWN = { uri: cardDataDown };
 
-export function dataBlockQuery({
-  id,
-  code,
-  start,
-  end,
-  range,
-  branchNums,
-}: Pick<
-  DataBlockCardProps,
-  'id' | 'code' | 'start' | 'end' | 'range' | 'branchNums'
->): DataBlockQuery {
+/** The totals query of one card: narrowed to the goods or category only where the block allows. */
+export function dataBlockQuery(
+  { id, code, start, end, range, branchNums }: CardInputs,
+  catalogue: ReadonlyMap<number, DataBlockEntry> = dataBlockMap,
+): DataBlockQuery {
   const query: DataBlockQuery = {
     dateFrom: start,
     dateTo: end,
@@ -59,7 +58,7 @@ export function dataBlockQuery({
     branchNums,
     dataBlockKey: id,
   };
-  if (dataBlockMap.get(id)?.supportItems && code !== undefined) {
+  if (catalogue.get(id)?.supportItems && code !== undefined) {
     if (typeof code === 'number') query.itemNum = code;
     else query.categoryCode = code;
   }
