@@ -74,6 +74,7 @@ describe('the report pages against the demo back-end at phone size', () => {
         .poll(() => page.getByTestId('report-gallery.mix.title').textContent())
         .toBe(kind === 'line' ? '销售额累加图' : '销售额占比图');
       await chartDrawn(page, 'report-gallery.mix');
+      await page.getByTestId('report-gallery.mix').scrollIntoViewIfNeeded();
       await settle(page);
       await screenshot(page, `report-gallery-mix-${kind}`);
     }
