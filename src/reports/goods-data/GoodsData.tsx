@@ -135,7 +135,9 @@ export function GoodsData({ branchNums, code, testID = 'goods-data' }: GoodsData
           <WhiteSpace />
           <LoadingCard id={MAIN_DATA_BLOCK} type={DataBlockType.Big} {...card} />
           <WhiteSpace />
-          <ChartCard type="line" source={source} loading={loading} testID={`${testID}.chart`} />
+          <View style={styles.chart}>
+            <ChartCard type="line" source={source} loading={loading} testID={`${testID}.chart`} />
+          </View>
           <WhiteSpace />
           <DataListCard<DataBlockEntry>
             title="联想指标"
@@ -166,5 +168,6 @@ const styles = StyleSheet.create({
   toolbar: { backgroundColor: primary_color, paddingTop: whitespace_sm },
   tabs: { alignItems: 'center', paddingHorizontal: whitespace },
   body: { flex: 1 },
+  chart: { marginHorizontal: whitespace },
   mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
 });
