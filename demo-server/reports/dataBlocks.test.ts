@@ -98,6 +98,11 @@ describe('figures of the goods-data tab', () => {
     expect(() => dataBlockSeries({ ...query, dataBlockKey: '20' }, scope(extra))).toThrow(message);
   });
 
+  test('goods the supplier delivers but never sold answer zeros', () => {
+    const [record] = dataBlockTotals({ ...week, dataBlockKeys: '20', itemNum: '47005' }, scope());
+    expect(record).toMatchObject({ dataBlockKey: 20, dataBlockValue: 0, dataBlockCompareValue: 0 });
+  });
+
   test('the earliest day itself may be queried', () => {
     const records = dataBlockTotals(
       { ...week, dataBlockKey: '20' },

@@ -7,7 +7,8 @@ import {
   wholeNumber,
   type ReportScope,
 } from './engine';
-import { saleGoodsByNum, scanSales, type SaleFact, type SaleSelection } from './salesFacts';
+import { purchaseCatalogue } from '../fixtures/purchaseGoods';
+import { scanSales, type SaleFact, type SaleSelection } from './salesFacts';
 
 /**
  * The data blocks of the goods-data tab: single figures of the supplier's
@@ -117,7 +118,8 @@ function blockQuery(form: Record<string, unknown>, scope: ReportScope): BlockQue
       ? undefined
       : wholeNumber(form.itemNum, 'itemNum', 0, Number.MAX_SAFE_INTEGER);
   if (itemNum !== undefined) {
-    const goods = saleGoodsByNum.get(itemNum)?.goods;
+    // Any goods the supplier delivers, whether it has sold or not.
+    const goods = purchaseCatalogue.find((entry) => entry.itemNum === itemNum);
     if (!goods || !goods.supplierNums.includes(scope.supplierNum))
       throw new ReportRefusal('无权查看该商品');
   }
