@@ -36,6 +36,7 @@ const home = wayHome(
     'session/sessionTasks.ts',
     'session/push/notificationTasks.ts',
     'session/home/SupplierHomeScreen.tsx',
+    'root/store/laterSlices.ts',
   ].map((path) => `${root}src/${path}`),
   (id) => FRAMEWORK.test(id),
 );

@@ -10,7 +10,7 @@ import { logWarning } from '#/app/utils/logging';
 import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
 import { refreshAtUserCenter } from './api/refreshAtUserCenter';
-import { createAppStore } from './store/createAppStore';
+import { buildAppStore } from './store/buildAppStore';
 import { followOtherTabs } from './store/otherTabs';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
@@ -53,7 +53,7 @@ export function startApp(): Promise<void> {
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installRefreshCall(refreshAtUserCenter);
-  followOtherTabs(installAppStore(createAppStore()));
+  followOtherTabs(installAppStore(buildAppStore()));
   startPlace();
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);

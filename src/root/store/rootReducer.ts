@@ -13,10 +13,10 @@ import { supplierDeliveryReducer } from '#/store-side/drafts/supplierDeliveryRed
 import { supplierPriceAdjustReducer } from '#/store-side/drafts/supplierPriceAdjustReducer';
 import { updateReducer } from '#/store-side/drafts/updateReducer';
 import { purchaseBackReducer } from '#/store-side/purchase-back/purchaseBackReducer';
-import { cartReducer } from '#/store-side/request-order/cartReducer';
-import { requestOrderReducer } from '#/store-side/request-order/requestOrderReducer';
+import { initialState as emptyCart } from '#/store-side/request-order/cartState';
+import { initialState as emptyRequestOrder } from '#/store-side/request-order/requestOrderState';
 import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
-import { transferConfirmReducer } from '#/store-side/transfers/transferConfirmReducer';
+import { initialState as emptyTransferConfirm } from '#/store-side/transfers/transferConfirmState';
 import { transferOutReducer } from '#/store-side/transfers/transferOutReducer';
 import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
 import { wholesaleBackReducer } from '#/store-side/wholesale-out/wholesaleBackReducer';
@@ -27,6 +27,7 @@ import { draftKeys, type DraftKey } from '#/app/store/draftKeys';
 import { preferencesReducer } from '#/app/store/slices/preferences';
 import { settingReducer } from '#/app/store/slices/setting';
 import { userReducer } from '#/app/store/slices/user';
+import type { LaterSlices } from './laterSlices';
 
 /** Draft key to the time (ms since the epoch) of its last stamped change. */
 export type PersistedAt = Partial<Record<DraftKey, number>>;
@@ -37,6 +38,29 @@ function persistedAtReducer(state: PersistedAt = emptyStamps): PersistedAt {
   return state;
 }
 
+const laterReducers: Partial<LaterSlices> = {};
+
+/**
+ * Takes up the rules of the slices that come with the signed-in session
+ * (`laterSlices.ts`): from here on their actions reach them.
+ */
+export function installLaterSlices(slices: LaterSlices): void {
+  Object.assign(laterReducers, slices);
+}
+
+/**
+ * A slice whose rules load later. Until then it holds its empty value, or what
+ * was restored or taken up from another tab; no screen that changes it opens
+ * before a user is signed in, and the rules are there by then.
+ */
+function laterSlice<K extends keyof LaterSlices>(key: K, empty: ReturnType<LaterSlices[K]>) {
+  return (state: ReturnType<LaterSlices[K]> = empty, action: UnknownAction) => {
+    const reducer = laterReducers[key] as
+      ((slice: typeof state, action: UnknownAction) => typeof state) | undefined;
+    return reducer ? reducer(state, action) : state;
+  };
+}
+
 /** Every slice, in the order of the keys of the root state. */
 export const joinedReducer = combineReducers({
   recycledOrder: recycledOrderReducer,
@@ -45,8 +69,8 @@ export const joinedReducer = combineReducers({
   user: userReducer,
   setting: settingReducer,
   preferences: preferencesReducer,
-  cart: cartReducer,
-  transferConfirm: transferConfirmReducer,
+  cart: laterSlice('cart', emptyCart),
+  transferConfirm: laterSlice('transferConfirm', emptyTransferConfirm),
   transferOut: transferOutReducer,
   stockTaking: stockTakingReducer,
   priceAdjustment: priceAdjustmentReducer,
@@ -56,7 +80,7 @@ export const joinedReducer = combineReducers({
   basicData: basicDataReducer,
   wholesale: wholesaleReducer,
   update: updateReducer,
-  requestOrder: requestOrderReducer,
+  requestOrder: laterSlice('requestOrder', emptyRequestOrder),
   purchaseOrder: purchaseOrderReducer,
   pellionUser: pellionUserReducer,
   wholesaleOut: wholesaleOutReducer,

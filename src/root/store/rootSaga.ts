@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, take, takeEvery } from 'redux-saga/effects';
+import { LOGIN, LOGIN_REQUEST } from '#/app/store/actions';
 import { sessionExpirySaga } from '#/app/api/sessionLatch';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
@@ -13,6 +14,7 @@ import { stockTakingSaga } from '#/store-side/stock-taking/stockTakingSaga';
 import { transferOutSaga } from '#/store-side/transfers/transferOutSaga';
 import { wholesaleSaga } from '#/store-side/wholesale/wholesaleSaga';
 import { wholesaleOutSaga } from '#/store-side/wholesale-out/wholesaleOutSaga';
+import { installLaterSlices } from './rootReducer';
 
 // redux-saga's own Saga type is `(...args: any[]) => Iterator<any>`; this is the same without `any`.
 export type Workflow = () => Generator<unknown, unknown, unknown>;
@@ -52,8 +54,24 @@ export function* navigationSaga() {
 const readPurchaseOrder: ReadPurchaseOrder = (orderFid, query) =>
   import('#/purchase/shared/purchaseOrderApi').then((api) => api.getOrder(orderFid, query));
 
+const loadLaterSlices = () => import('./laterSlices');
+
+/**
+ * Installs the rules of the slices that wait for a signed-in session with the
+ * first sign-in (or the stored session's): they come in the chunk that brings
+ * the sign-in's own tasks, long before the home screen opens.
+ */
+export function* laterSlicesSaga() {
+  yield take([LOGIN_REQUEST, LOGIN]);
+  const { laterSlices } = (yield call(loadLaterSlices)) as Awaited<
+    ReturnType<typeof loadLaterSlices>
+  >;
+  installLaterSlices(laterSlices);
+}
+
 /** The long-running workflows, started together in this order. */
 export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
+  ['laterSlicesSaga', laterSlicesSaga],
   ['sessionSaga', sessionSaga],
   ['navigationSaga', navigationSaga],
   ['replenishmentSaga', replenishmentSaga],
