@@ -11,16 +11,24 @@ import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
 import { refreshAtUserCenter } from './api/refreshAtUserCenter';
 import { buildAppStore } from './store/buildAppStore';
+import { installLaterSlices } from './store/rootReducer';
 import { followOtherTabs } from './store/otherTabs';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
 import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
 
-/** Loads and installs the browser-test hooks; a no-op (and no code) in a production build. */
+/**
+ * Loads and installs the browser-test hooks; a no-op (and no code) in a
+ * production build. The hooks dispatch straight into the store at any time,
+ * so the slice rules a signed-in session brings come with them.
+ */
 export function loadDevTools(): Promise<void> {
   if (!__DEV_TOOLS__) return Promise.resolve();
-  return import('#/app/devTools').then(
-    (module) => module.installDevTools(),
+  return Promise.all([import('#/app/devTools'), import('./store/laterSlices')]).then(
+    ([module, { laterSlices }]) => {
+      installLaterSlices(laterSlices);
+      module.installDevTools();
+    },
     (error: unknown) => logWarning('dev tools failed to load', error),
   );
 }

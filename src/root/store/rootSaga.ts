@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
-import { all, call, take, takeEvery } from 'redux-saga/effects';
-import { LOGIN, LOGIN_REQUEST } from '#/app/store/actions';
+import { all, call, select, take, takeEvery } from 'redux-saga/effects';
+import { LOGIN_REQUEST } from '#/app/store/actions';
 import { sessionExpirySaga } from '#/app/api/sessionLatch';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
@@ -56,13 +56,19 @@ const readPurchaseOrder: ReadPurchaseOrder = (orderFid, query) =>
 
 const loadLaterSlices = () => import('./laterSlices');
 
+const isSignedIn = (state: { user: { userId?: unknown } }) => Boolean(state.user.userId);
+
 /**
  * Installs the rules of the slices that wait for a signed-in session with the
- * first sign-in (or the stored session's): they come in the chunk that brings
- * the sign-in's own tasks, long before the home screen opens.
+ * first sign-in (or the stored session's), or once a user is signed in by
+ * other means: they come in the chunk that brings the sign-in's own tasks,
+ * long before the home screen opens.
  */
 export function* laterSlicesSaga() {
-  yield take([LOGIN_REQUEST, LOGIN]);
+  for (;;) {
+    const action = (yield take('*')) as Action;
+    if (action.type === LOGIN_REQUEST || ((yield select(isSignedIn)) as boolean)) break;
+  }
   const { laterSlices } = (yield call(loadLaterSlices)) as Awaited<
     ReturnType<typeof loadLaterSlices>
   >;
