@@ -5,6 +5,8 @@ import { stateStore } from '#/app/store';
 import { ActionSheet } from '#/foundation/ActionSheet';
 import { Portal, Toast } from '#/foundation/Toast';
 
+export { getWholeSaleUseUnit } from './wholesaleUnit';
+
 /** Cost mode of goods whose batches are picked by hand. */
 export const MANUAL_LOT_COST_MODE = '手工指定';
 /** The same, but only at a distribution-centre branch. */
@@ -110,21 +112,6 @@ export function isLotItem({
 /** Lines of batch-managed goods repeat per batch, so the batch is part of the key. */
 export function keyExtractor(line: OrderLine): string {
   return `${String(line.itemNum)},${line.itemLotNumber ?? ''}`;
-}
-
-/** The unit and rate a wholesale line starts with. */
-export function getWholeSaleUseUnit(
-  goods: GoodsItem,
-  setting: { enableAssistUnit?: boolean; wholesaleInventoryUnit?: boolean },
-  branch?: BranchRecord,
-): { itemUseRate?: number; itemUseUnit?: string } {
-  if (setting.enableAssistUnit && goods.itemAssistUnit) {
-    return { itemUseRate: goods.itemAssistRate, itemUseUnit: goods.itemAssistUnit };
-  }
-  if (setting.wholesaleInventoryUnit && branch?.branchRdc) {
-    return { itemUseRate: goods.itemInventoryRate, itemUseUnit: goods.itemInventoryUnit };
-  }
-  return { itemUseRate: goods.itemWholesaleRate, itemUseUnit: goods.itemWholesaleUnit };
 }
 
 /** The last code of a ","-joined bar-code list. */
