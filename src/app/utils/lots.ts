@@ -147,21 +147,23 @@ export function filterItemsByKeywords<T extends GoodsItem>(
  * A copy of the line with the batch applied. A batch in stock also brings its
  * unit, rate and cost; one without stock only sets the batch number.
  */
-export function useLotItem(line: OrderLine, lot: ItemLot, keepRate = true): OrderLine {
+export function useLotItem<L extends OrderLine>(line: L, lot: ItemLot, keepRate = true): L {
   const next: OrderLine = { ...line, itemLotNumber: lot.lotNumber };
-  if (!(lot.lotAmount > 0)) return next;
-  const quantity = line.itemUseQty ?? 0;
-  const rate = lot.lotRate ?? 0;
-  const costPrice = lot.lotCostPrice ?? 0;
-  const usePrice = decimal(rate).times(costPrice);
-  next.itemUseUnit = lot.lotUseUnit;
-  next.itemUseRate = rate;
-  next.itemUsePrice = usePrice.toNumber();
-  next.itemPrice = costPrice;
-  next.itemQty = mul(rate, quantity);
-  next.itemMoney = mul(usePrice, quantity);
-  if (!keepRate) next.preItemUseRate = rate;
-  return next;
+  if (lot.lotAmount > 0) {
+    const quantity = line.itemUseQty ?? 0;
+    const rate = lot.lotRate ?? 0;
+    const costPrice = lot.lotCostPrice ?? 0;
+    const usePrice = decimal(rate).times(costPrice);
+    next.itemUseUnit = lot.lotUseUnit;
+    next.itemUseRate = rate;
+    next.itemUsePrice = usePrice.toNumber();
+    next.itemPrice = costPrice;
+    next.itemQty = mul(rate, quantity);
+    next.itemMoney = mul(usePrice, quantity);
+    if (!keepRate) next.preItemUseRate = rate;
+  }
+  // Only fields of every order line change, so the copy is still the caller's kind of line.
+  return next as L;
 }
 
 /**
