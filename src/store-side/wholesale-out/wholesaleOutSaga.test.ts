@@ -8,7 +8,7 @@ import type { WholesaleSaleLine } from '#/store-side/wholesale/types';
 import * as out from './wholesaleOutReducer';
 
 vi.mock('#/app/utils/lots', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('#/app/utils/lots')>()),
+  ...(await importOriginal<object>()),
   selectLotItems: vi.fn(),
 }));
 
