@@ -24,6 +24,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerWholesaleRoutes } from './routes/wholesale';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
@@ -101,6 +102,7 @@ export function createRouter(context: DemoContext): Router {
   registerPurchaseOrderRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
+  registerWholesaleRoutes(router, context);
   return router;
 }
 

@@ -18,35 +18,10 @@ import type { Router } from '../router';
 import type { DemoContext } from '../context';
 import { branchesOf, supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
-
-const MAX_FIELDS = 100;
-const MAX_PAGE = 200;
-// The demo's own bookkeeping, which the ERP does not answer.
-const HIDDEN_FIELDS = new Set(['supplierNums', 'barcodes', 'itemEliminative']);
-
-/** The record with just the named fields it has; a field named twice is answered once. */
-function project(goods: DemoGoods, fieldSegment: string): Record<string, unknown> {
-  const names = fieldSegment.split(',').filter((name) => name !== '');
-  if (names.length > MAX_FIELDS) throw new HttpError(400, 'too many fields');
-  const out: Record<string, unknown> = {};
-  for (const name of names) {
-    if (Object.hasOwn(goods, name) && !HIDDEN_FIELDS.has(name)) {
-      out[name] = goods[name as keyof DemoGoods];
-    }
-  }
-  return out;
-}
-
-function paged<T>(request: DemoRequest, rows: T[]): T[] {
-  const source = {
-    ...request.query,
-    ...(request.body && typeof request.body === 'object' ? request.body : {}),
-  } as Record<string, unknown>;
-  const offset = source.offset === undefined ? 0 : integer(source.offset, 'offset');
-  const limit =
-    source.limit === undefined ? MAX_PAGE : Math.min(MAX_PAGE, integer(source.limit, 'limit'));
-  return rows.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit));
-}
+import { dealerIfAny } from '../dealerScope';
+import type { ErpSession } from '../erp';
+import { isTrue, MAX_PAGE, paged, project, sourceOf } from './goodsQuery';
+import { dealerGoods, dealerLotPrices } from './wholesaleGoods';
 
 function matches(goods: DemoGoods, keyword: string): boolean {
   const word = keyword.trim().toLowerCase();
@@ -60,16 +35,6 @@ function matches(goods: DemoGoods, keyword: string): boolean {
     ...goods.barcodes,
   ].some((value) => value.toLowerCase().includes(word));
 }
-
-/** The query and body of a look-up as one record; the body's keys win. */
-function sourceOf(request: DemoRequest): Record<string, unknown> {
-  return {
-    ...request.query,
-    ...(request.body && typeof request.body === 'object' ? request.body : {}),
-  } as Record<string, unknown>;
-}
-
-const isTrue = (value: unknown) => value === true || value === 'true';
 
 /** A category segment of one blank asks for every category. */
 const ANY_CATEGORY = ' ';
@@ -145,7 +110,7 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   const byCategories = (codes: readonly string[]) => (goods: DemoGoods) =>
     codes.some((code) => code.trim() === '' || goods.itemCategoryCode.startsWith(code));
 
-  const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
+  const byKeyword = (request: DemoRequest, session: ErpSession) => {
     const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
     const keyword = request.params.keyword ?? '';
     let codes: string[] | undefined;
@@ -157,35 +122,33 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       });
     }
     const inCategories = codes ? byCategories(codes) : () => true;
-    return answer(
-      request,
-      lookUp(request, user),
-      (goods) => matches(goods, keyword) && inCategories(goods),
-    );
+    const narrow = (goods: DemoGoods) => matches(goods, keyword) && inCategories(goods);
+    // A dealer looks up the wholesale range; a supplier the goods it supplies.
+    const dealer = dealerIfAny(session);
+    if (dealer) return dealerGoods(request, dealer, narrow);
+    return answer(request, lookUp(request, supplierOf(session)), narrow);
   };
 
-  route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
-    byKeyword(request, supplierOf(session)),
-  );
-  route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
-    byKeyword(request, supplierOf(session)),
-  );
+  route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', byKeyword);
+  route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', byKeyword);
 
   route('GET', '/supplier/item/findShort/barCodeV2/:fields', (request, session) => {
     const code = request.query.barCode;
     if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
-    return answer(
-      request,
-      lookUp(request, supplierOf(session), true),
-      (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
-      false,
-    );
+    const narrow = (goods: DemoGoods) =>
+      goods.itemBarcode === code || goods.barcodes.includes(code);
+    const dealer = dealerIfAny(session);
+    if (dealer)
+      return dealerGoods(request, dealer, narrow, { page: false, answerEliminated: true });
+    return answer(request, lookUp(request, supplierOf(session), true), narrow, false);
   });
 
   route('GET', '/supplier/item/findShort/itemCategoryCode/:codes/:fields', (request, session) => {
     const codes = (request.params.codes ?? '')
       .split(',')
       .filter((code) => code !== '' && (code === ANY_CATEGORY || code.trim() !== ''));
+    const dealer = dealerIfAny(session);
+    if (dealer) return dealerGoods(request, dealer, byCategories(codes));
     return answer(request, lookUp(request, supplierOf(session)), byCategories(codes));
   });
 
@@ -260,6 +223,8 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   );
 
   route('POST', '/basic/findItemPrice/pc', (request, session) => {
+    const dealer = dealerIfAny(session);
+    if (dealer) return dealerLotPrices(request, dealer);
     const user = supplierOf(session);
     const lines = (request.body as { itemPriceDTOs?: unknown } | undefined)?.itemPriceDTOs;
     if (!Array.isArray(lines) || lines.length > MAX_PAGE)
