@@ -145,6 +145,7 @@ describe('the dealer order', () => {
 
   test('opens without a storehouse where the branch has none, and still restores the cart', async () => {
     start(dealer, backEnd({ warehouses: [] }));
+    const setItem = vi.spyOn(keyValueStore, 'setItem');
     app.store.dispatch(wholesale.initDealer());
     await vi.waitFor(() => expect(state().wholesale.order.details).toHaveLength(1));
     expect(state().wholesale.order).toMatchObject({
@@ -152,7 +153,13 @@ describe('the dealer order', () => {
       storehouseName: '',
       clientFid: 'C-3001',
     });
-    await vi.waitFor(() => expect(storedCart()).toContain('"itemNum":12'));
+    // The seeded cart holds item 12 as well: wait for the write itself.
+    await vi.waitFor(() =>
+      expect(setItem).toHaveBeenCalledWith(
+        DEALER_CART_KEY,
+        expect.stringContaining('"itemNum":12'),
+      ),
+    );
   });
 
   test.each<[string, string | undefined, Responder | undefined]>([
@@ -180,9 +187,17 @@ describe('the dealer order', () => {
     memoryKeyValueStore.seed({
       [DEALER_CART_KEY]: JSON.stringify([{ itemNum: 12, itemUseQty: 3 }]),
     });
+    const setItem = vi.spyOn(keyValueStore, 'setItem');
     app.store.dispatch(wholesale.initDealer());
     await vi.waitFor(() => expect(state().wholesale.order.details).toHaveLength(1));
-    await vi.waitFor(() => expect(storedCart()).toContain('"itemUseQty":3'));
+    // The seed reads alike, so it is the write that is waited for: none is left
+    // pending to land in the next test.
+    await vi.waitFor(() =>
+      expect(setItem).toHaveBeenCalledWith(
+        DEALER_CART_KEY,
+        expect.stringContaining('"itemUseQty":3'),
+      ),
+    );
   });
 });
 
