@@ -92,6 +92,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: userName!,
     password: demoAccount.password,
   })),
+  // The manager of a store (fixtures/storeSide.ts): signs in to the store side, not as a supplier.
+  {
+    userId: '5020',
+    bookCode: demoAccount.bookCode,
+    userName: 'mendian3',
+    password: demoAccount.password,
+  },
   // The dealers, wholesale clients who sign in themselves (fixtures/wholesale.ts).
   ...[
     ['5040', '13000000040'],

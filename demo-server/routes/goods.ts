@@ -14,33 +14,31 @@ import {
 } from '../fixtures/goods';
 import { purchaseCatalogue, purchaseHabitsOf, purchaseTermsOf } from '../fixtures/purchaseGoods';
 import { HttpError, type DemoRequest } from '../http';
+import {
+  ANY_CATEGORY,
+  byCategories,
+  isTrue,
+  matches,
+  MAX_PAGE,
+  paged,
+  project,
+  sourceOf,
+  wantedItemNums,
+} from './goodsLookup';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
+import { servingStoreUsers, storeGoodsAnswers } from './storeSide/storeGoods';
+import { dealerGoodsAnswers, servingDealers } from './wholesaleGoods';
 import { branchesOf, supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
-import { dealerIfAny } from '../dealerScope';
-import type { ErpSession } from '../erp';
-import { isTrue, MAX_PAGE, paged, project, sourceOf } from './goodsQuery';
-import { dealerGoods, dealerLotPrices } from './wholesaleGoods';
-
-function matches(goods: DemoGoods, keyword: string): boolean {
-  const word = keyword.trim().toLowerCase();
-  if (word === '') return true;
-  return [
-    goods.itemName,
-    goods.itemCode,
-    goods.itemBarcode,
-    goods.itemPinyin,
-    goods.itemSpec,
-    ...goods.barcodes,
-  ].some((value) => value.toLowerCase().includes(word));
-}
-
-/** A category segment of one blank asks for every category. */
-const ANY_CATEGORY = ' ';
 
 export function registerGoodsRoutes(router: Router, context: DemoContext): void {
-  const route = erpRoutes(router, context);
+  // A store user asks the same paths for the chain's goods (routes/storeSide/storeGoods.ts).
+  // Dealers ask them for the wholesale range (routes/wholesaleGoods.ts).
+  const route = servingDealers(
+    servingStoreUsers(erpRoutes(router, context), storeGoodsAnswers),
+    dealerGoodsAnswers,
+  );
 
   // A supplier sees only the goods it supplies.
   const goodsOf = (supplierNum: number) =>
@@ -71,15 +69,8 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       return { refusal: '无权查看其他供应商的商品' };
     const isAll = answerEliminated || isTrue(source.queryAll);
     let rows = goodsOf(user.supplier_num).filter((goods) => isAll || !goods.itemEliminative);
-    if (source.itemNumString !== undefined) {
-      if (typeof source.itemNumString !== 'string' && typeof source.itemNumString !== 'number')
-        throw new HttpError(400, 'itemNumString must be numbers');
-      const wanted = String(source.itemNumString)
-        .split(',')
-        .filter((text) => text !== '')
-        .map((text) => integer(text, 'itemNumString'));
-      rows = rows.filter((goods) => wanted.includes(goods.itemNum));
-    }
+    const wanted = wantedItemNums(source);
+    if (wanted) rows = rows.filter((goods) => wanted.includes(goods.itemNum));
     if (isTrue(source.purchaseUsual))
       rows = rows.filter((goods) => purchaseHabitsOf(goods).isUsual);
     if (isTrue(source.defaultSupplier))
@@ -107,10 +98,7 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
     };
   };
 
-  const byCategories = (codes: readonly string[]) => (goods: DemoGoods) =>
-    codes.some((code) => code.trim() === '' || goods.itemCategoryCode.startsWith(code));
-
-  const byKeyword = (request: DemoRequest, session: ErpSession) => {
+  const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
     const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
     const keyword = request.params.keyword ?? '';
     let codes: string[] | undefined;
@@ -122,33 +110,35 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       });
     }
     const inCategories = codes ? byCategories(codes) : () => true;
-    const narrow = (goods: DemoGoods) => matches(goods, keyword) && inCategories(goods);
-    // A dealer looks up the wholesale range; a supplier the goods it supplies.
-    const dealer = dealerIfAny(session);
-    if (dealer) return dealerGoods(request, dealer, narrow);
-    return answer(request, lookUp(request, supplierOf(session)), narrow);
+    return answer(
+      request,
+      lookUp(request, user),
+      (goods) => matches(goods, keyword) && inCategories(goods),
+    );
   };
 
-  route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', byKeyword);
-  route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', byKeyword);
+  route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
+    byKeyword(request, supplierOf(session)),
+  );
+  route('POST', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
+    byKeyword(request, supplierOf(session)),
+  );
 
   route('GET', '/supplier/item/findShort/barCodeV2/:fields', (request, session) => {
     const code = request.query.barCode;
     if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
-    const narrow = (goods: DemoGoods) =>
-      goods.itemBarcode === code || goods.barcodes.includes(code);
-    const dealer = dealerIfAny(session);
-    if (dealer)
-      return dealerGoods(request, dealer, narrow, { page: false, answerEliminated: true });
-    return answer(request, lookUp(request, supplierOf(session), true), narrow, false);
+    return answer(
+      request,
+      lookUp(request, supplierOf(session), true),
+      (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
+      false,
+    );
   });
 
   route('GET', '/supplier/item/findShort/itemCategoryCode/:codes/:fields', (request, session) => {
     const codes = (request.params.codes ?? '')
       .split(',')
       .filter((code) => code !== '' && (code === ANY_CATEGORY || code.trim() !== ''));
-    const dealer = dealerIfAny(session);
-    if (dealer) return dealerGoods(request, dealer, byCategories(codes));
     return answer(request, lookUp(request, supplierOf(session)), byCategories(codes));
   });
 
@@ -223,8 +213,6 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   );
 
   route('POST', '/basic/findItemPrice/pc', (request, session) => {
-    const dealer = dealerIfAny(session);
-    if (dealer) return dealerLotPrices(request, dealer);
     const user = supplierOf(session);
     const lines = (request.body as { itemPriceDTOs?: unknown } | undefined)?.itemPriceDTOs;
     if (!Array.isArray(lines) || lines.length > MAX_PAGE)

@@ -11,12 +11,14 @@ const [dealer, otherDealer] = dealers as [(typeof dealers)[0], (typeof dealers)[
 let mine = '';
 let theirs = '';
 let supplier = '';
+let store = '';
 
 beforeAll(async () => {
   await demoServer.start();
   mine = await client.signIn(dealer.userCode, 'demo1234');
   theirs = await client.signIn(otherDealer.userCode, 'demo1234');
   ({ demo: supplier } = await client.supplierTokens());
+  store = await client.signIn('mendian3', 'demo1234');
 });
 afterAll(demoServer.stop);
 
@@ -105,12 +107,12 @@ describe('the dealer signs in on its own', () => {
 
   test.each<[string, () => string, 'GET' | 'POST', string, unknown, string]>([
     [
-      'a supplier at the dealer sign-in',
+      'a supplier at the store-side sign-in',
       () => supplier,
       'POST',
       '/basic/login',
       {},
-      '不是批发客户',
+      '不是门店用户',
     ],
     [
       "a supplier at a dealer's clients",
@@ -135,6 +137,30 @@ describe('the dealer signs in on its own', () => {
       '/supplier/tarvelo.corvane.supplier.positem.find',
       {},
       '不是供应商用户',
+    ],
+    [
+      "a store user at a dealer's balance",
+      () => store,
+      'GET',
+      '/wholesale/clientBranchBalance/read',
+      undefined,
+      '不是批发客户',
+    ],
+    [
+      'a store user saving a wholesale order',
+      () => store,
+      'POST',
+      '/wholesale/saveOrAuditWholesaleBook',
+      {},
+      '不是批发客户',
+    ],
+    [
+      'a dealer at the store-side categories',
+      () => mine,
+      'GET',
+      '/basic/requestItemCategory',
+      undefined,
+      '不是门店用户',
     ],
   ])('%s is refused', async (_, token, method, path, body, refusal) => {
     expect(refusalOf(await client.erp(token(), method, path, body))).toBe(refusal);

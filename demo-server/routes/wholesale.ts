@@ -13,7 +13,7 @@ import {
   type DealerRecord,
   type WholesaleGoods,
 } from '../fixtures/wholesale';
-import type { DemoRequest } from '../http';
+import type { DemoReply, DemoRequest } from '../http';
 import { OwnedStore } from '../ownedStore';
 import type { Router } from '../router';
 import { passwordMatches, setPassword } from './signInCodes';
@@ -238,6 +238,47 @@ function clientOf(dealer: DealerRecord) {
   return clientAccounts[dealer.clientFid] ?? { balance: 0, creditLimit: 0, paid: 0, ordered: 0 };
 }
 
+/**
+ * The store-side sign-in (`/basic/login`) as a dealer makes it: its code and
+ * password, then its client, branch and region as a wholesale client.
+ */
+export function dealerSignIn(
+  request: DemoRequest,
+  session: ErpSession,
+  router: Router,
+  dealer: DealerRecord,
+): DemoReply {
+  const body = record(request.body);
+  checkBook(body.bookCode, session);
+  const account = demoUsers.find((entry) => entry.userId === session.claims.sub);
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (
+    body.userCode !== dealer.userCode ||
+    !account ||
+    !passwordMatches(authOf(router), account, password)
+  )
+    throw new Refusal('用户名或密码错误');
+  return {
+    body: ok({
+      userType: WHOLESALE_USER_TYPE,
+      userId: dealer.userId,
+      userCode: dealer.userCode,
+      userName: dealer.userName,
+      employeeName: dealer.employeeName,
+      bookCode: dealer.bookCode,
+      branchNum: dealer.branchNum,
+      branchName: dealer.branchName,
+      branchRegionNum: dealer.branchRegionNum,
+      clientFid: dealer.clientFid,
+      clientName: dealer.clientName,
+      clientParentFid: dealer.clientParentFid,
+      appUserDepartment: dealer.appUserDepartment,
+      privileges: dealer.privileges,
+      token: session.claims.jti,
+    }),
+  };
+}
+
 export function registerWholesaleRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context);
   // Stores that live as long as the server, each client's share bounded.
@@ -274,37 +315,6 @@ export function registerWholesaleRoutes(router: Router, context: DemoContext): v
     clientPhone: dealer.userPhone,
     clientAddress: '',
     ...profiles.get(dealer.userCenterId),
-  });
-
-  // The store-side sign-in, as a dealer makes it.
-  route('POST', '/basic/login', (request, session) => {
-    const dealer = dealerOf(session);
-    const body = record(request.body);
-    checkBook(body.bookCode, session);
-    const password = typeof body.password === 'string' ? body.password : '';
-    if (
-      body.userCode !== dealer.userCode ||
-      !passwordMatches(authOf(router), accountOf(session), password)
-    )
-      throw new Refusal('用户名或密码错误');
-    return {
-      body: ok({
-        userType: WHOLESALE_USER_TYPE,
-        userId: dealer.userId,
-        userCode: dealer.userCode,
-        userName: dealer.userName,
-        employeeName: dealer.employeeName,
-        bookCode: dealer.bookCode,
-        branchNum: dealer.branchNum,
-        branchName: dealer.branchName,
-        branchRegionNum: dealer.branchRegionNum,
-        clientFid: dealer.clientFid,
-        clientName: profileOf(dealer).clientName,
-        clientParentFid: dealer.clientParentFid,
-        appUserDepartment: dealer.appUserDepartment,
-        privileges: dealer.privileges,
-      }),
-    };
   });
 
   route('POST', '/wholesale/saveOrAuditWholesaleBook', (request, session) => {

@@ -109,10 +109,7 @@ export function isLotItem({
   return Boolean(branch?.branchRdc);
 }
 
-/** Lines of batch-managed goods repeat per batch, so the batch is part of the key. */
-export function keyExtractor(line: OrderLine): string {
-  return `${String(line.itemNum)},${line.itemLotNumber ?? ''}`;
-}
+export { keyExtractor } from './orderLines';
 
 /** The last code of a ","-joined bar-code list. */
 export function getBarcode(barcodes?: string | null): string {
