@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppStore } from '#/app/store';
 import { login } from '#/app/store/actions';
 import { selectLotItems, type ItemLot } from '#/app/utils/lots';
@@ -6,6 +6,19 @@ import { createAppStore } from '#/root/store/createAppStore';
 import { envelope, recordRequests, type Responder } from '#/test-support/recordingTransport';
 import type { WholesaleSaleLine } from '#/store-side/wholesale/types';
 import * as out from './wholesaleOutReducer';
+
+// The workflow loads the line rules, the service module and the batch helpers
+// on demand; on a busy machine that first load alone can outlast a wait, so
+// they load up front.
+beforeAll(
+  () =>
+    Promise.all([
+      import('#/store-side/wholesale/wholesaleRules'),
+      import('#/store-side/wholesale/api'),
+      import('#/app/utils/lots'),
+    ]),
+  30_000,
+);
 
 vi.mock('#/app/utils/lots', async (importOriginal) => ({
   ...(await importOriginal<object>()),

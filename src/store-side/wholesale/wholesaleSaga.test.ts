@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppStore } from '#/app/store';
 import { login } from '#/app/store/actions';
 import { setItem as setPreferences } from '#/app/store/slices/preferences';
@@ -15,6 +15,10 @@ import * as out from '#/store-side/wholesale-out/wholesaleOutReducer';
 import { DEALER_CART_KEY } from './dealerCart';
 import type { WholesaleLine } from './types';
 import * as wholesale from './wholesaleReducer';
+
+// The workflow loads its service module and the master data on demand; on a
+// busy machine that first load alone can outlast a wait, so they load up front.
+beforeAll(() => Promise.all([import('./api'), import('#/app/api/masterData')]), 30_000);
 
 const dealer = {
   userId: '41',
