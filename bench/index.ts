@@ -10,6 +10,8 @@
  *     slowdown in Chromium, the median of interleaved loads of each;
  *   - the request context step's share of a request's client-side time;
  *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
+ *   - a first visit and a reload on a 400 ms round-trip link, as round trips
+ *     (slowLink.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
  *     (reportEngine.ts; a figure without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
@@ -216,7 +218,11 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
-    return failing.length === 0 && loadMet && listMet ? 0 : 1;
+
+    // The demo build on a slow link, as round trips; the list bench built it.
+    const { benchSlowLink } = await import('./slowLink');
+    const slowLinkMet = await benchSlowLink(true);
+    return failing.length === 0 && loadMet && listMet && slowLinkMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

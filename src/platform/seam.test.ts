@@ -10,6 +10,7 @@ const services = [
   'deviceInfo',
   'imagePicker',
   'keyValueStore',
+  'leaveGuard',
   'linking',
   'lowEnergy',
   'network',
@@ -20,6 +21,8 @@ const services = [
   'secureStore',
   'sound',
   'splashScreen',
+  'tabLock',
+  'tabStore',
   'vibration',
   'webView',
 ];
