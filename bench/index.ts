@@ -13,7 +13,9 @@
  *   - a first visit and a reload on a 400 ms round-trip link, as round trips
  *     (slowLink.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
- *     (reportEngine.ts; a figure without a goal).
+ *     (reportEngine.ts; a figure without a goal);
+ *   - the time from opening the chart gallery to its first chart drawn, and
+ *     the chart chunk's gzip size (reportCharts.ts; figures without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -218,6 +220,10 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
+
+    // The report charts on the same build: a figure without a goal.
+    const { benchReportCharts } = await import('./reportCharts');
+    await benchReportCharts();
 
     // The demo build on a slow link, as round trips; the list bench built it.
     const { benchSlowLink } = await import('./slowLink');
