@@ -54,7 +54,7 @@ const ALLOWED_IN_ENTRY = [
   '/src/purchase/sorting/routes.ts',
   '/src/purchase/purchase-rfq/routes.ts',
   '/src/purchase/delivery-appoint/routes.ts',
-  '/src/purchase/purchase-order/purchaseOrderReducer.ts',
+  '/src/purchase/purchase-order/purchaseOrderDraft.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [

@@ -4,7 +4,7 @@ import { basicDataReducer } from '#/session/slices/basicData';
 import { pellionUserReducer } from '#/session/slices/pellionUser';
 import { unionUserReducer } from '#/session/slices/unionUser';
 import { suppliersPurchaseApplyReducer } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
-import { purchaseOrderReducer } from '#/purchase/purchase-order/purchaseOrderReducer';
+import { initialState as purchaseOrderEmpty } from '#/purchase/purchase-order/purchaseOrderDraft';
 import { priceAdjustmentReducer } from '#/store-side/drafts/priceAdjustmentReducer';
 import { priceTagReducer } from '#/store-side/drafts/priceTagReducer';
 import { purchaseReceiveReducer } from '#/store-side/drafts/purchaseReceiveReducer';
@@ -12,16 +12,16 @@ import { recycledOrderReducer } from '#/store-side/drafts/recycledOrderReducer';
 import { supplierDeliveryReducer } from '#/store-side/drafts/supplierDeliveryReducer';
 import { supplierPriceAdjustReducer } from '#/store-side/drafts/supplierPriceAdjustReducer';
 import { updateReducer } from '#/store-side/drafts/updateReducer';
-import { purchaseBackReducer } from '#/store-side/purchase-back/purchaseBackReducer';
+import { initialState as purchaseBackEmpty } from '#/store-side/purchase-back/purchaseBackDraft';
 import { initialState as emptyCart } from '#/store-side/request-order/cartState';
 import { initialState as emptyRequestOrder } from '#/store-side/request-order/requestOrderState';
 import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
 import { initialState as emptyTransferConfirm } from '#/store-side/transfers/transferConfirmState';
-import { transferOutReducer } from '#/store-side/transfers/transferOutReducer';
-import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
-import { wholesaleBackReducer } from '#/store-side/wholesale-out/wholesaleBackReducer';
-import { wholesaleInnerReducer } from '#/store-side/wholesale-out/wholesaleInnerReducer';
-import { wholesaleOutReducer } from '#/store-side/wholesale-out/wholesaleOutReducer';
+import { initialState as transferOutEmpty } from '#/store-side/transfers/transferOutDraft';
+import { initialState as emptyWholesale } from '#/store-side/wholesale/wholesaleDraft';
+import { initialState as wholesaleBackEmpty } from '#/store-side/wholesale-out/wholesaleBackDraft';
+import { initialState as wholesaleInnerEmpty } from '#/store-side/wholesale-out/wholesaleInnerDraft';
+import { initialState as wholesaleOutEmpty } from '#/store-side/wholesale-out/wholesaleOutDraft';
 import { LOGOUT } from '#/app/store/actions';
 import { draftKeys, type DraftKey } from '#/app/store/draftKeys';
 import { preferencesReducer } from '#/app/store/slices/preferences';
@@ -64,26 +64,26 @@ function laterSlice<K extends keyof LaterSlices>(key: K, empty: ReturnType<Later
 /** Every slice, in the order of the keys of the root state. */
 export const joinedReducer = combineReducers({
   recycledOrder: recycledOrderReducer,
-  wholesaleInner: wholesaleInnerReducer,
-  wholesaleBack: wholesaleBackReducer,
+  wholesaleInner: laterSlice('wholesaleInner', wholesaleInnerEmpty),
+  wholesaleBack: laterSlice('wholesaleBack', wholesaleBackEmpty),
   user: userReducer,
   setting: settingReducer,
   preferences: preferencesReducer,
   cart: laterSlice('cart', emptyCart),
   transferConfirm: laterSlice('transferConfirm', emptyTransferConfirm),
-  transferOut: transferOutReducer,
+  transferOut: laterSlice('transferOut', transferOutEmpty),
   stockTaking: stockTakingReducer,
   priceAdjustment: priceAdjustmentReducer,
   purchaseReceive: purchaseReceiveReducer,
   priceTag: priceTagReducer,
-  purchaseBack: purchaseBackReducer,
+  purchaseBack: laterSlice('purchaseBack', purchaseBackEmpty),
   basicData: basicDataReducer,
-  wholesale: wholesaleReducer,
+  wholesale: laterSlice('wholesale', emptyWholesale),
   update: updateReducer,
   requestOrder: laterSlice('requestOrder', emptyRequestOrder),
-  purchaseOrder: purchaseOrderReducer,
+  purchaseOrder: laterSlice('purchaseOrder', purchaseOrderEmpty),
   pellionUser: pellionUserReducer,
-  wholesaleOut: wholesaleOutReducer,
+  wholesaleOut: laterSlice('wholesaleOut', wholesaleOutEmpty),
   unionUser: unionUserReducer,
   suppliersPurchaseApply: suppliersPurchaseApplyReducer,
   supplierPriceAdjust: supplierPriceAdjustReducer,

@@ -10,7 +10,7 @@ import {
   SCAN_PURCHASE_BACK_ITEM,
   SET_PURCHASE_BACK_ORDER_ITEM,
 } from './actionTypes';
-import { setState, type PurchaseBackState } from './purchaseBackReducer';
+import { setState, type PurchaseBackState } from './purchaseBackDraft';
 import type { PurchaseReturnLine } from './purchaseReturnLine';
 
 // The workflow listens from the start; the scan and addition steps (with the

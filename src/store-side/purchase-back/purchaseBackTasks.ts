@@ -6,12 +6,7 @@ import { linesIn } from '../shared/lineLists';
 import { amountOf, rateOf } from '../shared/numbers';
 import { onDemand } from '../shared/workflow';
 import type { ADD_PURCHASE_BACK_ORDER_ITEM, SCAN_PURCHASE_BACK_ITEM } from './actionTypes';
-import {
-  addOrderItem,
-  setOrderItem,
-  setState,
-  type PurchaseBackState,
-} from './purchaseBackReducer';
+import { addOrderItem, setOrderItem, setState, type PurchaseBackState } from './purchaseBackDraft';
 import type { PurchaseReturnLine } from './purchaseReturnLine';
 
 // The service module, the batch helpers and the ERP client behind them load

@@ -10,7 +10,7 @@ import {
   SET_TRANSFER_OUT_ITEM,
 } from './actionTypes';
 import type { TransferOutLine } from './transferOutLine';
-import { setState, type TransferOutState } from './transferOutReducer';
+import { setState, type TransferOutState } from './transferOutDraft';
 import type { TransferGoods } from './transferPrices';
 
 // The workflow listens from the start; the scan and addition steps (with the

@@ -8,7 +8,7 @@ import { amountOf, rateOf } from '../shared/numbers';
 import { onDemand } from '../shared/workflow';
 import type { ADD_TRANSFER_OUT_ITEM, SCAN_TRANSFER_OUT } from './actionTypes';
 import type { TransferOutLine } from './transferOutLine';
-import { addItem, setItem, setState, type TransferOutState } from './transferOutReducer';
+import { addItem, setItem, setState, type TransferOutState } from './transferOutDraft';
 import type { TransferGoods } from './transferPrices';
 
 // The service module, the batch helpers and the ERP client behind them load
