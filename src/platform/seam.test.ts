@@ -20,6 +20,7 @@ const services = [
   'secureStore',
   'sound',
   'splashScreen',
+  'sqlDatabase',
   'vibration',
   'webView',
 ];

@@ -22,6 +22,7 @@ import { memoryScanManager } from '#/platform/scanner/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { memorySound } from '#/platform/sound/memory';
 import { memorySplashScreen } from '#/platform/splashScreen/memory';
+import { memorySqlDatabase } from '#/platform/sqlDatabase/memory';
 import { memoryVibration } from '#/platform/vibration/memory';
 import { memoryWebViews } from '#/platform/webView/memory';
 
@@ -44,6 +45,7 @@ vi.mock('#/platform/scanner', () => import('#/platform/scanner/memory'));
 vi.mock('#/platform/secureStore', () => import('#/platform/secureStore/memory'));
 vi.mock('#/platform/sound', () => import('#/platform/sound/memory'));
 vi.mock('#/platform/splashScreen', () => import('#/platform/splashScreen/memory'));
+vi.mock('#/platform/sqlDatabase', () => import('#/platform/sqlDatabase/memory'));
 vi.mock('#/platform/vibration', () => import('#/platform/vibration/memory'));
 vi.mock('#/platform/webView', () => import('#/platform/webView/memory'));
 
@@ -67,6 +69,7 @@ export function resetPlatformMocks(): void {
   memorySecureStore.reset();
   memorySound.reset();
   memorySplashScreen.reset();
+  memorySqlDatabase.reset();
   memoryVibration.reset();
   memoryWebViews.reset();
 }
