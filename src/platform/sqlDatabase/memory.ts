@@ -24,41 +24,41 @@ function loadEngine(): Promise<SQLiteAPI> {
   return engine;
 }
 
-interface Held {
-  sqlite3: SQLiteAPI;
-  db: number;
-}
-
-// One in-memory database per name for as long as the test runs, as a
-// device keeps its file: opening the name again finds the rows.
-const held = new Map<string, Promise<Held>>();
+// One in-memory database per name, as a device keeps its file: opening the
+// name again finds the rows. A reset starts every name afresh, also under the
+// handles opened before it, the way a new device would.
+const connections = new Map<string, Promise<SqlDatabase>>();
 let flushFailure: Error | undefined;
 
-function hold(name: string): Promise<Held> {
-  let entry = held.get(name);
-  if (!entry) {
-    entry = loadEngine().then(async (sqlite3) => ({
-      sqlite3,
-      db: await sqlite3.open_v2(':memory:'),
-    }));
-    held.set(name, entry);
+function connectionFor(name: string): Promise<SqlDatabase> {
+  let connection = connections.get(name);
+  if (!connection) {
+    connection = loadEngine().then(async (sqlite3) =>
+      createConnection({
+        sqlite3,
+        db: await sqlite3.open_v2(':memory:'),
+        exclusive: (work) => work(),
+        makeDurable: async () => {
+          const failure = flushFailure;
+          flushFailure = undefined;
+          if (failure) throw failure;
+        },
+      }),
+    );
+    connections.set(name, connection);
   }
-  return entry;
+  return connection;
 }
 
 export const openDatabase: OpenDatabase = async (name): Promise<SqlDatabase> => {
-  const { sqlite3, db } = await hold(name);
-  return createConnection({
+  await connectionFor(name);
+  return {
+    execute: (sql, params) => connectionFor(name).then((db) => db.execute(sql, params)),
+    transaction: (work) => connectionFor(name).then((db) => db.transaction(work)),
+    flush: () => connectionFor(name).then((db) => db.flush()),
     // Closing one handle of a test must not drop the rows another reads.
-    sqlite3: { ...sqlite3, close: async () => 0 },
-    db,
-    exclusive: (work) => work(),
-    makeDurable: async () => {
-      const failure = flushFailure;
-      flushFailure = undefined;
-      if (failure) throw failure;
-    },
-  });
+    close: async () => undefined,
+  };
 };
 
 export const memorySqlDatabase = {
@@ -66,13 +66,13 @@ export const memorySqlDatabase = {
   failNextFlush(error: Error = new Error('the storage is full')): void {
     flushFailure = error;
   },
-  /** Forgets every database, so the next test opens empty ones. */
+  /** Forgets every database, so the next test finds empty ones. */
   reset(): void {
     flushFailure = undefined;
-    const entries = [...held.values()];
-    held.clear();
-    for (const entry of entries) {
-      void entry.then(({ sqlite3, db }) => sqlite3.close(db)).catch(() => undefined);
+    const previous = [...connections.values()];
+    connections.clear();
+    for (const connection of previous) {
+      void connection.then((db) => db.close()).catch(() => undefined);
     }
   },
 };

@@ -1,0 +1,434 @@
+import { stateStore } from '#/app/store';
+import { logWarning, processError } from '#/app/utils/logging';
+import {
+  openDatabase,
+  type SqlDatabase,
+  type SqlParam,
+  type SqlRow,
+  type SqlStatements,
+} from '#/platform/sqlDatabase';
+import type { StockTakingGoods } from './stockTakingLine';
+
+export const DATABASE_NAME = 'tarvelo';
+const TABLE = 'stock_taking_goods';
+// When the last complete download of each account set ended. The key-value
+// store holds the same time, but a logout removes it while the rows stay.
+const META_TABLE = 'stock_taking_goods_meta';
+
+/** A goods record as the goods file sends it. */
+export interface GoodsFileRecord extends StockTakingGoods {
+  itemBars?: { itemBarCode?: string }[] | null;
+  posItemGrades?: { itemGradeBarcode?: string }[] | null;
+  itemCategoryCode?: string;
+  itemStatus?: number | boolean;
+  itemStockCeaseFlag?: number | boolean;
+  itemSaleCeaseFlag?: number | boolean;
+  itemDelTag?: unknown;
+  itemEliminativeFlag?: unknown;
+}
+
+/** A row of the local table, read back with camel-case keys. */
+export interface GoodsRow {
+  itemNum: number | string;
+  itemCode: string;
+  itemLotNumber: string;
+  itemName: string;
+  itemBarcodes: string;
+  itemPinyin: string;
+  itemUnit: string;
+  itemTransferUnit: string;
+  itemPurchaseUnit: string;
+  itemInventoryUnit: string;
+  itemAssistUnit: string;
+  itemNumFather: string;
+  itemSpec: string;
+  itemType: number | string;
+  itemGradeBarcodes: string;
+  itemTransferRate: number;
+  itemPurchaseRate: number;
+  itemInventoryRate: number;
+  itemAssistRate: number;
+  itemCategoryCode: string;
+  itemCostMode: string;
+  itemBookCode: string;
+  itemStatus: number;
+  itemStockCeaseFlag: number;
+  itemSaleCeaseFlag: number;
+}
+
+type Fill = (goods: GoodsFileRecord, bookCode: string | undefined) => SqlParam;
+
+const orEmpty = (value: unknown): SqlParam => (value || '') as SqlParam;
+const orOne = (value: unknown): SqlParam => (value || 1) as SqlParam;
+const orZero = (value: unknown): SqlParam => (value || 0) as SqlParam;
+const joined = <T>(entries: T[] | null | undefined, pick: (entry: T) => unknown) =>
+  (entries ?? []).map(pick).join(',') || '';
+
+// Every column with its declaration, the value written from a goods record,
+// and the key it is read back under. A value left undefined binds as NULL,
+// which the insert's REPLACE turns into the column's default.
+const COLUMNS: readonly [string, string, Fill, keyof GoodsRow][] = [
+  ['item_num', "INTEGER NOT NULL DEFAULT ''", (g) => g.itemNum, 'itemNum'],
+  ['item_code', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemCode), 'itemCode'],
+  ['item_lot_number', "TEXT NOT NULL DEFAULT ''", () => '', 'itemLotNumber'],
+  ['item_name', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemName), 'itemName'],
+  [
+    'item_barcodes',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => joined(g.itemBars, (bar) => bar.itemBarCode),
+    'itemBarcodes',
+  ],
+  ['item_pinyin', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemPinyin), 'itemPinyin'],
+  ['item_unit', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemUnit), 'itemUnit'],
+  [
+    'item_transfer_unit',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => orEmpty(g.itemTransferUnit),
+    'itemTransferUnit',
+  ],
+  [
+    'item_purchase_unit',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => orEmpty(g.itemPurchaseUnit),
+    'itemPurchaseUnit',
+  ],
+  [
+    'item_inventory_unit',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => orEmpty(g.itemInventoryUnit),
+    'itemInventoryUnit',
+  ],
+  [
+    'item_assist_unit',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => orEmpty(g.itemAssistUnit),
+    'itemAssistUnit',
+  ],
+  ['item_num_father', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemNumFather), 'itemNumFather'],
+  ['item_spec', "TEXT NOT NULL DEFAULT ''", (g) => orEmpty(g.itemSpec), 'itemSpec'],
+  ['item_type', 'INTEGER NOT NULL DEFAULT 1', (g) => orEmpty(g.itemType), 'itemType'],
+  [
+    'item_grade_barcodes',
+    "TEXT NOT NULL DEFAULT ''",
+    (g) => joined(g.posItemGrades, (grade) => grade.itemGradeBarcode),
+    'itemGradeBarcodes',
+  ],
+  [
+    'item_transfer_rate',
+    'INTEGER NOT NULL DEFAULT 1',
+    (g) => orOne(g.itemTransferRate),
+    'itemTransferRate',
+  ],
+  [
+    'item_purchase_rate',
+    'INTEGER NOT NULL DEFAULT 1',
+    (g) => orOne(g.itemPurchaseRate),
+    'itemPurchaseRate',
+  ],
+  [
+    'item_inventory_rate',
+    'INTEGER NOT NULL DEFAULT 1',
+    (g) => orOne(g.itemInventoryRate),
+    'itemInventoryRate',
+  ],
+  [
+    'item_assist_rate',
+    'INTEGER NOT NULL DEFAULT 1',
+    (g) => orOne(g.itemAssistRate),
+    'itemAssistRate',
+  ],
+  ['item_category_code', "TEXT NOT NULL DEFAULT ''", (g) => g.itemCategoryCode, 'itemCategoryCode'],
+  ['item_cost_mode', "TEXT NOT NULL DEFAULT ''", (g) => g.itemCostMode, 'itemCostMode'],
+  ['item_book_code', "TEXT NOT NULL DEFAULT ''", (_g, bookCode) => bookCode, 'itemBookCode'],
+  ['item_status', 'INTEGER NOT NULL DEFAULT 0', (g) => orZero(g.itemStatus), 'itemStatus'],
+  [
+    'item_stock_cease_flag',
+    'INTEGER NOT NULL DEFAULT 0',
+    (g) => orZero(g.itemStockCeaseFlag),
+    'itemStockCeaseFlag',
+  ],
+  [
+    'item_sale_cease_flag',
+    'INTEGER NOT NULL DEFAULT 0',
+    (g) => orZero(g.itemSaleCeaseFlag),
+    'itemSaleCeaseFlag',
+  ],
+];
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (${COLUMNS.map(
+  ([name, declaration]) => `${name} ${declaration}`,
+).join(', ')}, PRIMARY KEY (item_num, item_code, item_lot_number))`;
+const CREATE_META = `CREATE TABLE IF NOT EXISTS ${META_TABLE} (book_code TEXT NOT NULL PRIMARY KEY, last_edit_time TEXT NOT NULL DEFAULT '')`;
+const INSERT = `INSERT OR REPLACE INTO ${TABLE} (${COLUMNS.map(([name]) => name).join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const SELECT = `SELECT ${COLUMNS.map(([name, , , key]) => `${name} AS ${key}`).join(', ')} FROM ${TABLE}`;
+
+/** The status filters a query may ask for, each with the column whose 1 it excludes. */
+const FILTER_COLUMNS: Readonly<Record<string, string>> = {
+  itemStatus: 'item_status',
+  itemStockCeaseFlag: 'item_stock_cease_flag',
+  itemSaleCeaseFlag: 'item_sale_cease_flag',
+};
+
+export type GoodsFilter = 'itemStatus' | 'itemStockCeaseFlag' | 'itemSaleCeaseFlag';
+
+/** The open database; empty until `connectSQLite` has run. */
+export let db: SqlDatabase | undefined;
+let opening: Promise<SqlDatabase> | undefined;
+
+/**
+ * Opens the database (once; later calls share the handle) and creates the
+ * tables it lacks (on every call, which costs a look at the schema): the
+ * workflow calls it before its table operations, so a store whose files were
+ * cleared under the running app gets its tables back.
+ */
+export async function connectSQLite(): Promise<SqlDatabase> {
+  opening ??= openDatabase(DATABASE_NAME);
+  // A failed opening is tried again by the next caller.
+  opening.catch(() => {
+    opening = undefined;
+  });
+  const database = await opening;
+  try {
+    await database.transaction(async (tx) => {
+      try {
+        await tx.execute(CREATE_TABLE);
+        await tx.execute(CREATE_META);
+      } catch (error) {
+        logWarning('create table error', error);
+        throw error;
+      }
+    });
+  } catch (error) {
+    logWarning('SQLite transaction error', error);
+    throw error;
+  }
+  db = database;
+  return database;
+}
+
+/** Kept as the mobile build had it: the database stays open for the app's life. */
+export function closeSQLite(): void {
+  logWarning('database is closed');
+}
+
+function currentUser(): { bookCode?: string; branchRdc?: boolean } {
+  return (
+    (stateStore.getState() as { user?: { bookCode?: string; branchRdc?: boolean } }).user ?? {}
+  );
+}
+
+function inTransaction<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+  if (!db)
+    return Promise.reject(new Error('the goods table is not open: connectSQLite has not run'));
+  return db.transaction(work);
+}
+
+/** Runs a table operation; a failure is written to the console with its label and passed on. */
+async function logged<T>(label: string, work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+  try {
+    return await inTransaction(work);
+  } catch (error) {
+    logWarning(label, error);
+    throw error;
+  }
+}
+
+export function storageGoods(goods: readonly GoodsFileRecord[]): Promise<void> {
+  const { bookCode } = currentUser();
+  return logged('INSERT ERROR', async (tx) => {
+    for (const record of goods) {
+      await tx.execute(
+        INSERT,
+        COLUMNS.map(([, , fill]) => fill(record, bookCode)),
+      );
+    }
+  });
+}
+
+/** Removes the goods' rows of every account set. */
+export function removeGoods(goods: readonly GoodsFileRecord[]): Promise<void> {
+  return logged('REMOVE ERROR', async (tx) => {
+    for (const record of goods) {
+      await tx.execute(`DELETE FROM ${TABLE} WHERE item_num = ?`, [record.itemNum]);
+    }
+  });
+}
+
+/** Removes every row of every account set. */
+export async function clearGoods(): Promise<void> {
+  try {
+    await logged('clear error', (tx) => tx.execute(`DELETE FROM ${TABLE}`));
+  } catch (error) {
+    processError(error, 'clear error');
+    throw error;
+  }
+}
+
+export async function getGoodsCount(): Promise<number> {
+  const rows = await logged('count error', (tx) =>
+    tx.execute(`SELECT count(*) AS count FROM ${TABLE} WHERE item_book_code = ?`, [
+      currentUser().bookCode,
+    ]),
+  );
+  return Number(rows[0]?.count ?? 0);
+}
+
+/** A LIKE pattern that matches the text itself: its "%", "_" and "\" stand for themselves. */
+export function likeText(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
+}
+
+/** A non-negative whole number for LIMIT or OFFSET; anything else is refused. */
+function count(value: number, name: string): number {
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new RangeError(`${name} must be a whole number of 0 or more, not ${String(value)}`);
+  }
+  return value;
+}
+
+export interface GoodsQuery {
+  /** Category codes joined by ",". */
+  categoryCode?: string;
+  keywords?: string;
+  filter?: readonly GoodsFilter[];
+  limit?: number;
+  offset?: number;
+}
+
+interface Conditions {
+  sql: string[];
+  params: SqlParam[];
+}
+
+function accountSet(): Conditions {
+  return { sql: ['item_book_code = ?'], params: [currentUser().bookCode] };
+}
+
+function addCategories(where: Conditions, codes: string | undefined): void {
+  const list = (codes ?? '').split(',').filter((code) => code !== '');
+  if (codes === undefined || codes === '') return;
+  where.sql.push(`item_category_code IN (${list.map(() => '?').join(', ')})`);
+  where.params.push(...list);
+}
+
+function addKeywords(where: Conditions, keywords: string | undefined): void {
+  if (!keywords) return;
+  const pattern = `%${likeText(keywords)}%`;
+  where.sql.push(
+    "(item_name LIKE ? ESCAPE '\\' OR item_pinyin LIKE ? ESCAPE '\\' OR item_code LIKE ? ESCAPE '\\' OR item_barcodes LIKE ? ESCAPE '\\')",
+  );
+  where.params.push(pattern, pattern.toUpperCase(), pattern, pattern);
+}
+
+function addFilter(where: Conditions, filter: readonly string[] | undefined): void {
+  for (const name of filter ?? []) {
+    const column = FILTER_COLUMNS[name];
+    if (column) where.sql.push(`${column} <> 1`);
+  }
+}
+
+async function selectPage(where: Conditions, limit: number, offset: number): Promise<GoodsRow[]> {
+  const sql = `${SELECT} WHERE ${where.sql.join(' AND ')} LIMIT ? OFFSET ?`;
+  const params = [...where.params, count(limit, 'limit'), count(offset, 'offset')];
+  return logged('query error', (tx) => tx.execute(sql, params)).then(asRows);
+}
+
+const asRows = (rows: SqlRow[]) => rows as unknown as GoodsRow[];
+
+export function getGoodsFromDb({
+  categoryCode,
+  keywords,
+  filter = [],
+  limit = 10,
+  offset = 0,
+}: GoodsQuery = {}): Promise<GoodsRow[]> {
+  const where = accountSet();
+  addCategories(where, categoryCode);
+  addKeywords(where, keywords);
+  addFilter(where, filter);
+  return selectPage(where, limit, offset);
+}
+
+export function getItemsFromDb(categoryCodes: string, page = 1, limit = 10): Promise<GoodsRow[]> {
+  const where = accountSet();
+  addCategories(where, categoryCodes);
+  return selectPage(where, limit, (page - 1) * limit);
+}
+
+export function searchItemsFromDb(keyword: string, page = 1, limit = 10): Promise<GoodsRow[]> {
+  const where = accountSet();
+  addKeywords(where, keyword);
+  return selectPage(where, limit, (page - 1) * limit);
+}
+
+/** At most one row whose code is the code itself, letters in either case. */
+export function getItemByCode(code: string): Promise<GoodsRow[]> {
+  const where = accountSet();
+  where.sql.push("item_code LIKE ? ESCAPE '\\'");
+  where.params.push(likeText(code));
+  return selectPage(where, 1, 0);
+}
+
+const byItemNum = (tx: SqlStatements, itemNum: unknown) =>
+  tx.execute(`${SELECT} WHERE item_num = ? LIMIT 1`, [itemNum as SqlParam]).then(asRows);
+
+/** At most one row of the goods number, of any account set. */
+export function getItemByItemNum(itemNum: number | string): Promise<GoodsRow[]> {
+  return logged('query error', (tx) => byItemNum(tx, itemNum));
+}
+
+/** The goods whose bar codes or grade codes hold the code as one whole element. */
+export function getItemByScan(
+  code: string,
+  { filter = [] }: { filter?: readonly GoodsFilter[] } = {},
+): Promise<GoodsRow[]> {
+  const where = accountSet();
+  const text = likeText(code);
+  const element = (column: string) =>
+    `${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\'`;
+  where.sql.push(`(${element('item_barcodes')} OR ${element('item_grade_barcodes')})`);
+  for (let column = 0; column < 2; column += 1) {
+    where.params.push(text, `%,${text}`, `%,${text},%`, `${text},%`);
+  }
+  addFilter(where, filter);
+  const isRdc = Boolean(currentUser().branchRdc);
+  return logged('scan error', async (tx) => {
+    const rows = asRows(
+      await tx.execute(`${SELECT} WHERE ${where.sql.join(' AND ')}`, where.params),
+    );
+    const found: GoodsRow[] = [];
+    for (const row of rows) {
+      if (isRdc || Number(row.itemType) !== 9) {
+        found.push(row);
+        continue;
+      }
+      // Outside a distribution centre a component is counted as the goods it belongs to.
+      const parentNum = row.itemNumFather === '' ? Number.NaN : Number(row.itemNumFather);
+      const [parent] = Number.isFinite(parentNum) ? await byItemNum(tx, parentNum) : [];
+      if (!parent) throw new Error(`成分商品${row.itemName}找不到匹配制单组合商品`);
+      found.push(parent);
+    }
+    return found;
+  });
+}
+
+/** When the last complete download of the signed-in account set ended, as the table keeps it. */
+export async function getDownloadTime(): Promise<string> {
+  const rows = await logged('query error', (tx) =>
+    tx.execute(`SELECT last_edit_time AS time FROM ${META_TABLE} WHERE book_code = ?`, [
+      currentUser().bookCode,
+    ]),
+  );
+  return String(rows[0]?.time ?? '');
+}
+
+/** Records the end of a complete download of the signed-in account set, and waits until it is durable. */
+export async function finishDownload(time: string): Promise<void> {
+  await logged('INSERT ERROR', (tx) =>
+    tx.execute(`INSERT OR REPLACE INTO ${META_TABLE} (book_code, last_edit_time) VALUES (?, ?)`, [
+      currentUser().bookCode,
+      time,
+    ]),
+  );
+  await db!.flush();
+}
