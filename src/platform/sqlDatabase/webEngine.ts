@@ -1,4 +1,3 @@
-/// <reference types="@journeyapps/wa-sqlite" />
 import moduleFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { Factory } from '@journeyapps/wa-sqlite';

@@ -28,8 +28,8 @@ export interface GoodsFileRecord extends StockTakingGoods {
 }
 
 /** A row of the local table, read back with camel-case keys. */
-export interface GoodsRow {
-  itemNum: number | string;
+export interface GoodsRow extends StockTakingGoods {
+  itemNum: number;
   itemCode: string;
   itemLotNumber: string;
   itemName: string;
@@ -422,13 +422,26 @@ export async function getDownloadTime(): Promise<string> {
   return String(rows[0]?.time ?? '');
 }
 
-/** Records the end of a complete download of the signed-in account set, and waits until it is durable. */
-export async function finishDownload(time: string): Promise<void> {
-  await logged('INSERT ERROR', (tx) =>
+const writeDownloadTime = (time: string) =>
+  logged('INSERT ERROR', (tx) =>
     tx.execute(`INSERT OR REPLACE INTO ${META_TABLE} (book_code, last_edit_time) VALUES (?, ?)`, [
       currentUser().bookCode,
       time,
     ]),
   );
-  await db!.flush();
+
+/**
+ * Records the end of a complete download of the signed-in account set with
+ * the rows in one flush, and resolves once both are durable. When the flush
+ * fails the table goes back to the time it had: the rows may not all be kept.
+ */
+export async function finishDownload(time: string): Promise<void> {
+  const previous = await getDownloadTime();
+  await writeDownloadTime(time);
+  try {
+    await db!.flush();
+  } catch (error) {
+    await writeDownloadTime(previous).catch(() => undefined);
+    throw error;
+  }
 }
