@@ -4,6 +4,7 @@ import type { SqlDatabase, SqlParam, SqlRow, SqlStatements, SqlValue } from './t
 
 // The engine's result code of a step that produced a row.
 const SQLITE_ROW = 100;
+const STATEMENT_CACHE_SIZE = 64;
 
 /** What the engine's wrapper offers that a connection uses. */
 export type SqliteApi = Pick<
@@ -14,6 +15,7 @@ export type SqliteApi = Pick<
   | 'bind_parameter_name'
   | 'step'
   | 'finalize'
+  | 'reset'
   | 'row'
   | 'column_names'
   | 'exec'
@@ -43,44 +45,6 @@ function readValue(value: SQLiteCompatibleType | null): SqlValue {
   return value;
 }
 
-async function run(
-  sqlite3: SqliteApi,
-  db: number,
-  sql: string,
-  params: readonly SqlParam[],
-): Promise<SqlRow[]> {
-  const values = toSqlValues(params);
-  // Every statement of the text is prepared before any runs, so a text with
-  // a second statement is refused without the first one having run.
-  const prepared: number[] = [];
-  try {
-    for await (const stmt of sqlite3.statements(db, sql, { unscoped: true })) prepared.push(stmt);
-    const [stmt] = prepared;
-    if (prepared.length > 1) throw new SqlBindingError('one statement at a time');
-    if (stmt === undefined) return [];
-    const total = sqlite3.bind_parameter_count(stmt);
-    const names: (string | null)[] = [];
-    for (let index = 1; index <= total; index += 1) {
-      names.push(sqlite3.bind_parameter_name(stmt, index) || null);
-    }
-    checkPlaceholders(names, values.length);
-    values.forEach((value, index) => sqlite3.bind(stmt, index + 1, value));
-    const rows: SqlRow[] = [];
-    let columns: string[] | undefined;
-    while ((await sqlite3.step(stmt)) === SQLITE_ROW) {
-      columns ??= sqlite3.column_names(stmt);
-      const row: SqlRow = {};
-      sqlite3.row(stmt).forEach((value, index) => {
-        row[columns![index]!] = readValue(value);
-      });
-      rows.push(row);
-    }
-    return rows;
-  } finally {
-    for (const stmt of prepared) await sqlite3.finalize(stmt);
-  }
-}
-
 /**
  * A database over one engine connection. Everything runs one at a time in the
  * order it was asked for: a statement outside a transaction waits for the
@@ -91,6 +55,67 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
   const { sqlite3, db } = options;
   let queue: Promise<unknown> = Promise.resolve();
   let isClosed = false;
+  // Statements prepared once and reused: the goods file writes the same
+  // insert thousands of times, and preparing it each time would cost more
+  // than running it. The oldest leave beyond the limit.
+  const prepared = new Map<string, { stmt: number; names: (string | null)[] }>();
+
+  async function prepare(sql: string) {
+    const known = prepared.get(sql);
+    if (known) {
+      prepared.delete(sql);
+      prepared.set(sql, known);
+      return known;
+    }
+    // Every statement of the text is prepared before any runs, so a text with
+    // a second statement is refused without the first one having run.
+    const statements: number[] = [];
+    try {
+      for await (const stmt of sqlite3.statements(db, sql, { unscoped: true })) statements.push(stmt);
+      if (statements.length !== 1) {
+        throw new SqlBindingError(statements.length === 0 ? 'no statement' : 'one statement at a time');
+      }
+    } catch (error) {
+      for (const stmt of statements) await sqlite3.finalize(stmt);
+      throw error;
+    }
+    const stmt = statements[0]!;
+    const names: (string | null)[] = [];
+    for (let index = 1; index <= sqlite3.bind_parameter_count(stmt); index += 1) {
+      names.push(sqlite3.bind_parameter_name(stmt, index) || null);
+    }
+    const entry = { stmt, names };
+    prepared.set(sql, entry);
+    if (prepared.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, { stmt: old }] = prepared.entries().next().value!;
+      prepared.delete(oldest);
+      await sqlite3.finalize(old);
+    }
+    return entry;
+  }
+
+  async function run(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+    const values = toSqlValues(params);
+    const { stmt, names } = await prepare(sql);
+    checkPlaceholders(names, values.length);
+    try {
+      values.forEach((value, index) => sqlite3.bind(stmt, index + 1, value));
+      const rows: SqlRow[] = [];
+      let columns: string[] | undefined;
+      while ((await sqlite3.step(stmt)) === SQLITE_ROW) {
+        columns ??= sqlite3.column_names(stmt);
+        const row: SqlRow = {};
+        sqlite3.row(stmt).forEach((value, index) => {
+          row[columns![index]!] = readValue(value);
+        });
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      // A failed step is told again by the reset; the step's error is the one passed on.
+      await sqlite3.reset(stmt).catch(() => undefined);
+    }
+  }
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     if (isClosed) return Promise.reject(new Error('the database is closed'));
@@ -107,7 +132,7 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
     const statements: SqlStatements = {
       execute(sql, params = []) {
         if (!isOpen) return Promise.reject(new Error('the transaction has ended'));
-        return run(sqlite3, db, sql, params);
+        return run(sql, params);
       },
     };
     await exec('BEGIN IMMEDIATE');
@@ -125,13 +150,14 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
   }
 
   return {
-    execute: (sql, params = []) =>
-      enqueue(() => options.exclusive(() => run(sqlite3, db, sql, params))),
+    execute: (sql, params = []) => enqueue(() => options.exclusive(() => run(sql, params))),
     transaction: (work) => enqueue(() => options.exclusive(() => inTransaction(work))),
     flush: () => enqueue(() => options.exclusive(() => options.makeDurable(exec))),
     close: () =>
       enqueue(async () => {
         isClosed = true;
+        for (const { stmt } of prepared.values()) await sqlite3.finalize(stmt);
+        prepared.clear();
         await sqlite3.close(db);
         await options.release?.();
       }),

@@ -132,6 +132,25 @@ describe('the local goods table', () => {
     expect(nums(await table.searchItemsFromDb(code))).toEqual([1]);
   });
 
+  test.each([
+    ['a control character in a code', ['12\t3', '123'], '123', true],
+    ['a quote and a backslash in codes', ['"1\\', '123'], '123', true],
+    ['a scanned code holding ","', ['1', '23'], '1,23', true],
+    ['a scanned code in lower case', ['AB12'], 'ab12', true],
+  ])('%s: the scan finds what the patterns find', async (_case, codes, scanned, isFound) => {
+    await filled(goods(1, bars(...codes)));
+    expect(nums(await table.getItemByScan(scanned))).toEqual(isFound ? [1] : []);
+  });
+
+  test('a replaced or removed row leaves no code behind', async () => {
+    await filled(goods(1, bars('111', '222')));
+    await table.storageGoods([goods(1, bars('333'))]);
+    expect(await table.getItemByScan('111')).toEqual([]);
+    expect(nums(await table.getItemByScan('333'))).toEqual([1]);
+    await table.removeGoods([goods(1)]);
+    expect(await table.getItemByScan('333')).toEqual([]);
+  });
+
   test('a component is counted as its parent outside a centre, as itself at one', async () => {
     await filled(
       goods(100, { itemName: '礼盒' }),

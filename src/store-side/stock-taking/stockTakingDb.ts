@@ -158,9 +158,41 @@ const COLUMNS: readonly [string, string, Fill, keyof GoodsRow][] = [
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (${COLUMNS.map(
   ([name, declaration]) => `${name} ${declaration}`,
 ).join(', ')}, PRIMARY KEY (item_num, item_code, item_lot_number))`;
+// Every bar code and grade code of a row, one per line, for scans to find by
+// index rather than by reading every row: kept by the database itself, so an
+// insert, a replace and a removal keep it in step in the same transaction.
+// The list becomes a JSON array to split; a list that cannot (a control
+// character in a code) gets a NULL line instead, and its row is matched by
+// the scan's own LIKE patterns.
+const CODES_TABLE = 'stock_taking_goods_codes';
+const codesOf = (row: string) => {
+  const escaped = `replace(replace(${row}.item_barcodes || ',' || ${row}.item_grade_barcodes, '\\', '\\\\'), '"', '\\"')`;
+  const json = `'["' || replace(${escaped}, ',', '","') || '"]'`;
+  return `json_each(CASE WHEN json_valid(${json}) THEN ${json} ELSE '[null]' END)`;
+};
+const CODES_STATEMENTS = [
+  `CREATE TABLE IF NOT EXISTS ${CODES_TABLE} (code TEXT COLLATE NOCASE, item_num, item_code, item_lot_number)`,
+  `CREATE INDEX IF NOT EXISTS ${CODES_TABLE}_code ON ${CODES_TABLE} (code)`,
+  `CREATE TRIGGER IF NOT EXISTS ${CODES_TABLE}_insert AFTER INSERT ON ${TABLE} BEGIN
+    DELETE FROM ${CODES_TABLE} WHERE item_num = NEW.item_num AND item_code = NEW.item_code AND item_lot_number = NEW.item_lot_number;
+    INSERT INTO ${CODES_TABLE} (code, item_num, item_code, item_lot_number)
+      SELECT DISTINCT value, NEW.item_num, NEW.item_code, NEW.item_lot_number FROM ${codesOf('NEW')};
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS ${CODES_TABLE}_delete AFTER DELETE ON ${TABLE} BEGIN
+    DELETE FROM ${CODES_TABLE} WHERE item_num = OLD.item_num AND item_code = OLD.item_code AND item_lot_number = OLD.item_lot_number;
+  END`,
+];
 const CREATE_META = `CREATE TABLE IF NOT EXISTS ${META_TABLE} (book_code TEXT NOT NULL PRIMARY KEY, last_edit_time TEXT NOT NULL DEFAULT '')`;
 const INSERT = `INSERT OR REPLACE INTO ${TABLE} (${COLUMNS.map(([name]) => name).join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 const SELECT = `SELECT ${COLUMNS.map(([name, , , key]) => `${name} AS ${key}`).join(', ')} FROM ${TABLE}`;
+
+/** The table's statement and row values as the library runs them, for a baseline without this module. */
+export const goodsTableStatements = {
+  create: [CREATE_TABLE, ...CODES_STATEMENTS],
+  insert: INSERT,
+  values: (record: GoodsFileRecord, bookCode: string) =>
+    COLUMNS.map(([, , fill]) => fill(record, bookCode)),
+};
 
 /** The status filters a query may ask for, each with the column whose 1 it excludes. */
 const FILTER_COLUMNS: Readonly<Record<string, string>> = {
@@ -192,6 +224,7 @@ export async function connectSQLite(): Promise<SqlDatabase> {
     await database.transaction(async (tx) => {
       try {
         await tx.execute(CREATE_TABLE);
+        for (const statement of CODES_STATEMENTS) await tx.execute(statement);
         await tx.execute(CREATE_META);
       } catch (error) {
         logWarning('create table error', error);
@@ -377,19 +410,42 @@ export function getItemByItemNum(itemNum: number | string): Promise<GoodsRow[]> 
   return logged('query error', (tx) => byItemNum(tx, itemNum));
 }
 
+const PRIMARY_KEY = '(item_num, item_code, item_lot_number)';
+
+/**
+ * Which rows hold the code as one whole element of their bar codes or grade
+ * codes: the column equals it, ends with "," and it, holds "," it ",", or
+ * begins with it and ",". The LIKE patterns say so directly and read every
+ * row; the code lines find the same rows by index. LIKE folds the case of
+ * ASCII letters only, as the lines' NOCASE does. A code holding "," or none
+ * at all is not one line, so it takes the patterns.
+ */
+function scanCondition(code: string): Conditions {
+  const text = likeText(code);
+  const params: SqlParam[] = [];
+  const element = (column: string) => {
+    params.push(text, `%,${text}`, `%,${text},%`, `${text},%`);
+    return `${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\'`;
+  };
+  const patterns = `${element('item_barcodes')} OR ${element('item_grade_barcodes')}`;
+  if (code === '' || code.includes(',')) return { sql: [`(${patterns})`], params };
+  const lines = (which: string) =>
+    `${PRIMARY_KEY} IN (SELECT item_num, item_code, item_lot_number FROM ${CODES_TABLE} WHERE code ${which})`;
+  return {
+    sql: [`(${lines('= ?')} OR (${lines('IS NULL')} AND (${patterns})))`],
+    params: [code, ...params],
+  };
+}
+
 /** The goods whose bar codes or grade codes hold the code as one whole element. */
 export function getItemByScan(
   code: string,
   { filter = [] }: { filter?: readonly GoodsFilter[] } = {},
 ): Promise<GoodsRow[]> {
   const where = accountSet();
-  const text = likeText(code);
-  const element = (column: string) =>
-    `${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\' OR ${column} LIKE ? ESCAPE '\\'`;
-  where.sql.push(`(${element('item_barcodes')} OR ${element('item_grade_barcodes')})`);
-  for (let column = 0; column < 2; column += 1) {
-    where.params.push(text, `%,${text}`, `%,${text},%`, `${text},%`);
-  }
+  const scan = scanCondition(code);
+  where.sql.push(...scan.sql);
+  where.params.push(...scan.params);
   addFilter(where, filter);
   const isRdc = Boolean(currentUser().branchRdc);
   return logged('scan error', async (tx) => {
