@@ -9,7 +9,9 @@
  *     screen's text) against the skeleton's boot to its first text, at 4× CPU
  *     slowdown in Chromium, the median of interleaved loads of each;
  *   - the request context step's share of a request's client-side time;
- *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts).
+ *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
+ *   - the demo report engine's time for one report over 31 and 366 days
+ *     (reportEngine.ts; a figure without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -175,6 +177,10 @@ async function measureOnce(browser: Browser, sites: Sites, runNumber: number): P
 }
 
 async function main(): Promise<number> {
+  // The demo report engine's own figures, printed without a goal; first, as
+  // they need neither a build nor a browser.
+  const { benchReportEngine } = await import('./reportEngine');
+  benchReportEngine();
   const work = mkdtempSync(join(tmpdir(), 'vessa-bench-'));
   const appDir = join(work, 'app');
   let browser: Browser | undefined;

@@ -4,9 +4,12 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { reachable } from '../scripts/reachable';
 
 // What the start-up bundle must not carry: the ERP client with everything it
-// pulls in, and what a web build never uses.
+// pulls in, the report queries, the feature screens, and what a web build never uses.
 const NOT_IN_ENTRY = [
   '/src/app/api/',
+  '/src/reports/',
+  // Purchase orders load with their first screen, or with the first order notice.
+  '/src/purchase/',
   '/node_modules/axios/',
   '/node_modules/qs/',
   '/node_modules/qs-esm/',
@@ -28,8 +31,14 @@ const DEVICE_LAYER = [
 ];
 // The session-expiry latch lives beside the client but makes no request: its
 // workflow listens for sign-ins from the start. The refresh call's slot holds
-// the function the root installs at start-up, and loads nothing.
-const ALLOWED_IN_ENTRY = ['/src/app/api/sessionLatch.ts', '/src/app/api/refreshCall.ts'];
+// the function the root installs at start-up, and loads nothing. A feature's
+// route table and draft slice start with the root; its screens and API do not.
+const ALLOWED_IN_ENTRY = [
+  '/src/app/api/sessionLatch.ts',
+  '/src/app/api/refreshCall.ts',
+  '/src/purchase/purchase-order/routes.ts',
+  '/src/purchase/purchase-order/purchaseOrderReducer.ts',
+];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [
   '/src/app/devTools.ts',

@@ -6,8 +6,9 @@ import { supplierUsers, type SupplierUserRecord } from './fixtures/erp';
 /**
  * Whose data a request may reach. The supplier and its branches always come
  * from the token, never from the body; a body that names another supplier or
- * a branch outside the user's is refused with a `Refusal`: HTTP 403 with the
- * envelope `{ code: 20005, msg }`.
+ * a branch outside the user's is refused with a `Refusal` (the envelope
+ * `{ code: 20005, msg }`). Reads, edits and references of a record are held to
+ * the same reach as the finds: the user's supplier and the user's branches.
  */
 
 /** The supplier user the access token names; "不是供应商用户" for any other account. */
@@ -45,4 +46,27 @@ export function checkSupplier(body: Record<string, unknown>, user: SupplierUserR
   if (body.supplier_num === undefined) return;
   if (integer(body.supplier_num, 'supplier_num') !== user.supplier_num)
     throw new Refusal('无权操作其他供应商的单据');
+}
+
+/** Whether a record of `supplierNum` touching `branchNums` lies within the user's reach. */
+export function withinReach(
+  user: SupplierUserRecord,
+  supplierNum: number,
+  branchNums: readonly number[],
+): boolean {
+  const own = branchesOf(user);
+  return supplierNum === user.supplier_num && branchNums.every((branch) => own.includes(branch));
+}
+
+/**
+ * A read, an edit or a reference of a record (a document, a request): another
+ * supplier's, or one that touches a branch outside the user's, is refused
+ * with "无权查看该单据", as a find would never have listed it.
+ */
+export function checkReach(
+  user: SupplierUserRecord,
+  supplierNum: number,
+  branchNums: readonly number[],
+): void {
+  if (!withinReach(user, supplierNum, branchNums)) throw new Refusal('无权查看该单据');
 }

@@ -30,7 +30,9 @@ import { registerSupplierRequestRoutes } from './routes/supplierRequests';
 import { registerSignInCodeRoutes } from './routes/signInCodes';
 import { registerSmsCodeRoutes } from './routes/smsCode';
 import { registerPickerRoutes } from './routes/pickers';
+import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
+import { registerReportRoutes } from './routes/reports';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -96,7 +98,9 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierRequestRoutes(router, context);
   registerSmsCodeRoutes(router, context);
   registerPickerRoutes(router, context);
+  registerPurchaseOrderRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
+  registerReportRoutes(router, context);
   return router;
 }
 
@@ -211,6 +215,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
         budget,
         (bytes) => (held += bytes),
       );
+      await route.options.verify?.(request);
       request.body = parseBody(incoming.headers['content-type'], request.rawBody);
       answer(incoming, response, await route.handler(request));
       return;

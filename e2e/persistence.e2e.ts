@@ -16,9 +16,12 @@ describe('persisted state', () => {
       const store = window.__vessaStore!;
       store.dispatch({ type: 'SET_USER', payload: { userId: '41' } });
       store.dispatch({
+        type: 'SET_PURCHASE_ORDER',
+        payload: { order: { orderFid: 'PO-E2E-1', details: [{ itemNum: 7 }] } },
+      });
+      store.dispatch({
         type: 'REPLACE_PENDING_SLICE',
         payload: {
-          purchaseOrder: { order: { orderFid: 'PO-E2E-1', details: [{ itemNum: 7 }] } },
           cart: {
             orderMemo: 'm',
             details: new Map([[7, { itemNum: 7, count: 3 }]]),

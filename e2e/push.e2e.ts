@@ -25,7 +25,7 @@ describe('push notices and the heartbeat in the browser', () => {
   beforeAll(launchBrowser);
   afterAll(closeBrowser);
 
-  test('a signed-in supplier beats, records the device, and a tapped order notice opens the order route', async () => {
+  test('a signed-in supplier beats, records the device, and a tapped order notice opens its order', async () => {
     const { page, errors } = await openApp('/');
     const heartbeats: string[] = [];
     const deviceRecords: unknown[] = [];
@@ -54,9 +54,9 @@ describe('push notices and the heartbeat in the browser', () => {
 
     await deliver(page, {
       actionIdentifier: 'opened',
-      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-1', book_code: '8888' },
+      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'CG10010005', book_code: '8888' },
     });
-    await page.getByTestId('pending.suppliers-purchase-orders/order').waitFor();
+    await page.getByTestId('suppliers-purchase-orders.order.fid').waitFor();
     await expect.poll(() => page.getByText('正在跳转中').count()).toBe(0);
     await screenshot(page, 'push-order-notice');
 

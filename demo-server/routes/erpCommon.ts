@@ -15,7 +15,7 @@ import {
   storehouses,
   suppliers,
 } from '../fixtures/erp';
-import { BoundedMap } from '../boundedMap';
+import { locksOf } from '../locks';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
@@ -24,9 +24,8 @@ import { passwordMatches } from './signInCodes';
 
 /** The longest page-view text or document key taken. */
 const MAX_TEXT = 2000;
+/** Page views kept per supplier, the newest; a log, so the oldest of that supplier go first. */
 const MAX_KEPT = 500;
-/** Documents locked at once; past it new locks are refused (a held lock never lapses unseen). */
-const MAX_LOCKS = 1_000;
 
 /** An id that may travel as a number or a text; anything else is the caller's mistake. */
 function idText(value: unknown, name: string): string {
@@ -38,18 +37,21 @@ function refuse(msg: string) {
   return { body: fail(msg) };
 }
 
-function keep<T>(list: T[], entry: T): void {
+function keep<T>(log: Map<number, T[]>, owner: number, entry: T): void {
+  const list = log.get(owner) ?? [];
   list.push(entry);
   if (list.length > MAX_KEPT) list.shift();
+  log.set(owner, list);
 }
 
 export function registerErpCommonRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context);
 
   // Per server: what the app changes stays with the server that was told.
-  const switches = new BoundedMap<number, boolean>(MAX_KEPT);
-  const pageViews: Record<string, unknown>[] = [];
-  const locks = new Map<string, { userNum: number; userName: string }>();
+  // One switch per known user, so the table cannot grow past the users.
+  const switches = new Map<number, boolean>();
+  const pageViews = new Map<number, Record<string, unknown>[]>();
+  const locks = locksOf(router);
 
   route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
     const body = record(request.body);
@@ -146,7 +148,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/webLog/save', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    keep(pageViews, {
+    keep(pageViews, user.supplier_num, {
       action: text(body.action, 'action', MAX_TEXT),
       module: text(body.module, 'module', MAX_TEXT),
       system: body.system,
@@ -181,23 +183,19 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   });
 
   // Document locks: one holder per document; the holder comes from the token.
-  route('POST', '/supplier/order/lock', (request, session) => {
-    const user = supplierOf(session);
+  const lockTarget = (request: DemoRequest) => {
     const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
-    const holder = locks.get(key);
-    if (holder && holder.userNum !== user.user_num)
-      return refuse(`单据正在被${holder.userName}编辑`);
-    if (!holder && locks.size >= MAX_LOCKS) return refuse('同时锁定的单据过多，请稍后再试');
-    locks.set(key, { userNum: user.user_num, userName: user.user_name });
+    return [
+      text(body.orderType, 'orderType', MAX_TEXT),
+      idText(body.orderFid, 'orderFid'),
+    ] as const;
+  };
+  route('POST', '/supplier/order/lock', (request, session) => {
+    locks.take(...lockTarget(request), supplierOf(session));
     return { body: ok(true) };
   });
-
   route('POST', '/supplier/order/releaseLock', (request, session) => {
-    const user = supplierOf(session);
-    const body = record(request.body);
-    const key = `${text(body.orderType, 'orderType', MAX_TEXT)}:${idText(body.orderFid, 'orderFid')}`;
-    if (locks.get(key)?.userNum === user.user_num) locks.delete(key);
+    locks.release(...lockTarget(request), supplierOf(session));
     return { body: ok(true) };
   });
 

@@ -5,7 +5,6 @@ import { storehouses } from '../fixtures/erp';
 import {
   branchSalePrices,
   categories,
-  demoGoods,
   goodsPicture,
   inventories,
   lots,
@@ -13,6 +12,7 @@ import {
   wholesaleCategories,
   type DemoGoods,
 } from '../fixtures/goods';
+import { purchaseCatalogue, purchaseHabitsOf, purchaseTermsOf } from '../fixtures/purchaseGoods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
@@ -61,28 +61,51 @@ function matches(goods: DemoGoods, keyword: string): boolean {
   ].some((value) => value.toLowerCase().includes(word));
 }
 
+/** The query and body of a look-up as one record; the body's keys win. */
+function sourceOf(request: DemoRequest): Record<string, unknown> {
+  return {
+    ...request.query,
+    ...(request.body && typeof request.body === 'object' ? request.body : {}),
+  } as Record<string, unknown>;
+}
+
+const isTrue = (value: unknown) => value === true || value === 'true';
+
+/** A category segment of one blank asks for every category. */
+const ANY_CATEGORY = ' ';
+
 export function registerGoodsRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context);
 
   // A supplier sees only the goods it supplies.
   const goodsOf = (supplierNum: number) =>
-    demoGoods.filter((goods) => goods.supplierNums.includes(supplierNum));
+    purchaseCatalogue.filter((goods) => goods.supplierNums.includes(supplierNum));
 
-  const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
-    const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
-    const source = {
-      ...request.query,
-      ...(request.body && typeof request.body === 'object' ? request.body : {}),
-    } as Record<string, unknown>;
+  /**
+   * The supplier's goods a look-up may see, narrowed by what every short
+   * query may add: a branch of the user's, one supplier (the user's own),
+   * goods numbers, the usual goods and the goods it is default supplier of.
+   * Eliminated goods show only to `queryAll`, or where a look-up always
+   * answers them (a bar code names one goods, whatever its state).
+   */
+  const lookUp = (
+    request: DemoRequest,
+    user: SupplierUserRecord,
+    answerEliminated = false,
+  ): { rows: DemoGoods[]; branchNum?: number } | { refusal: string } => {
+    const source = sourceOf(request);
+    const branchNum =
+      source.branchNum === undefined ? undefined : integer(source.branchNum, 'branchNum');
     // A look-up at a branch answers only for the branches the user may see.
-    if (source.branchNum !== undefined) {
-      const branchNum = integer(source.branchNum, 'branchNum');
-      if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
-    }
-    const isAll = source.queryAll === true || source.queryAll === 'true';
-    let rows = goodsOf(user.supplier_num).filter(
-      (goods) => (isAll || !goods.itemEliminative) && matches(goods, request.params.keyword ?? ''),
-    );
+    if (branchNum !== undefined && !branchesOf(user).includes(branchNum))
+      return { refusal: '无权查看该门店' };
+    if (
+      source.querySupplierNum !== undefined &&
+      integer(source.querySupplierNum, 'querySupplierNum') !== user.supplier_num
+    )
+      return { refusal: '无权查看其他供应商的商品' };
+    const isAll = answerEliminated || isTrue(source.queryAll);
+    let rows = goodsOf(user.supplier_num).filter((goods) => isAll || !goods.itemEliminative);
     if (source.itemNumString !== undefined) {
       if (typeof source.itemNumString !== 'string' && typeof source.itemNumString !== 'number')
         throw new HttpError(400, 'itemNumString must be numbers');
@@ -92,17 +115,53 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
         .map((text) => integer(text, 'itemNumString'));
       rows = rows.filter((goods) => wanted.includes(goods.itemNum));
     }
+    if (isTrue(source.purchaseUsual))
+      rows = rows.filter((goods) => purchaseHabitsOf(goods).isUsual);
+    if (isTrue(source.defaultSupplier))
+      rows = rows.filter((goods) => purchaseHabitsOf(goods).isDefaultSupplier);
+    return { rows, branchNum };
+  };
+
+  const answer = (
+    request: DemoRequest,
+    found: ReturnType<typeof lookUp>,
+    narrow: (goods: DemoGoods) => boolean,
+    page = true,
+  ) => {
+    if ('refusal' in found) return { body: fail(found.refusal) };
+    const rows = found.rows.filter(narrow);
+    return {
+      body: ok(
+        (page ? paged(request, rows) : rows).map((goods) =>
+          project(
+            { ...goods, ...purchaseTermsOf(goods, found.branchNum) },
+            request.params.fields ?? '',
+          ),
+        ),
+      ),
+    };
+  };
+
+  const byCategories = (codes: readonly string[]) => (goods: DemoGoods) =>
+    codes.some((code) => code.trim() === '' || goods.itemCategoryCode.startsWith(code));
+
+  const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
+    const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
+    const keyword = request.params.keyword ?? '';
+    let codes: string[] | undefined;
     if (Array.isArray(body.itemCategoryCodes)) {
-      const codes = body.itemCategoryCodes.map((code: unknown) => {
+      codes = body.itemCategoryCodes.map((code: unknown) => {
         if (typeof code !== 'string' && typeof code !== 'number')
           throw new HttpError(400, 'itemCategoryCodes must be codes');
         return String(code);
       });
-      rows = rows.filter((goods) => codes.some((code) => goods.itemCategoryCode.startsWith(code)));
     }
-    return {
-      body: ok(paged(request, rows).map((goods) => project(goods, request.params.fields ?? ''))),
-    };
+    const inCategories = codes ? byCategories(codes) : () => true;
+    return answer(
+      request,
+      lookUp(request, user),
+      (goods) => matches(goods, keyword) && inCategories(goods),
+    );
   };
 
   route('GET', '/supplier/item/findShort/queryField/:keyword/:fields', (request, session) =>
@@ -115,20 +174,19 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   route('GET', '/supplier/item/findShort/barCodeV2/:fields', (request, session) => {
     const code = request.query.barCode;
     if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
-    const rows = goodsOf(supplierOf(session).supplier_num).filter(
+    return answer(
+      request,
+      lookUp(request, supplierOf(session), true),
       (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
+      false,
     );
-    return { body: ok(rows.map((goods) => project(goods, request.params.fields ?? ''))) };
   });
 
   route('GET', '/supplier/item/findShort/itemCategoryCode/:codes/:fields', (request, session) => {
-    const codes = (request.params.codes ?? '').split(',').filter((code) => code !== '');
-    const rows = goodsOf(supplierOf(session).supplier_num).filter((goods) =>
-      codes.some((code) => goods.itemCategoryCode.startsWith(code)),
-    );
-    return {
-      body: ok(paged(request, rows).map((goods) => project(goods, request.params.fields ?? ''))),
-    };
+    const codes = (request.params.codes ?? '')
+      .split(',')
+      .filter((code) => code !== '' && (code === ANY_CATEGORY || code.trim() !== ''));
+    return answer(request, lookUp(request, supplierOf(session)), byCategories(codes));
   });
 
   route('GET', '/supplier/itemType/findAll', () => ({ body: ok(categories) }));

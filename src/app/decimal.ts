@@ -27,6 +27,19 @@ export function decimal(value: DecimalInput): Decimal {
   return new Big(value);
 }
 
+/**
+ * A figure the ERP may leave out, send as null or as text: absent, empty or
+ * unreadable values count as 0, so a line without a price or quantity still
+ * adds up instead of throwing.
+ */
+export function decimalOrZero(value: unknown): Decimal {
+  if (value instanceof Big) return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? decimal(value) : decimal(0);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return decimal(value.trim());
+  return decimal(0);
+}
+
 export function add(first: DecimalInput, ...rest: DecimalInput[]): number {
   return rest.reduce<Big>((sum, value) => sum.plus(value), decimal(first)).toNumber();
 }

@@ -99,12 +99,14 @@ const names: ReadonlyArray<readonly [string, string, Loader]> = [
   ['ScaleReader', 'ScaleReader', () => import('./ScaleReader')],
   ['SelectBluetooth', 'SelectBluetooth', () => import('./SelectBluetooth')],
   ['Footer', 'Footer', () => import('./Footer')],
+  ['DocumentRow', 'DocumentRow', () => import('./DocumentRow')],
+  ['FooterButton', 'FooterButton', () => import('./FooterButton')],
 ];
 
 describe('the widget kit index', () => {
   test('names exactly the kit and nothing else', () => {
     expect(Object.keys(kit).sort()).toEqual(names.map(([name]) => name).sort());
-    expect(new Set(names.map(([name]) => name)).size).toBe(92);
+    expect(new Set(names.map(([name]) => name)).size).toBe(94);
   });
 
   test.each(names)('%s is the object its module exports', async (name, exported, load) => {

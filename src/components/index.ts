@@ -90,3 +90,5 @@ export { Balance } from './Balance';
 export { ScaleReader } from './ScaleReader';
 export { SelectBluetooth } from './SelectBluetooth';
 export { Footer } from './Footer';
+export { DocumentRow } from './DocumentRow';
+export { FooterButton } from './FooterButton';

@@ -103,13 +103,25 @@ function fieldSegment(extra: string, base: readonly string[] = shortItemFields):
 // The ERP takes a single space as "any keyword"; an empty segment would not route.
 const ANY_KEYWORD = ' ';
 
+/**
+ * The keyword as its path segment. "." and ".." would be dot segments, which
+ * the URL parser resolves away before a request leaves (escaped as "%2E" as
+ * well), so the search would reach another path. The ERP trims a keyword (a
+ * lone space is its "any keyword"), so such a keyword travels with a space
+ * after it and is searched as typed.
+ */
+function keywordSegment(keyword: string): string {
+  const word = keyword || ANY_KEYWORD;
+  return segment(word === '.' || word === '..' ? `${word} ` : word);
+}
+
 function byField(
   keyword: string,
   params: Params,
   fields: string,
   method: string,
 ): Promise<ShortItem[]> {
-  const path = `/supplier/item/findShort/queryField/${segment(keyword || ANY_KEYWORD)}/${fields}`;
+  const path = `/supplier/item/findShort/queryField/${keywordSegment(keyword)}/${fields}`;
   return method === 'get' ? getList<ShortItem>(path, params) : postList<ShortItem>(path, params);
 }
 

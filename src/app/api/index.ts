@@ -15,3 +15,5 @@ export * from './settings';
 export * from './signIn';
 export * from './startUp';
 export * from './wholesale';
+export * from './originUse';
+export * from './saleInfo';

@@ -2,7 +2,7 @@ import { logWarning } from '#/app/utils/logging';
 import Big from 'big.js';
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { getItemPresentInfo } from '#/app/api/goods';
-import { decimal, type Decimal, type DecimalInput } from '#/app/decimal';
+import { decimalOrZero, type Decimal, type DecimalInput } from '#/app/decimal';
 import { useLatest } from './useLatest';
 
 /** One unit a goods item can be ordered in, with the number of basic units it holds. */
@@ -68,14 +68,7 @@ export type ItemState<L extends ItemLine> = [
   getFinal: () => L,
 ];
 
-/** A field read as a decimal; a missing or unreadable value counts as 0. */
-function dec(value: unknown): Decimal {
-  if (value instanceof Big) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return decimal(value);
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return decimal(value.trim());
-  return decimal(0);
-}
+const dec = decimalOrZero;
 
 /**
  * A quotient at the configured 15 places, or nothing for a zero divisor: a

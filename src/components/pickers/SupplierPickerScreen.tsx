@@ -12,6 +12,8 @@ export type { SupplierRecord } from '#/app/api';
 export interface SupplierPickerParams {
   value?: readonly SupplierRecord[];
   onChange?: (suppliers: SupplierRecord[]) => void;
+  /** Laid over the supplier query (a branch of the opener's, a pool flag). */
+  params?: Record<string, unknown>;
 }
 
 const PAGE_SIZE = 20;
@@ -23,10 +25,11 @@ export function SupplierPickerScreen({ navigation, route }: ScreenProps<Supplier
   const [selection, setSelection] = useState(
     () => new Map((params.value ?? []).map((entry) => [String(entry.supplierNum), entry])),
   );
+  const query = params.params;
   const fetch = useCallback(
     ({ page, limit, keywords }: SearchPageParams) =>
-      getSuppliers({ offset: (page - 1) * limit, limit, queryWord: keywords }),
-    [],
+      getSuppliers({ ...query, offset: (page - 1) * limit, limit, queryWord: keywords }),
+    [query],
   );
   const confirm = () => {
     params.onChange?.([...selection.values()]);

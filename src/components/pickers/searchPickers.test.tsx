@@ -103,6 +103,19 @@ describe('SupplierPickerScreen', () => {
     expect(onChange).toHaveBeenCalledWith(suppliers);
   });
 
+  test("the opener's query goes along, its paging the picker's own", async () => {
+    api.getSuppliers.mockResolvedValue(suppliers);
+    open(SupplierPickerScreen, { params: { queryPool: true, branchNum: 4, offset: 99 } });
+    await flush();
+    expect(api.getSuppliers).toHaveBeenCalledWith({
+      queryPool: true,
+      branchNum: 4,
+      offset: 0,
+      limit: 20,
+      queryWord: '',
+    });
+  });
+
   test('the first tap leaves only that row chosen', async () => {
     api.getSuppliers.mockResolvedValue(suppliers);
     const { onChange } = open(SupplierPickerScreen, { value: suppliers });

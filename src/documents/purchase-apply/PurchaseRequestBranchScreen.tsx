@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/app/navigation/types';
-import { Check, Icon, Modal, Text } from '#/components';
+import { Check, FooterButton, Icon, Modal, Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, primary_color } from '#/foundation/theme';
 import type { BranchRecord } from '#/documents/shared/branchPicker';
-import { FooterButton } from '#/documents/shared/FooterButton';
 import { rowStyles } from '#/documents/shared/rowStyles';
 
 export interface PurchaseRequestBranchParams {

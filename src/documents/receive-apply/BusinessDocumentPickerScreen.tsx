@@ -4,7 +4,7 @@ import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { Check, HeaderOperators, ListView, Modal, Toast } from '#/components';
+import { Check, FooterButton, HeaderOperators, ListView, Modal, Toast } from '#/components';
 import type { FilterField, FilterState } from '#/components/Filter';
 import { background_color } from '#/foundation/theme';
 import { fixedText } from '#/documents/shared/amounts';
@@ -12,7 +12,6 @@ import { chooseBranches, type Branch } from '#/documents/shared/branchPicker';
 import { DocumentEntry } from '#/documents/shared/DocumentEntry';
 import { FieldLine } from '#/documents/shared/FieldLine';
 import { FilterPanel } from '#/documents/shared/FilterPanel';
-import { FooterButton } from '#/documents/shared/FooterButton';
 import { getReceiveApplyBusinessOrders, type DueDocument } from './api';
 import { errorText } from '#/app/utils/errorText';
 

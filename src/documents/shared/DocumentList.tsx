@@ -6,12 +6,11 @@ import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation, AppParamList, RouteName, RouteTarget } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { ListView, SearchBar } from '#/components';
+import { DocumentRow, ListView, SearchBar } from '#/components';
 import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
-import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
 

@@ -7,16 +7,14 @@ import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { useRefresh } from '#/app/hooks/useRefresh';
 import type { AppNavigation } from '#/app/navigation/types';
 import { getDuration } from '#/app/utils/dates';
-import { ListView, SearchBar } from '#/components';
+import { DocumentRow, FooterButton, ListView, SearchBar } from '#/components';
 import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import { SwipeActions } from '#/components/swipe/SwipeActions';
 import { background_color } from '#/foundation/theme';
 import { chooseBranches, type Branch } from './branchPicker';
 import { DOCUMENT_PAGE_SIZE, KEYWORDS_DELAY_MS } from './DocumentList';
-import { DocumentRow } from './DocumentRow';
 import { FilterPanel } from './FilterPanel';
-import { FooterButton } from './FooterButton';
 import type { SupplierDocumentQuery, SupplierDocumentRow } from './supplierMethod';
 
 /** The two request states: made, and made and audited. */

@@ -12,7 +12,6 @@ function standIn(screenName: string, title: string) {
  * table: a feature's own route of the same name replaces its stand-in.
  */
 const standIns = {
-  'suppliers-purchase-orders': standIn('SuppliersPurchaseOrderListScreen', '采购订单'),
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
   'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),

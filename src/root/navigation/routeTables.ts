@@ -14,31 +14,19 @@ import { SupplierHomeRoutes } from '#/session/home/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
+import {
+  PurchaseOrderRoutes,
+  SuppliersPurchaseOrdersRoutes,
+} from '#/purchase/purchase-order/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
-import { PendingScreen } from './PendingScreen';
 import type { MergedParams, RouteTable } from '#/app/navigation/types';
 
 /** A feature's table that is not built yet: it adds no routes to the merge. */
 function pendingRoutes(name: string): RouteTable<Record<never, never>> {
   return pendingModule(name, {});
 }
-
-function pendingScreen(name: string) {
-  return pendingModule(name, PendingScreen);
-}
-
-// Tapped purchase-order notices open this route; the purchase-order feature
-// replaces the whole table with its own.
-const SuppliersPurchaseOrdersRoutes: RouteTable<{
-  'suppliers-purchase-orders/order': { orderFid: string };
-}> = pendingModule('SuppliersPurchaseOrdersRoutes', {
-  'suppliers-purchase-orders/order': {
-    screen: pendingScreen('SuppliersPurchaseOrderScreen'),
-    navigationOptions: { title: '采购订单' },
-  },
-});
 
 /**
  * The first route's screen. The shell starts fetching it as soon as it runs,
@@ -89,7 +77,7 @@ export const rootRouteTables = [
   pendingRoutes('DeliveryAppointRoutes'),
   pendingRoutes('PurchaseRfqRoutes'),
   pendingRoutes('SuppliersSortingRoutes'),
-  pendingRoutes('PurchaseOrderRoutes'),
+  PurchaseOrderRoutes,
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),
   SupplierHomeRoutes,

@@ -4,13 +4,17 @@ import { LOGIN, login, logout, setState as setUser } from '#/app/store/actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
 import { replacePendingSlice, replacePendingSlices } from '#/app/store/standIns';
 import { initialState as initialPreferences, setItem } from '#/app/store/slices/preferences';
+import {
+  initialOrder,
+  setState as setPurchaseOrder,
+} from '#/purchase/purchase-order/purchaseOrderReducer';
 
 const T0 = new Date('2024-05-06T08:00:00.000Z').getTime();
 const T1 = T0 + 60_000;
 
 const signIn = setUser({ userId: '41' });
-const orderDraft = (orderFid: string) =>
-  replacePendingSlice('purchaseOrder', { order: { orderFid, details: [] } });
+const draftOrder = (orderFid: string) => ({ ...initialOrder, orderFid });
+const orderDraft = (orderFid: string) => setPurchaseOrder({ order: draftOrder(orderFid) });
 
 beforeEach(() => {
   vi.setSystemTime(T0);
@@ -82,7 +86,7 @@ describe('stamping of drafts', () => {
     let state = reduce(undefined, { type: '@@INIT' });
     state = reduce(state, orderDraft('PO-1'));
     expect(state._persistedAt).toEqual({});
-    expect(state.purchaseOrder).toEqual({ order: { orderFid: 'PO-1', details: [] } });
+    expect(state.purchaseOrder).toEqual({ order: draftOrder('PO-1') });
   });
 
   test('the action that signs the user in is not stamped even when a draft reacts to it', () => {
@@ -134,7 +138,7 @@ describe('the store with persistence', () => {
     store.dispatch(orderDraft('PO-paused'));
     await new Promise((resolve) => setTimeout(resolve, 30));
     const stored = await waitForStored(() => true);
-    expect(stored.purchaseOrder).toEqual({ order: { orderFid: 'PO-written', details: [] } });
+    expect(stored.purchaseOrder).toEqual({ order: draftOrder('PO-written') });
   });
 
   test('USER_LOGOUT returns every slice to its initial value and the reset state is persisted again', async () => {

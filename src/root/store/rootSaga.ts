@@ -5,6 +5,7 @@ import { sessionExpirySaga } from '#/app/api/sessionLatch';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
 import { notificationSaga } from '#/session/push/notificationSaga';
+import type { ReadPurchaseOrder } from '#/session/push/notificationTasks';
 import { sessionSaga } from '#/session/sessionSaga';
 import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
 import { replenishmentSaga } from '#/store-side/request-order/replenishmentSaga';
@@ -43,6 +44,14 @@ export function* navigationSaga() {
   yield takeEvery(isNavigationAction, forwardNavigation);
 }
 
+/**
+ * The purchase-order read a tapped notice needs. The push workflow starts
+ * with the app, the purchase-order feature does not: its API loads with the
+ * first notice that asks for an order.
+ */
+const readPurchaseOrder: ReadPurchaseOrder = (orderFid, query) =>
+  import('#/purchase/shared/purchaseOrderApi').then((api) => api.getOrder(orderFid, query));
+
 /** The long-running workflows, started together in this order. */
 export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
   ['sessionSaga', sessionSaga],
@@ -50,7 +59,7 @@ export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
   ['replenishmentSaga', replenishmentSaga],
   ['stockTakingSaga', stockTakingSaga],
   ['purchaseBackSaga', purchaseBackSaga],
-  ['notificationSaga', notificationSaga],
+  ['notificationSaga', () => notificationSaga({ readPurchaseOrder })],
   ['transferOutSaga', transferOutSaga],
   ['wholesaleSaga', wholesaleSaga],
   ['wholesaleOutSaga', wholesaleOutSaga],

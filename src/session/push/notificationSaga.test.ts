@@ -24,11 +24,11 @@ import { recordRequests, type Responder } from '#/test-support/recordingTranspor
 import { setState as setUnionUser, initialState as initialUnion } from '../slices/unionUser';
 import { start } from './notificationActions';
 import { notificationSaga } from './notificationSaga';
+import { rootWorkflows } from '#/root/store/rootSaga';
 import {
   HEARTBEAT_INTERVAL,
   NO_ORDER,
   ORDER_ROUTE,
-  purchaseOrderOpener,
   type NotificationDeps,
 } from './notificationTasks';
 
@@ -43,14 +43,18 @@ function answerWith(respond: Responder): void {
   recorder = recordRequests(respond, [corvaneClient, pellionJava]);
 }
 
-function startNotifications(deps?: NotificationDeps) {
+const noOrders: NotificationDeps = { readPurchaseOrder: async () => undefined };
+
+/** The workflow with the given purchase-order read, or as the composition root starts it. */
+function startNotifications(deps: NotificationDeps | 'root' = noOrders) {
   const reducer = createRootReducer();
   const middleware = createSagaMiddleware();
   const store = createStore((state: RootState | undefined, action: UnknownAction) => {
     dispatched.push(action);
     return reducer(state, action);
   }, applyMiddleware(middleware));
-  middleware.run(deps ? () => notificationSaga(deps) : notificationSaga);
+  const rootEntry = rootWorkflows.find(([name]) => name === 'notificationSaga')!;
+  middleware.run(deps === 'root' ? rootEntry[1] : () => notificationSaga(deps));
   return store;
 }
 
@@ -301,7 +305,7 @@ describe('tapped notices', () => {
 
   async function tap(
     message: Omit<PushMessageEnvelope, 'actionIdentifier'>,
-    deps?: NotificationDeps,
+    deps?: NotificationDeps | 'root',
   ) {
     const store = startNotifications(deps);
     signIn(store);
@@ -334,7 +338,7 @@ describe('tapped notices', () => {
     const getOrder = vi.fn(async () => order);
     await tap(
       { extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-1' } },
-      { openPurchaseOrder: purchaseOrderOpener(getOrder) },
+      { readPurchaseOrder: getOrder },
     );
     expect(getOrder).toHaveBeenCalledWith('PO-1', {
       queryUnReceive: true,
@@ -354,15 +358,35 @@ describe('tapped notices', () => {
   ])('a purchase-order notice where %s', async (_case, getOrder, message) => {
     await tap(
       { extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-2' } },
-      { openPurchaseOrder: purchaseOrderOpener(getOrder) },
+      { readPurchaseOrder: getOrder },
     );
     expect(shownErrors).toEqual([['提示', message]]);
     expect(navigations()).toEqual([]);
   });
 
-  test('until orders can be read, a purchase-order notice opens the order route by number', async () => {
-    await tap({ extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-3' } });
-    expect(navigations()).toEqual([{ name: ORDER_ROUTE, params: { orderFid: 'PO-3' } }]);
+  test('as the app starts it, a notice reads its order through the purchase-order service', async () => {
+    const line = { orderDetailNum: 1, itemNum: 7, itemUseQty: 2, itemUsePrice: 3.5 };
+    answerWith((request) =>
+      request.url.startsWith('/supplier/purchaseOrder/read/')
+        ? { body: { code: 0, content: { orderFid: 'PO-3', details: [line] } } }
+        : { body: { code: 0, content: null } },
+    );
+    await tap({ extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-3' } }, 'root');
+    const read = recorder.requests.find((request) => request.url.includes('/purchaseOrder/'));
+    expect(read).toMatchObject({
+      method: 'GET',
+      url: '/supplier/purchaseOrder/read/orderFid/PO-3',
+      params: { queryUnReceive: true, queryPosItem: true, queryBarcode: true },
+    });
+    // The read's own completion of the lines reaches the screen.
+    expect(navigations()).toEqual([
+      {
+        name: ORDER_ROUTE,
+        params: {
+          order: { orderFid: 'PO-3', details: [expect.objectContaining({ itemMoney: 7 })] },
+        },
+      },
+    ]);
   });
 
   test.each([

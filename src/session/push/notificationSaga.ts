@@ -11,13 +11,9 @@ import type { Binding, NotificationDeps } from './notificationTasks';
 type NotificationTasks = typeof NotificationTaskModule;
 const loadTasks = (): Promise<NotificationTasks> => import('./notificationTasks');
 
-function* bindingStep(
-  isStartedBefore: boolean,
-  deps: NotificationDeps | undefined,
-  binding: Binding,
-) {
+function* bindingStep(isStartedBefore: boolean, deps: NotificationDeps, binding: Binding) {
   const tasks = (yield call(loadTasks)) as NotificationTasks;
-  yield call(tasks.bindingStep, isStartedBefore, deps ?? tasks.defaultDeps, binding);
+  yield call(tasks.bindingStep, isStartedBefore, deps, binding);
 }
 
 function* unbindingStep(binding: Binding) {
@@ -30,7 +26,7 @@ function* unbindingStep(binding: Binding) {
  * that comes while the binding still runs ends the binding at once, so that
  * the heartbeat stops and the next sign-in binds again.
  */
-export function* notificationSaga(deps?: NotificationDeps) {
+export function* notificationSaga(deps: NotificationDeps) {
   let isStartedBefore = false;
   for (;;) {
     yield take(START_NOTIFICATION);

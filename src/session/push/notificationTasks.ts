@@ -7,7 +7,6 @@ import { Platform } from 'react-native';
 import { heartbeat } from '#/app/api';
 import { onlineorderFind } from '#/app/api/onlineOrder';
 import { APP_TYPE_CRV, MESSAGES_UPDATED, SUPPLIER_USER } from '#/app/constants';
-import { pendingModule } from '#/app/pending';
 import type { PreferencesState } from '#/app/store/slices/preferences';
 import type { UserState } from '#/app/store/slices/user';
 import { logBreadcrumb, logWarning } from '#/app/utils/logging';
@@ -38,37 +37,28 @@ interface NoticeState {
 /** Opens the purchase order a tapped notice names; rejects with the text to show. */
 export type OpenPurchaseOrder = (orderFid: string) => Generator<unknown, void, unknown>;
 
-export interface NotificationDeps {
-  openPurchaseOrder: OpenPurchaseOrder;
-}
-
 /** The query flags the notice's order read asks for. */
 export const ORDER_QUERY = { queryUnReceive: true, queryPosItem: true, queryBarcode: true };
 
+/** Reads a purchase order; nothing when the service has none under the number. */
+export type ReadPurchaseOrder = (orderFid: string, query: typeof ORDER_QUERY) => Promise<unknown>;
+
+/** What the composition root hands the push workflow: the purchase-order read, loaded on demand. */
+export interface NotificationDeps {
+  readPurchaseOrder: ReadPurchaseOrder;
+}
+
 /**
- * The opener once purchase orders can be read: the audited order's screen
- * with the order, or the failure "未查询到订单信息" when none comes back.
+ * The audited order's screen with the order, or the failure "未查询到订单信息"
+ * when none comes back. The notice takes no edit lock: the screen holds none.
  */
-export function purchaseOrderOpener(
-  getOrder: (orderFid: string, query: typeof ORDER_QUERY) => Promise<unknown>,
-): OpenPurchaseOrder {
+export function purchaseOrderOpener(getOrder: ReadPurchaseOrder): OpenPurchaseOrder {
   return function* openPurchaseOrder(orderFid) {
     const order: unknown = yield call(getOrder, orderFid, ORDER_QUERY);
     if (!order) throw new Error(NO_ORDER);
     yield put(CommonActions.navigate(ORDER_ROUTE, { order }) as UnknownAction);
   };
 }
-
-// Until the purchase-order subsystem can read an order, the notice opens the
-// order's route with the order number only, where its stand-in screen shows.
-const interimOpener = pendingModule<OpenPurchaseOrder>(
-  'getOrder',
-  function* openByNumber(orderFid) {
-    yield put(CommonActions.navigate(ORDER_ROUTE, { orderFid }) as UnknownAction);
-  },
-);
-
-export const defaultDeps: NotificationDeps = { openPurchaseOrder: interimOpener };
 
 /** "S" and the user number for a supplier user, the number alone otherwise. */
 export function pushAccount(user: UserState): string {
@@ -138,7 +128,7 @@ function* openNotice(message: PushMessageEnvelope, deps: NotificationDeps) {
       yield navigateTo('message');
       break;
     case 'SUPPLIER_PURCHASE_ORDER_NOTICE':
-      yield call(deps.openPurchaseOrder, String(message.extras.id ?? ''));
+      yield call(purchaseOrderOpener(deps.readPurchaseOrder), String(message.extras.id ?? ''));
       break;
     case 'NEW_ORDER':
     case 'REFUND_ORDER':

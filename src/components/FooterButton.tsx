@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Footer } from '#/components';
+import { Button } from './Button';
+import { Footer } from './Footer';
 import { whitespace_lg, whitespace_sm } from '#/foundation/theme';
 
 export interface FooterButtonProps {

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Label, OrderFid, Text } from '#/components';
+import { Text } from '#/foundation/Text';
+import { Label, type LabelType } from './Label';
+import { OrderFid } from './OrderFid';
 import { scaleSize } from '#/foundation/scale';
 import {
   background_color,
@@ -21,7 +23,7 @@ export interface DocumentRowProps {
   orderFid: string;
   /** The lines under the number, each a label run together with its value. */
   lines: readonly DocumentRowLine[];
-  badge: { type: 'warning' | 'process'; text: string };
+  badge: { type: LabelType; text: string };
   onPress: () => void;
   testID: string;
 }

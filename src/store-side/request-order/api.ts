@@ -1,0 +1,1 @@
+export { getSaleInfo, type SaleInfo } from '#/app/api/saleInfo';
