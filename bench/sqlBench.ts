@@ -86,9 +86,24 @@ interface CandidateFigures {
   scan: number;
 }
 
-async function measure(browser: Browser, origin: string, candidate: string): Promise<CandidateFigures> {
-  const evaluate = (expression: string) =>
-    inPage(browser, origin, candidate, (page) => page.evaluate(expression) as Promise<number>);
+async function measure(
+  browser: Browser,
+  origin: string,
+  candidate: string,
+): Promise<CandidateFigures> {
+  const evaluate = async (expression: string) => {
+    const start = Date.now();
+    const value = await inPage(
+      browser,
+      origin,
+      candidate,
+      (page) => page.evaluate(expression) as Promise<number>,
+    );
+    console.log(
+      `  ${candidate}: ${expression.replace('globalThis.__sqlBench.', '')} took ${((Date.now() - start) / 1000).toFixed(1)} s`,
+    );
+    return value;
+  };
   const save1k = await evaluate(call('saveOne', 1000, SAVES));
   const save50k = await evaluate(call('saveOne', 50_000, SAVES));
   const bulk = await evaluate(call('importBulk', 10_000));
@@ -98,7 +113,8 @@ async function measure(browser: Browser, origin: string, candidate: string): Pro
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const samples: number[] = [];
-    for (let i = 0; i < SCANS; i += 1) samples.push((await page.evaluate(call('scanOnce', 50_000))) as number);
+    for (let i = 0; i < SCANS; i += 1)
+      samples.push((await page.evaluate(call('scanOnce', 50_000))) as number);
     return median(samples);
   });
   return { save1k, save50k, paged, bulk, scan };
@@ -112,7 +128,11 @@ function report(candidate: string, figures: CandidateFigures): boolean {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const saveRatio = figures.save50k / figures.save1k;
   const importRatio = figures.paged / figures.bulk;
-  const checks = [saveRatio <= GOALS.save, importRatio <= GOALS.import, figures.scan <= GOALS.scanMs];
+  const checks = [
+    saveRatio <= GOALS.save,
+    importRatio <= GOALS.import,
+    figures.scan <= GOALS.scanMs,
+  ];
   console.log(`\nSQL candidate ${candidate}${candidate === CHOSEN ? ' (the app’s)' : ''}:`);
   console.log(
     line(

@@ -173,6 +173,7 @@ const codesOf = (row: string) => {
 const CODES_STATEMENTS = [
   `CREATE TABLE IF NOT EXISTS ${CODES_TABLE} (code TEXT COLLATE NOCASE, item_num, item_code, item_lot_number)`,
   `CREATE INDEX IF NOT EXISTS ${CODES_TABLE}_code ON ${CODES_TABLE} (code)`,
+  `CREATE INDEX IF NOT EXISTS ${CODES_TABLE}_row ON ${CODES_TABLE} (item_num, item_code, item_lot_number)`,
   `CREATE TRIGGER IF NOT EXISTS ${CODES_TABLE}_insert AFTER INSERT ON ${TABLE} BEGIN
     DELETE FROM ${CODES_TABLE} WHERE item_num = NEW.item_num AND item_code = NEW.item_code AND item_lot_number = NEW.item_lot_number;
     INSERT INTO ${CODES_TABLE} (code, item_num, item_code, item_lot_number)
