@@ -92,6 +92,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: userName!,
     password: demoAccount.password,
   })),
+  // The manager of a store (fixtures/storeSide.ts): signs in to the store side, not as a supplier.
+  {
+    userId: '5020',
+    bookCode: demoAccount.bookCode,
+    userName: 'mendian3',
+    password: demoAccount.password,
+  },
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

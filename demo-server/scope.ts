@@ -2,6 +2,7 @@ import { integer, list } from './checks';
 import { Refusal } from './envelope';
 import type { ErpSession } from './erp';
 import { supplierUsers, type SupplierUserRecord } from './fixtures/erp';
+import { storeUsers, type StoreUserRecord } from './fixtures/storeSide';
 
 /**
  * Whose data a request may reach. The supplier and its branches always come
@@ -16,6 +17,29 @@ export function supplierOf(session: ErpSession): SupplierUserRecord {
   const user = supplierUsers.find((entry) => entry.userCenterId === session.claims.sub);
   if (!user) throw new Refusal('不是供应商用户');
   return user;
+}
+
+/**
+ * The store user the access token names; "不是门店用户" for any other account,
+ * suppliers included, as `supplierOf` refuses everyone but suppliers.
+ */
+export function storeUserOf(session: ErpSession): StoreUserRecord {
+  const user = storeUsers.find((entry) => entry.userCenterId === session.claims.sub);
+  if (!user) throw new Refusal('不是门店用户');
+  return user;
+}
+
+/** A branch among the store user's, or "无权查看该门店". */
+export function storeBranch(user: StoreUserRecord, value: unknown, name = 'branchNum'): number {
+  const branchNum = integer(value, name);
+  if (!user.branchNums.includes(branchNum)) throw new Refusal('无权查看该门店');
+  return branchNum;
+}
+
+/** The store user's own branch, the only one whose documents it writes: "只能操作本门店的单据". */
+export function ownStoreBranch(user: StoreUserRecord, value: unknown, name = 'branchNum'): number {
+  if (integer(value, name) !== user.branchNum) throw new Refusal('只能操作本门店的单据');
+  return user.branchNum;
 }
 
 /** The branches a supplier user may see: its own and the ones it was given. */

@@ -11,7 +11,6 @@ import {
   type Params,
   type ServerRecord,
 } from './endpoint';
-import { div } from '#/app/decimal';
 
 /** The goods fields every short goods query asks for, in the ERP's order. */
 export const shortItemFields = [
@@ -372,40 +371,5 @@ export function getGradeItem(itemNum: number | string, branchNum?: number | stri
   );
 }
 
-export interface PresentLine {
-  itemPresentQty?: number | null;
-  itemPresentUseQty?: number | null;
-  itemPresentUnit?: string | null;
-  itemPresentUseRate?: number | null;
-  itemUseUnit?: string;
-  itemUseRate?: number;
-  [field: string]: unknown;
-}
-
-export interface PresentInfo {
-  itemPresentQty: number;
-  itemPresentUseQty: number;
-  itemPresentUnit: string | undefined;
-  itemPresentUseRate: number | undefined;
-}
-
-/** The free-goods part of an order line, with its rate recomputed from the quantities. */
-export function getItemPresentInfo(line: PresentLine): PresentInfo {
-  const presentQty = line.itemPresentQty ?? 0;
-  const useQty = line.itemPresentUseQty;
-  const unit = line.itemPresentUnit;
-  if (unit && useQty && presentQty) {
-    return {
-      itemPresentQty: presentQty,
-      itemPresentUseQty: useQty,
-      itemPresentUnit: unit,
-      itemPresentUseRate: div(presentQty, useQty),
-    };
-  }
-  return {
-    itemPresentQty: 0,
-    itemPresentUseQty: 0,
-    itemPresentUnit: line.itemUseUnit,
-    itemPresentUseRate: line.itemUseRate,
-  };
-}
+// The free-goods rule is pure: the root reducer's rules use it without the client.
+export { getItemPresentInfo, type PresentInfo, type PresentLine } from '#/app/utils/orderLines';

@@ -107,7 +107,7 @@ export function isLotItem({
   return Boolean(branch?.branchRdc);
 }
 
-export { keyExtractor } from './lotKey';
+export { keyExtractor } from './orderLines';
 
 /** The unit and rate a wholesale line starts with. */
 export function getWholeSaleUseUnit(

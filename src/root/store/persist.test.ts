@@ -3,7 +3,10 @@ import { Toast } from '#/foundation/Toast';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
-import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
+import {
+  initialState as emptyCart,
+  setState as setCart,
+} from '#/store-side/request-order/cartReducer';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { initialState as emptyPurchaseApply } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
 import {
@@ -101,15 +104,7 @@ describe('restoring the stored root', () => {
   test('drafts and preferences survive a restart; slices that are not persisted do not', async () => {
     const first = await startStore();
     first.store.dispatch(setItem({ sortingMode: 2 }));
-    first.store.dispatch(
-      replacePendingSlice('cart', {
-        ...emptyCart,
-        details: new Map([
-          [1, line1],
-          [2, line2],
-        ]),
-      }),
-    );
+    first.store.dispatch(setCart({ ...emptyCart, details: [line1, line2] }));
     first.store.dispatch(setPurchaseOrder({ order: { ...initialOrder, orderFid: 'PO-9' } }));
     first.store.dispatch(replacePendingSlice('stockTaking', { order: { orderFid: 'ST-1' } }));
     await waitForStored((stored) => JSON.stringify(stored.cart).includes('count'));

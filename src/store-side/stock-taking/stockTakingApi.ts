@@ -9,7 +9,7 @@ import {
   type ServerRecord,
 } from '#/app/api/endpoint';
 import { getGoods as findGoods, getItemsByCategory, type GoodsQuery } from '#/app/api/goods';
-import { keyExtractor } from '#/app/utils/lotKey';
+import { keyExtractor } from '#/app/utils/orderLines';
 import { logBreadcrumb, processError } from '#/app/utils/logging';
 import { getUserInfo } from '#/app/utils/user';
 import type { GoodsFileRecord } from './stockTakingDb';

@@ -3,7 +3,7 @@ import type { Storehouse } from '#/app/api/masterData';
 import type { CategoryNode } from '#/app/hooks/categoryTree';
 import { payloadOf } from '#/app/store/types';
 import { logBreadcrumb } from '#/app/utils/logging';
-import { keyExtractor } from '#/app/utils/lotKey';
+import { keyExtractor } from '#/app/utils/orderLines';
 import { uuid } from '#/app/utils/uuid';
 import {
   ADD_STOCK_TAKING_ITEM,
