@@ -11,7 +11,10 @@
  *   - the request context step's share of a request's client-side time;
  *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
- *     (reportEngine.ts; a figure without a goal).
+ *     (reportEngine.ts; a figure without a goal);
+ *   - the local goods table's SQL engine, each candidate: a saved line in a
+ *     large table against a small one, a paged import against a bulk insert,
+ *     a scan at 4× CPU slowdown (sqlBench.ts).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -216,7 +219,12 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
-    return failing.length === 0 && loadMet && listMet ? 0 : 1;
+
+    // The local goods table's SQL engine, each candidate in the same run, and
+    // the engine kept out of the production build's start-up scripts.
+    const { benchSql } = await import('./sqlBench');
+    const sqlMet = await benchSql(appDir);
+    return failing.length === 0 && loadMet && listMet && sqlMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -7,7 +7,10 @@ import { bulkInsertSqlJs } from './sqlJsDatabase';
 import { bulkInsertWaSqlite } from './waSqliteBulk';
 
 const BOOK = 'B1';
-installAppStore({ store: createStore(() => ({ user: { bookCode: BOOK } })), persistor: {} } as never);
+installAppStore({
+  store: createStore(() => ({ user: { bookCode: BOOK } })),
+  persistor: {},
+} as never);
 
 /** Goods as the goods file sends them: two bar codes, a grade code, the usual units. */
 function goodsFile(count: number, from = 1): GoodsFileRecord[] {
@@ -29,7 +32,10 @@ function goodsFile(count: number, from = 1): GoodsFileRecord[] {
       itemType: 1,
       itemCategoryCode: `0${itemNum % 9}`,
       itemCostMode: '移动加权平均',
-      itemBars: [{ itemBarCode: `69${String(itemNum).padStart(11, '0')}` }, { itemBarCode: `88${itemNum}` }],
+      itemBars: [
+        { itemBarCode: `69${String(itemNum).padStart(11, '0')}` },
+        { itemBarCode: `88${itemNum}` },
+      ],
       posItemGrades: [{ itemGradeBarcode: `G${itemNum}` }],
     };
   });
@@ -37,8 +43,8 @@ function goodsFile(count: number, from = 1): GoodsFileRecord[] {
 
 async function fill(count: number) {
   await table.connectSQLite();
-  for (let from = 1; from <= count; from += 5000) {
-    await table.storageGoods(goodsFile(Math.min(5000, count - from + 1), from));
+  for (let from = 1; from <= count; from += 1000) {
+    await table.storageGoods(goodsFile(Math.min(1000, count - from + 1), from));
   }
   await table.db!.flush();
 }
@@ -77,7 +83,8 @@ const bench = {
     const file = goodsFile(rows);
     await table.connectSQLite();
     return timed(async () => {
-      for (let from = 0; from < rows; from += 200) await table.storageGoods(file.slice(from, from + 200));
+      for (let from = 0; from < rows; from += 200)
+        await table.storageGoods(file.slice(from, from + 200));
       await table.finishDownload('2024-01-01 00:00:00');
     });
   },
@@ -86,7 +93,9 @@ const bench = {
     const values = goodsFile(rows).map((record) => table.goodsTableStatements.values(record, BOOK));
     const { create, insert } = table.goodsTableStatements;
     return timed(() =>
-      candidate === 'sql.js' ? bulkInsertSqlJs(create, insert, values) : bulkInsertWaSqlite(create, insert, values),
+      candidate === 'sql.js'
+        ? bulkInsertSqlJs(create, insert, values)
+        : bulkInsertWaSqlite(create, insert, values),
     );
   },
   async fill(rows: number) {

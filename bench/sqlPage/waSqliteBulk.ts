@@ -22,7 +22,9 @@ export async function bulkInsertWaSqlite(
   const vfs = await (IDBBatchAtomicVFS as unknown as VfsClass).create('bench-bulk', module);
   sqlite3.vfs_register(vfs, false);
   const db = await sqlite3.open_v2('bulk', undefined, 'bench-bulk');
+  // The app's own settings (src/platform/sqlDatabase/webEngine.ts).
   await sqlite3.exec(db, 'PRAGMA cache_size = -32768');
+  await sqlite3.exec(db, 'PRAGMA temp_store = memory');
   for (const statement of create) await sqlite3.exec(db, statement);
   await sqlite3.exec(db, 'BEGIN');
   for await (const stmt of sqlite3.statements(db, insert)) {

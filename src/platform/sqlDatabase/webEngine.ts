@@ -51,6 +51,9 @@ export async function openIndexedDatabase(name: string): Promise<SqlDatabase> {
   // The file system's pages are read through SQLite's cache: big enough to
   // hold the goods table, a scan never waits for IndexedDB.
   await sqlite3.exec(db, 'PRAGMA cache_size = -32768');
+  // Statement journals and sorts stay in memory rather than in files of
+  // their own in IndexedDB.
+  await sqlite3.exec(db, 'PRAGMA temp_store = memory');
   return createConnection({
     sqlite3,
     db,
