@@ -99,6 +99,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: 'mendian3',
     password: demoAccount.password,
   },
+  // A clerk of the same store who counts stock but may not audit the count.
+  {
+    userId: '5030',
+    bookCode: demoAccount.bookCode,
+    userName: '13000000030',
+    password: demoAccount.password,
+  },
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

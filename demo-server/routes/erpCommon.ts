@@ -19,7 +19,8 @@ import { locksOf } from '../locks';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
-import { branchesOf, ownBranch, supplierOf } from '../scope';
+import { branchesOf, ownBranch, storeBranch, supplierOf } from '../scope';
+import { storeUsers } from '../fixtures/storeSide';
 import { passwordMatches } from './signInCodes';
 
 /** The longest page-view text or document key taken. */
@@ -159,7 +160,10 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    ownBranch(supplierOf(session), branchNum);
+    // A store user (the stock-taking download) sees the storehouses of its own branches.
+    const storeUser = storeUsers.find((entry) => entry.userCenterId === session.claims.sub);
+    if (storeUser) storeBranch(storeUser, branchNum);
+    else ownBranch(supplierOf(session), branchNum);
     return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
   });
 
