@@ -157,27 +157,35 @@ const COLUMNS: readonly [string, string, Fill, keyof GoodsRow][] = [
 
 const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (${COLUMNS.map(
   ([name, declaration]) => `${name} ${declaration}`,
-).join(', ')}, PRIMARY KEY (item_num, item_code, item_lot_number))`;
+).join(', ')}, PRIMARY KEY (item_num, item_code, item_lot_number)) WITHOUT ROWID`;
 // Every bar code and grade code of a row, one per line, for scans to find by
 // index rather than by reading every row: kept by the database itself, so an
 // insert, a replace and a removal keep it in step in the same transaction.
 // The list becomes a JSON array to split; a list that cannot (a control
-// character in a code) gets a NULL line instead, and its row is matched by
-// the scan's own LIKE patterns.
+// character in a code) gets the line "," instead, which no split gives, and
+// its row is matched by the scan's own LIKE patterns.
+//
+// Both tables are kept in their keys' order (WITHOUT ROWID): saving a counted
+// goods again rewrites its row in place, and its code lines, unchanged, are
+// left alone, so a save touches the same few pages in a large table as in a
+// small one.
 const CODES_TABLE = 'stock_taking_goods_codes';
+const UNSPLIT = ',';
 const codesOf = (row: string) => {
   const escaped = `replace(replace(${row}.item_barcodes || ',' || ${row}.item_grade_barcodes, '\\', '\\\\'), '"', '\\"')`;
   const json = `'["' || replace(${escaped}, ',', '","') || '"]'`;
-  return `json_each(CASE WHEN json_valid(${json}) THEN ${json} ELSE '[null]' END)`;
+  return `json_each(CASE WHEN json_valid(${json}) THEN ${json} ELSE '["${UNSPLIT}"]' END)`;
 };
 const CODES_STATEMENTS = [
-  `CREATE TABLE IF NOT EXISTS ${CODES_TABLE} (code TEXT COLLATE NOCASE, item_num, item_code, item_lot_number)`,
-  `CREATE INDEX IF NOT EXISTS ${CODES_TABLE}_code ON ${CODES_TABLE} (code)`,
+  `CREATE TABLE IF NOT EXISTS ${CODES_TABLE} (code TEXT NOT NULL COLLATE NOCASE, item_num NOT NULL, item_code NOT NULL, item_lot_number NOT NULL, PRIMARY KEY (code, item_num, item_code, item_lot_number)) WITHOUT ROWID`,
   `CREATE INDEX IF NOT EXISTS ${CODES_TABLE}_row ON ${CODES_TABLE} (item_num, item_code, item_lot_number)`,
+  // A replace removes the old row without its delete trigger: the insert
+  // trigger drops the lines the new row no longer has and adds the new ones.
   `CREATE TRIGGER IF NOT EXISTS ${CODES_TABLE}_insert AFTER INSERT ON ${TABLE} BEGIN
-    DELETE FROM ${CODES_TABLE} WHERE item_num = NEW.item_num AND item_code = NEW.item_code AND item_lot_number = NEW.item_lot_number;
-    INSERT INTO ${CODES_TABLE} (code, item_num, item_code, item_lot_number)
-      SELECT DISTINCT value, NEW.item_num, NEW.item_code, NEW.item_lot_number FROM ${codesOf('NEW')};
+    DELETE FROM ${CODES_TABLE} WHERE item_num = NEW.item_num AND item_code = NEW.item_code AND item_lot_number = NEW.item_lot_number
+      AND code NOT IN (SELECT value FROM ${codesOf('NEW')});
+    INSERT OR IGNORE INTO ${CODES_TABLE} (code, item_num, item_code, item_lot_number)
+      SELECT value, NEW.item_num, NEW.item_code, NEW.item_lot_number FROM ${codesOf('NEW')};
   END`,
   `CREATE TRIGGER IF NOT EXISTS ${CODES_TABLE}_delete AFTER DELETE ON ${TABLE} BEGIN
     DELETE FROM ${CODES_TABLE} WHERE item_num = OLD.item_num AND item_code = OLD.item_code AND item_lot_number = OLD.item_lot_number;
@@ -433,8 +441,8 @@ function scanCondition(code: string): Conditions {
   const lines = (which: string) =>
     `${PRIMARY_KEY} IN (SELECT item_num, item_code, item_lot_number FROM ${CODES_TABLE} WHERE code ${which})`;
   return {
-    sql: [`(${lines('= ?')} OR (${lines('IS NULL')} AND (${patterns})))`],
-    params: [code, ...params],
+    sql: [`(${lines('= ?')} OR (${lines('= ?')} AND (${patterns})))`],
+    params: [code, UNSPLIT, ...params],
   };
 }
 
