@@ -1,18 +1,19 @@
 /**
  * The local goods table's SQL engine, each candidate in the same Chromium and
  * the same run: saving one counted line (one row written and flushed) with
- * 50,000 goods in the table against 1,000; importing a 10,000-row goods file
- * through `storageGoods` in pages of 200 against the library's own bulk
- * insert of the same rows in one transaction; a scan over 50,000 rows at 4×
- * CPU slowdown, the median of 20. The candidates run behind the app's own
- * database seam in a page of their own (bench/sqlPage), the table module as
- * the app has it. With the production build's folder it also checks that no
- * start-up script carries the engine or names its wasm.
+ * 50,000 goods in the table against 1,000, the two alternating; importing a
+ * 10,000-row goods file through `storageGoods` in pages of 200 against the
+ * library's own bulk insert of the same rows in one transaction, alternating
+ * too; a scan over 50,000 rows at 4× CPU slowdown, the median of 20. The
+ * candidates run behind the app's own database seam in a page of their own
+ * (bench/sqlPage), the table module as the app has it. With the production
+ * build's folder it also checks that no start-up script carries the engine or
+ * names its wasm.
  */
 import { readFileSync, rmSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBenchBrowser } from './browserBoot';
 import { entryFiles } from './entryFiles';
@@ -25,10 +26,12 @@ const CANDIDATES = ['wa-sqlite', 'sql.js'] as const;
 const CHOSEN = 'wa-sqlite';
 const SCANS = 20;
 const SAVES = 20;
+/** Imports of each kind, alternating, so that a busy machine weighs on both alike. */
+const IMPORTS = 3;
 const GOALS = { save: 1.5, import: 1.5, scanMs: 50 };
 
 interface SqlBench {
-  saveOne(rows: number, times: number): Promise<number>;
+  saveOnce(rows: number, i: number): Promise<number>;
   importPaged(rows: number): Promise<number>;
   importBulk(rows: number): Promise<number>;
   fill(rows: number): Promise<void>;
@@ -55,21 +58,27 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-/** Runs one step of the page's bench in a fresh browser context (fresh IndexedDB). */
+/** A page of the bench in a fresh browser context (fresh IndexedDB); closed with its context. */
+async function openPage(browser: Browser, origin: string, candidate: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${origin}/?candidate=${encodeURIComponent(candidate)}`);
+  await page.waitForFunction(() => '__sqlBench' in globalThis);
+  return { page, close: () => context.close() };
+}
+
+/** Runs one step of the page's bench in a page of its own. */
 async function inPage<T>(
   browser: Browser,
   origin: string,
   candidate: string,
-  step: (page: import('playwright-core').Page) => Promise<T>,
+  step: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const context = await browser.newContext();
+  const { page, close } = await openPage(browser, origin, candidate);
   try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/?candidate=${encodeURIComponent(candidate)}`);
-    await page.waitForFunction(() => '__sqlBench' in globalThis);
     return await step(page);
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -91,23 +100,37 @@ async function measure(
   origin: string,
   candidate: string,
 ): Promise<CandidateFigures> {
-  const evaluate = async (expression: string) => {
-    const start = Date.now();
-    const value = await inPage(
-      browser,
-      origin,
-      candidate,
-      (page) => page.evaluate(expression) as Promise<number>,
-    );
-    console.log(
-      `  ${candidate}: ${expression.replace('globalThis.__sqlBench.', '')} took ${((Date.now() - start) / 1000).toFixed(1)} s`,
-    );
-    return value;
-  };
-  const save1k = await evaluate(call('saveOne', 1000, SAVES));
-  const save50k = await evaluate(call('saveOne', 50_000, SAVES));
-  const bulk = await evaluate(call('importBulk', 10_000));
-  const paged = await evaluate(call('importPaged', 10_000));
+  const evaluate = (expression: string) =>
+    inPage(browser, origin, candidate, (page) => page.evaluate(expression) as Promise<number>);
+  const started = Date.now();
+  const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+
+  // Saves into the small and the large table alternate, each table in a page
+  // of its own, so that what else the machine does weighs on both alike.
+  const small = await openPage(browser, origin, candidate);
+  const large = await openPage(browser, origin, candidate);
+  const saves1k: number[] = [];
+  const saves50k: number[] = [];
+  try {
+    await small.page.evaluate(call('fill', 1000));
+    await large.page.evaluate(call('fill', 50_000));
+    for (let i = 0; i < SAVES; i += 1) {
+      saves1k.push((await small.page.evaluate(call('saveOnce', 1000, i))) as number);
+      saves50k.push((await large.page.evaluate(call('saveOnce', 50_000, i))) as number);
+    }
+  } finally {
+    await small.close();
+    await large.close();
+  }
+  console.log(`  ${candidate}: saves done after ${seconds()}`);
+
+  const bulks: number[] = [];
+  const pagedImports: number[] = [];
+  for (let i = 0; i < IMPORTS; i += 1) {
+    bulks.push(await evaluate(call('importBulk', 10_000)));
+    pagedImports.push(await evaluate(call('importPaged', 10_000)));
+  }
+  console.log(`  ${candidate}: imports done after ${seconds()}`);
   const scan = await inPage(browser, origin, candidate, async (page) => {
     await page.evaluate(call('fill', 50_000));
     const cdp = await page.context().newCDPSession(page);
@@ -117,7 +140,13 @@ async function measure(
       samples.push((await page.evaluate(call('scanOnce', 50_000))) as number);
     return median(samples);
   });
-  return { save1k, save50k, paged, bulk, scan };
+  return {
+    save1k: median(saves1k),
+    save50k: median(saves50k),
+    paged: median(pagedImports),
+    bulk: median(bulks),
+    scan,
+  };
 }
 
 function line(label: string, value: string, verdict: boolean, goal: string): string {
@@ -144,7 +173,7 @@ function report(candidate: string, figures: CandidateFigures): boolean {
   );
   console.log(
     line(
-      'import 10,000 goods in pages of 200 against one bulk insert',
+      'import 10,000 goods in pages of 200 against one bulk insert (median of 3)',
       `${ms(figures.paged)} / ${ms(figures.bulk)} = ${importRatio.toFixed(2)}×`,
       checks[1]!,
       `≤ ${GOALS.import}×`,

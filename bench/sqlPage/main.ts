@@ -49,12 +49,6 @@ async function fill(count: number) {
   await table.db!.flush();
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -63,20 +57,13 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 const bench = {
   candidate,
-  /** One counted line written and flushed, with `rows` goods in the table: the median over `times`. */
-  async saveOne(rows: number, times: number) {
-    await fill(rows);
-    const samples: number[] = [];
-    for (let i = 0; i < times; i += 1) {
-      const [line] = goodsFile(1, 1 + ((i * 7919) % rows));
-      samples.push(
-        await timed(async () => {
-          await table.storageGoods([{ ...line!, itemName: `改${i}` }]);
-          await table.db!.flush();
-        }),
-      );
-    }
-    return median(samples);
+  /** One counted line (the `i`th) written and flushed in the table as it is. */
+  async saveOnce(rows: number, i: number) {
+    const [line] = goodsFile(1, 1 + ((i * 7919) % rows));
+    return timed(async () => {
+      await table.storageGoods([{ ...line!, itemName: `改${i}` }]);
+      await table.db!.flush();
+    });
   },
   /** The goods file through `storageGoods` in pages of 200, durable at the end. */
   async importPaged(rows: number) {

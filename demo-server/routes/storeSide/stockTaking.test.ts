@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { testServer } from '../../testClient';
+import { UPLOADS_PER_BRANCH } from './stockTaking';
 
 const demoServer = testServer('store-stock-taking');
 const { client } = demoServer;
@@ -245,9 +246,9 @@ describe('stock-taking orders', () => {
         token,
         page({ orderUuid: uuid, branchNum, storehouseNum, zpc: 2, finish: false, ...managerPage }),
       );
-    for (let index = 0; index < 20; index += 1)
+    for (let index = 0; index < UPLOADS_PER_BRANCH; index += 1)
       expect((await open(`flood-${index}`, 1, 10)).body.code).toBe(0);
-    expect((await open('flood-20', 1, 10)).body).toMatchObject({
+    expect((await open('flood-last', 1, 10)).body).toMatchObject({
       code: 20005,
       msg: '未完成的盘点单上传过多，请先完成已有的上传',
     });

@@ -75,10 +75,10 @@ export interface StockTakingDocument extends StoreDocument {
 
 /** Lines of a page; the app sends 200. */
 const PAGE_LINES = 200;
-/** Pages of one order: 20,000 lines. */
-const MAX_PAGES = 100;
+/** Pages of one order: 10,000 lines. */
+const MAX_PAGES = 50;
 /** Saves a branch may have under way at once (pages sent, `finish` not yet). */
-const UPLOADS_PER_BRANCH = 20;
+export const UPLOADS_PER_BRANCH = 5;
 
 const UNITS = ['配送单位', '库存单位', '采购单位', '辅助单位', '基本单位'];
 
@@ -161,7 +161,8 @@ const headerOf = ({ details, ...header }: StockTakingDocument) => ({
 interface Upload {
   orderUuid: string;
   zpc: number;
-  pages: Map<number, unknown[]>;
+  /** The lines of each page as the server made them. */
+  pages: Map<number, CountLine[]>;
 }
 
 /** The whole number a query names, or the default. */
@@ -222,7 +223,7 @@ export function registerStockTakingRoutes(router: Router, context: DemoContext):
     const body = record(request.body);
     const branchNum = storeBranch(user, body.branchNum);
     const storehouse = storehouseOf(branchNum, body.storehouseNum);
-    const lines = list(body.details, 'details', 20_000);
+    const lines = list(body.details, 'details', 2000);
     const seen = new Set<string>();
     const messages: string[] = [];
     if (lines.length === 0) messages.push('盘点单明细不能为空');
@@ -275,71 +276,67 @@ export function registerStockTakingRoutes(router: Router, context: DemoContext):
     return { body: ok(true) };
   });
 
-  route(
-    'POST',
-    '/inventory/checkOrder/saveList',
-    (request, session) => {
-      const user = storeUserOf(session);
-      const body = record(request.body);
-      checkOperator(user, body.user);
-      const branchNum = storeBranch(user, body.branchNum);
-      const storehouse = storehouseOf(branchNum, body.storehouseNum);
-      const orderUuid = text(body.orderUuid, 'orderUuid', 64);
-      const orderFid = optionalText(body.orderFid, 'orderFid');
-      const zpc = integer(body.zpc, 'zpc');
-      const pc = integer(body.pc, 'pc');
-      if (zpc < 1 || zpc > MAX_PAGES) throw new HttpError(400, `zpc must be 1 to ${MAX_PAGES}`);
-      if (pc < 1 || pc > zpc) throw new HttpError(400, 'pc must be 1 to zpc');
-      const isFinish = body.finish === true;
-      if (isFinish && pc !== zpc) throw new HttpError(400, 'only the last page finishes');
-      const isAudit = body.isAudit === true;
-      if (isAudit && !user.privileges.includes(STOCK_TAKING_AUDIT))
-        return { body: fail('没有审核盘点单的权限') };
-      const unit = optionalText(body.checkOrderUnit, 'checkOrderUnit');
-      if (unit !== '' && !UNITS.includes(unit)) throw new HttpError(400, 'checkOrderUnit unknown');
-      // An order already audited takes no page at all.
-      if (orderFid !== '') ownMade(user, orderFid);
-      const details = list(body.details, 'details', PAGE_LINES);
-      // Each page is checked as it arrives, so a bad line is named on its own page.
-      details.forEach((line, at) => countLine(line, storehouse.storehouseNum, at + 1));
+  route('POST', '/inventory/checkOrder/saveList', (request, session) => {
+    const user = storeUserOf(session);
+    const body = record(request.body);
+    checkOperator(user, body.user);
+    const branchNum = storeBranch(user, body.branchNum);
+    const storehouse = storehouseOf(branchNum, body.storehouseNum);
+    const orderUuid = text(body.orderUuid, 'orderUuid', 64);
+    const orderFid = optionalText(body.orderFid, 'orderFid');
+    const zpc = integer(body.zpc, 'zpc');
+    const pc = integer(body.pc, 'pc');
+    if (zpc < 1 || zpc > MAX_PAGES) throw new HttpError(400, `zpc must be 1 to ${MAX_PAGES}`);
+    if (pc < 1 || pc > zpc) throw new HttpError(400, 'pc must be 1 to zpc');
+    const isFinish = body.finish === true;
+    if (isFinish && pc !== zpc) throw new HttpError(400, 'only the last page finishes');
+    const isAudit = body.isAudit === true;
+    if (isAudit && !user.privileges.includes(STOCK_TAKING_AUDIT))
+      return { body: fail('没有审核盘点单的权限') };
+    const unit = optionalText(body.checkOrderUnit, 'checkOrderUnit');
+    if (unit !== '' && !UNITS.includes(unit)) throw new HttpError(400, 'checkOrderUnit unknown');
+    // An order already audited takes no page at all.
+    if (orderFid !== '') ownMade(user, orderFid);
+    // Each page is checked as it arrives, so a bad line is named on its own page.
+    const details = list(body.details, 'details', PAGE_LINES).map((line, at) =>
+      countLine(line, storehouse.storehouseNum, at + 1),
+    );
 
-      let upload = uploads.share(branchNum).find((entry) => entry.orderUuid === orderUuid);
-      if (upload && upload.zpc !== zpc) return { body: fail('分页数与已上传的页不符，请重新保存') };
-      if (!upload) {
-        upload = { orderUuid, zpc, pages: new Map() };
-        uploads.add(branchNum, upload);
-      }
-      upload.pages.set(pc, details);
-      if (!isFinish) return { body: ok({ orderUuid, pc, zpc }) };
+    let upload = uploads.share(branchNum).find((entry) => entry.orderUuid === orderUuid);
+    if (upload && upload.zpc !== zpc) return { body: fail('分页数与已上传的页不符，请重新保存') };
+    if (!upload) {
+      upload = { orderUuid, zpc, pages: new Map() };
+      uploads.add(branchNum, upload);
+    }
+    upload.pages.set(pc, details);
+    if (!isFinish) return { body: ok({ orderUuid, pc, zpc }) };
 
-      const missing = Array.from({ length: zpc }, (_, index) => index + 1).filter(
-        (page) => !upload.pages.has(page),
-      );
-      if (missing.length > 0)
-        return { body: fail(`盘点单第${missing.join('、')}页未上传，请重新保存`) };
-      const all = [...upload.pages.entries()].sort(([a], [b]) => a - b).flatMap(([, page]) => page);
-      const saved = orders.save(
+    const missing = Array.from({ length: zpc }, (_, index) => index + 1).filter(
+      (page) => !upload.pages.has(page),
+    );
+    if (missing.length > 0)
+      return { body: fail(`盘点单第${missing.join('、')}页未上传，请重新保存`) };
+    const all = [...upload.pages.entries()].sort(([a], [b]) => a - b).flatMap(([, page]) => page);
+    const saved = orders.save(
+      branchNum,
+      orderFid,
+      orderUuid,
+      {
         branchNum,
-        orderFid,
-        orderUuid,
-        {
-          branchNum,
-          branchName: branchName(branchNum),
-          storehouseNum: storehouse.storehouseNum,
-          storehouseName: storehouse.storehouseName,
-          checkOrderUnit: unit,
-          checkOrderScope: optionalText(body.checkOrderScope, 'checkOrderScope'),
-          orderMemo: optionalText(body.orderMemo, 'orderMemo'),
-          checkOrderLastEditTime: stampOf(),
-          snapshotTime: '',
-          details: all.map((line, at) => countLine(line, storehouse.storehouseNum, at + 1)),
-        },
-        user.userName,
-        isAudit,
-      );
-      uploads.remove(branchNum, upload);
-      return { body: ok(saved) };
-    },
-    { maxBody: 2 * 1024 * 1024 },
-  );
+        branchName: branchName(branchNum),
+        storehouseNum: storehouse.storehouseNum,
+        storehouseName: storehouse.storehouseName,
+        checkOrderUnit: unit,
+        checkOrderScope: optionalText(body.checkOrderScope, 'checkOrderScope'),
+        orderMemo: optionalText(body.orderMemo, 'orderMemo'),
+        checkOrderLastEditTime: stampOf(),
+        snapshotTime: '',
+        details: all.map((line, at) => ({ ...line, orderDetailNum: at + 1 })),
+      },
+      user.userName,
+      isAudit,
+    );
+    uploads.remove(branchNum, upload);
+    return { body: ok(saved) };
+  });
 }
