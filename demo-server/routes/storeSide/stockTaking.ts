@@ -15,7 +15,7 @@ import {
   storeManager,
   type StoreUserRecord,
 } from '../../fixtures/storeSide';
-import { HttpError, type DemoRequest } from '../../http';
+import { HttpError } from '../../http';
 import { OwnedStore } from '../../ownedStore';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
