@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setItem as setPreference } from '#/app/store/slices/preferences';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { lotSheet } from '#/test-support/lotSheet';
@@ -14,6 +14,10 @@ import {
   setState,
 } from './purchaseBackReducer';
 import type { PurchaseReturnLine } from './purchaseReturnLine';
+
+// The workflow loads its service module and the batch helpers on demand; on a
+// busy machine that first load alone can outlast a wait, so they load up front.
+beforeAll(() => Promise.all([import('./api'), import('#/app/utils/lots')]), 30_000);
 
 const lot = { lotNumber: 'L1', lotAmount: 3, lotRate: 6, lotUseUnit: '包', lotCostPrice: 1.5 };
 recordEachTest(() => envelope([lot]));

@@ -4,14 +4,24 @@ import type { SettingState } from '#/app/store/slices/setting';
 import { envelope, recordEachTest } from '#/test-support/recordingTransport';
 import { storeSideStore } from '#/test-support/storeSideSupport';
 import {
+  checkMustRepeat,
+  checkOrder,
+  confirmOrders,
   createOrderItem,
   createParamsByOrder,
   deleteRequestOrder,
   filterItemsByTime,
   formatItems,
+  getBranchMoney,
+  getCategories,
+  getFatherItemByDetail,
+  getItemByScan,
   getItems,
+  getItemsByReplenishTemplate,
   getPromotedItems,
+  getPurchasingTemplate,
   getTransferPolicy,
+  revokeRequestOrder,
   saveOrder,
   searchItems,
   type RequestGoods,
@@ -336,6 +346,101 @@ describe('the wire forms of the request-order calls', () => {
       url: '/basic/findPolicyPromotionQuantity/1/3',
       headers: expect.objectContaining({ 'x-branch-nums': '3' }),
     });
+  });
+
+  test.each([
+    [
+      'a scan, in the user’s department unless asked otherwise',
+      {},
+      () => getItemByScan('690', { branchNum: 3 }),
+      {
+        method: 'GET',
+        params: expect.objectContaining({
+          barCode: '690',
+          itemDepartment: '食品',
+          branchNum: 3,
+          queryBoundGood: false,
+        }),
+      },
+    ],
+    [
+      'a replenishment template, paged, without bound goods when they are on',
+      { enableBoundGoods: true },
+      () => getItemsByReplenishTemplate(2, 2, 30, { branchNum: 3 }),
+      {
+        method: 'GET',
+        url: expect.stringMatching(/^\/basic\/item\/findShort\/branchItemLabel\/2\//),
+        params: expect.objectContaining({ queryBoundGood: false, offset: 30, limit: 30 }),
+      },
+    ],
+    [
+      'the request categories with the goods defaults',
+      {},
+      () => getCategories({ branchNum: 3 }),
+      {
+        method: 'GET',
+        url: '/basic/requestItemCategory',
+        params: expect.objectContaining({
+          orderType: '要货单',
+          taskType: '门店补货',
+          branchNum: 3,
+        }),
+      },
+    ],
+    [
+      'the request batches of a branch, with its header',
+      {},
+      () => getPurchasingTemplate(3),
+      {
+        method: 'GET',
+        url: '/basic/findRequestBatch/3',
+        headers: expect.objectContaining({ 'x-branch-nums': '3' }),
+      },
+    ],
+    [
+      'the branch money',
+      {},
+      () => getBranchMoney({ branchNum: 3 }),
+      { method: 'GET', url: '/chain/requestOrderBranchMoney/read', params: { branchNum: 3 } },
+    ],
+    [
+      'the parent goods of an item',
+      {},
+      () => getFatherItemByDetail(7),
+      { method: 'GET', url: '/basic/fatherItem/detail/7' },
+    ],
+    [
+      'a check with the caller’s record',
+      {},
+      () => checkOrder({ branchNum: 3, details: [] }),
+      {
+        method: 'POST',
+        url: '/chain/requestOrder/checkOrderV2',
+        body: { branchNum: 3, details: [] },
+      },
+    ],
+    [
+      'a bound-goods check',
+      {},
+      () => checkMustRepeat({ branchNum: 3 }),
+      { method: 'POST', url: '/chain/requestOrder/checkOrder/boundGood', body: { branchNum: 3 } },
+    ],
+    [
+      'a confirmation of orders',
+      {},
+      () => confirmOrders({ orderFids: ['YH1'] }),
+      { method: 'POST', url: '/chain/requestOrder/batchConfirm', body: { orderFids: ['YH1'] } },
+    ],
+    [
+      'a withdrawal',
+      {},
+      () => revokeRequestOrder({ orderFid: 'YH1' }),
+      { method: 'POST', url: '/chain/requestOrder/cancel', body: { orderFid: 'YH1' } },
+    ],
+  ])('%s', async (_case, setting: Partial<SettingState>, call, expected) => {
+    storeSideStore(setting);
+    await call();
+    expect(recorder.requests[0]).toMatchObject(expected);
   });
 
   test('a delete names the order in its path and sends no body', async () => {

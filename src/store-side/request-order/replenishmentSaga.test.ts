@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { storeSideStore } from '#/test-support/storeSideSupport';
 import { openItem, setItem, type CartLine } from './cartReducer';
 
 afterEach(() => memoryCrashReports.reset());
+
+// The workflow loads its service module with the first new line; on a busy
+// machine that first load alone can outlast a wait, so it is loaded up front.
+beforeAll(() => import('./api'), 30_000);
 
 /** A callback that stays open until `release` is called. */
 function heldCallback() {

@@ -3,9 +3,14 @@ import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { envelope, recordEachTest } from '#/test-support/recordingTransport';
 import { storeSideStore } from '#/test-support/storeSideSupport';
 import {
+  checkOrder,
   createOrderItem,
+  deleteTransferOutOrder,
   getItemByScan,
+  getItems,
   getLotTransferPrice,
+  getTransferOutOrder,
+  getTransferOutOrders,
   saveTransferOutOrder,
   searchItems,
   type TransferOutLine,
@@ -124,6 +129,51 @@ describe('the wire forms of the transfer-out calls', () => {
       });
     },
   );
+
+  test.each([
+    [
+      'a find, its filter and page in the query',
+      () => getTransferOutOrders(3, 10, { orderState: 1 }),
+      {
+        method: 'GET',
+        url: '/chain/transferOutOrder/find',
+        params: { orderState: 1, offset: 20, limit: 10 },
+      },
+    ],
+    [
+      'a read with its goods and bar codes',
+      () => getTransferOutOrder('DC 1'),
+      {
+        method: 'GET',
+        url: '/chain/transferOutOrder/read/DC%201',
+        params: { queryBarcode: true, queryItem: true },
+      },
+    ],
+    [
+      'a delete without a body',
+      () => deleteTransferOutOrder('DC1'),
+      { method: 'POST', url: '/chain/transferOutOrder/delete/DC1', body: undefined },
+    ],
+    [
+      'a check with the caller’s body',
+      () => checkOrder({ branchNum: 3 }),
+      { method: 'POST', url: '/chain/transferOutOrder/checkOrder', body: { branchNum: 3 } },
+    ],
+    [
+      'the goods of categories, paged',
+      () => getItems('01,02', 2, 30),
+      {
+        method: 'GET',
+        url: expect.stringMatching(/^\/supplier\/item\/findShort\/itemCategoryCode\/01,02\//),
+        params: expect.objectContaining({ offset: 30, limit: 30, storehouseNum: 11 }),
+      },
+    ],
+  ])('%s', async (_case, call, expected) => {
+    const store = storeSideStore();
+    store.dispatch(setState({ order: draft }));
+    await call();
+    expect(recorder.requests[0]).toMatchObject(expected);
+  });
 
   test('new lines are numbered from the clock, far above what the server numbers', () => {
     storeSideStore();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setItem as setPreference } from '#/app/store/slices/preferences';
 import { Portal, Toast } from '#/foundation/Toast';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
@@ -16,6 +16,10 @@ import {
   setState,
 } from './transferOutReducer';
 import type { TransferGoods } from './transferPrices';
+
+// The workflow loads its service module and the batch helpers on demand; on a
+// busy machine that first load alone can outlast a wait, so they load up front.
+beforeAll(() => Promise.all([import('./api'), import('#/app/utils/lots')]), 30_000);
 
 const lot = {
   lotNumber: 'L1',
