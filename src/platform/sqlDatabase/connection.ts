@@ -71,9 +71,12 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
     // a second statement is refused without the first one having run.
     const statements: number[] = [];
     try {
-      for await (const stmt of sqlite3.statements(db, sql, { unscoped: true })) statements.push(stmt);
+      for await (const stmt of sqlite3.statements(db, sql, { unscoped: true }))
+        statements.push(stmt);
       if (statements.length !== 1) {
-        throw new SqlBindingError(statements.length === 0 ? 'no statement' : 'one statement at a time');
+        throw new SqlBindingError(
+          statements.length === 0 ? 'no statement' : 'one statement at a time',
+        );
       }
     } catch (error) {
       for (const stmt of statements) await sqlite3.finalize(stmt);
