@@ -10,7 +10,7 @@ const STATEMENT_CACHE_SIZE = 64;
 export type SqliteApi = Pick<
   SQLiteAPI,
   | 'statements'
-  | 'bind'
+  | 'bind_collection'
   | 'bind_parameter_count'
   | 'bind_parameter_name'
   | 'step'
@@ -102,7 +102,7 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
     const { stmt, names } = await prepare(sql);
     checkPlaceholders(names, values.length);
     try {
-      values.forEach((value, index) => sqlite3.bind(stmt, index + 1, value));
+      sqlite3.bind_collection(stmt, values);
       const rows: SqlRow[] = [];
       let columns: string[] | undefined;
       while ((await sqlite3.step(stmt)) === SQLITE_ROW) {
