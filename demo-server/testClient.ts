@@ -38,6 +38,7 @@ export interface DemoClient {
     token: string,
     method: 'GET' | 'POST',
     path: string,
+    /** Sent as JSON, or a `FormData` as a multipart form. */
     body?: unknown,
   ): Promise<{ status: number; body: Envelope }>;
 }
@@ -77,9 +78,10 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
 
   async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
     const full = `/corvaneCloud/v2${path}`;
-    const payload = body === undefined ? undefined : JSON.stringify(body);
+    // A form (a picture upload) goes as it is, with the boundary fetch gives it.
+    const payload = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
     const headers = await erpHeaders(config, token, { method, target: full, body: payload });
-    if (payload !== undefined) headers['content-type'] = 'application/json';
+    if (typeof payload === 'string') headers['content-type'] = 'application/json';
     const response = await fetch(`${base()}${full}`, { method, headers, body: payload });
     return { status: response.status, body: (await response.json()) as Envelope };
   }

@@ -1,4 +1,4 @@
-import { branches, settings, storehouses, type SupplierUserRecord } from '../fixtures/erp';
+import { branchNameOf, settings, storehouses, type SupplierUserRecord } from '../fixtures/erp';
 import type { DemoGoods } from '../fixtures/goods';
 import { purchaseCatalogue, purchaseTermsOf } from '../fixtures/purchaseGoods';
 import { branchesOf } from '../scope';
@@ -71,8 +71,7 @@ export function stamp(date = new Date()): string {
 export const round = (value: number, places: number) =>
   Math.round(value * 10 ** places) / 10 ** places;
 
-export const branchName = (branchNum: number) =>
-  branches.find((entry) => entry.branchNum === branchNum)?.branchName ?? `门店${branchNum}`;
+export const branchName = branchNameOf;
 
 /** The branch's active storehouses. */
 export const activeStorehouses = (branchNum: number) =>
