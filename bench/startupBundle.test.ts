@@ -45,6 +45,9 @@ const ALLOWED_IN_ENTRY = [
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
+  '/src/purchase/sorting/routes.ts',
+  '/src/purchase/purchase-rfq/routes.ts',
+  '/src/purchase/delivery-appoint/routes.ts',
   '/src/purchase/purchase-order/purchaseOrderReducer.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.

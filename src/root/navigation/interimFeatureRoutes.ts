@@ -12,9 +12,6 @@ function standIn(screenName: string, title: string) {
  * table: a feature's own route of the same name replaces its stand-in.
  */
 const standIns = {
-  'suppliers-sorting': standIn('SortingScreen', '分拣'),
-  'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
-  'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
   'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
   'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
