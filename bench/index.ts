@@ -10,6 +10,8 @@
  *     slowdown in Chromium, the median of interleaved loads of each;
  *   - the request context step's share of a request's client-side time;
  *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
+ *   - a first visit and a reload on a 400 ms round-trip link, as round trips
+ *     (slowLink.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
  *     (reportEngine.ts; a figure without a goal);
  *   - the local goods table's SQL engine, each candidate: a saved line in a
@@ -220,11 +222,15 @@ async function main(): Promise<number> {
     const { benchList } = await import('./list');
     const listMet = await benchList();
 
+    // The demo build on a slow link, as round trips; the list bench built it.
+    const { benchSlowLink } = await import('./slowLink');
+    const slowLinkMet = await benchSlowLink(true);
+
     // The local goods table's SQL engine, each candidate in the same run, and
     // the engine kept out of the production build's start-up scripts.
     const { benchSql } = await import('./sqlBench');
     const sqlMet = await benchSql(appDir);
-    return failing.length === 0 && loadMet && listMet && sqlMet ? 0 : 1;
+    return failing.length === 0 && loadMet && listMet && slowLinkMet && sqlMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

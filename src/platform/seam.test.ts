@@ -10,6 +10,7 @@ const services = [
   'deviceInfo',
   'imagePicker',
   'keyValueStore',
+  'leaveGuard',
   'linking',
   'lowEnergy',
   'network',
@@ -21,6 +22,8 @@ const services = [
   'sound',
   'splashScreen',
   'sqlDatabase',
+  'tabLock',
+  'tabStore',
   'vibration',
   'webView',
 ];
