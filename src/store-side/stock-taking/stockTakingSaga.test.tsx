@@ -1,5 +1,5 @@
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { installAppStore } from '#/app/store';
@@ -11,7 +11,7 @@ import { keyValueStore } from '#/platform/keyValueStore';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { emitNetworkState } from '#/platform/network/memory';
 import { memorySound } from '#/platform/sound/memory';
-import { memorySqlDatabase } from '#/platform/sqlDatabase/memory';
+import { memorySqlDatabase, openDatabase } from '#/platform/sqlDatabase/memory';
 import { createRootReducer } from '#/root/store/rootReducer';
 import { envelope, recordEachTest, type RecordedRequest } from '#/test-support/recordingTransport';
 import * as table from './stockTakingDb';
@@ -95,6 +95,14 @@ let store: ReturnType<typeof startStore>['created'];
 let workflow: Task;
 const slice = () => store.getState().stockTaking;
 
+// The workflow loads its tasks and the SQL engine on demand; on a busy machine
+// that first load alone can outlast a wait, so both load up front (the engine
+// under a database of its own: the goods table stays unopened).
+beforeAll(
+  () => Promise.all([import('./stockTakingTasks'), openDatabase('engine-warm-up')]),
+  30_000,
+);
+
 beforeEach(() => {
   goodsFile = [];
   failGoodsPage = () => false;
@@ -119,7 +127,7 @@ function watchCounts(): number[] {
 }
 
 async function downloaded() {
-  await waitFor(() => expect(slice().loading).toBe(false), { timeout: 3000 });
+  await waitFor(() => expect(slice().loading).toBe(false), { timeout: 10_000 });
 }
 
 async function seed(records: GoodsFileRecord[], time?: string) {
@@ -420,7 +428,7 @@ describe('the drafts', () => {
       setItem({ itemNum: 1, ...read, itemUseQty: 5, itemUseUnit: '个', itemUseRate: 1 }),
     );
     store.dispatch(setItem({ itemNum: 3, itemUseQty: 1 }));
-    await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 5000 });
     expect(write.mock.calls.filter(([key]) => key === DRAFTS_KEY)).toHaveLength(1);
     expect(stored()[0]!.details.map((line) => line.itemNum)).toEqual([1, 3]);
     expect(slice().drafts).toEqual(stored());
@@ -429,15 +437,15 @@ describe('the drafts', () => {
   test('changing back removes the line, then the draft; finishing an order drops its draft', async () => {
     const line = { itemNum: 1, ...read, itemUseUnit: '个', itemUseRate: 1 };
     store.dispatch(setOrder({ orderFid: 'PD1', details: [{ ...line, itemUseQty: 7 }] }));
-    await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 5000 });
     store.dispatch(resetOrder());
-    await waitFor(() => expect(stored()).toEqual([]), { timeout: 2000 });
+    await waitFor(() => expect(stored()).toEqual([]), { timeout: 5000 });
 
     store.dispatch(setOrder({ orderFid: 'PD2', details: [{ itemNum: 2, itemUseQty: 1 }] }));
     await waitFor(() => expect(stored().map((draft) => draft.orderFid)).toEqual(['PD2']), {
-      timeout: 2000,
+      timeout: 5000,
     });
     store.dispatch(finishOrder('PD2'));
-    await waitFor(() => expect(stored()).toEqual([]), { timeout: 2000 });
+    await waitFor(() => expect(stored()).toEqual([]), { timeout: 5000 });
   });
 });
