@@ -16,7 +16,9 @@
  *     (reportEngine.ts; a figure without a goal);
  *   - the local goods table's SQL engine, each candidate: a saved line in a
  *     large table against a small one, a paged import against a bulk insert,
- *     a scan at 4× CPU slowdown (sqlBench.ts).
+ *     a scan at 4× CPU slowdown (sqlBench.ts);
+ *   - the time from opening the chart gallery to its first chart drawn, and
+ *     the chart chunk's gzip size (reportCharts.ts; figures without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -221,6 +223,10 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
+
+    // The report charts on the same build: a figure without a goal.
+    const { benchReportCharts } = await import('./reportCharts');
+    await benchReportCharts();
 
     // The demo build on a slow link, as round trips; the list bench built it.
     const { benchSlowLink } = await import('./slowLink');
