@@ -24,6 +24,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerWholesaleRoutes } from './routes/wholesale';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
@@ -112,6 +113,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
   registerStoreSideRoutes(router, context);
+  registerWholesaleRoutes(router, context);
   return router;
 }
 

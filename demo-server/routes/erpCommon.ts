@@ -1,5 +1,6 @@
 import { demoUsers } from '../auth';
 import { flag, integer, integerList, record, text } from '../checks';
+import { dealerBranch, dealerIfAny } from '../dealerScope';
 import { authOf, erpRoutes } from '../erp';
 import { fail, ok } from '../envelope';
 import {
@@ -171,9 +172,12 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    // A store user (the stock-taking download) sees the storehouses of its own branches.
+    // A store user (the stock-taking download) sees the storehouses of its own
+    // branches, a dealer those of its own branch, a supplier those of its branches.
     const storeUser = storeUsers.find((entry) => entry.userCenterId === session.claims.sub);
+    const dealer = storeUser ? undefined : dealerIfAny(session);
     if (storeUser) storeBranch(storeUser, branchNum);
+    else if (dealer) dealerBranch(dealer, branchNum);
     else ownBranch(supplierOf(session), branchNum);
     return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
   });
@@ -216,7 +220,10 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/basic/centerNotice/:branchNum', (request: DemoRequest, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    ownBranch(supplierOf(session), branchNum);
+    // A dealer sees the storehouses of its own branch, a supplier those of its branches.
+    const dealer = dealerIfAny(session);
+    if (dealer) dealerBranch(dealer, branchNum);
+    else ownBranch(supplierOf(session), branchNum);
     return { body: ok(notices.filter((notice) => notice.branchNum === branchNum)) };
   });
 }
