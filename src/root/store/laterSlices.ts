@@ -2,6 +2,7 @@ import { purchaseOrderReducer } from '#/purchase/purchase-order/purchaseOrderRed
 import { purchaseBackReducer } from '#/store-side/purchase-back/purchaseBackReducer';
 import { cartReducer } from '#/store-side/request-order/cartReducer';
 import { requestOrderReducer } from '#/store-side/request-order/requestOrderReducer';
+import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
 import { transferConfirmReducer } from '#/store-side/transfers/transferConfirmReducer';
 import { transferOutReducer } from '#/store-side/transfers/transferOutReducer';
 import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
@@ -21,6 +22,7 @@ export const laterSlices = {
   purchaseBack: purchaseBackReducer,
   purchaseOrder: purchaseOrderReducer,
   requestOrder: requestOrderReducer,
+  stockTaking: stockTakingReducer,
   transferConfirm: transferConfirmReducer,
   transferOut: transferOutReducer,
   wholesale: wholesaleReducer,

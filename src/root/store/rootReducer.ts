@@ -15,7 +15,7 @@ import { updateReducer } from '#/store-side/drafts/updateReducer';
 import { initialState as purchaseBackEmpty } from '#/store-side/purchase-back/purchaseBackDraft';
 import { initialState as emptyCart } from '#/store-side/request-order/cartState';
 import { initialState as emptyRequestOrder } from '#/store-side/request-order/requestOrderState';
-import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
+import { initialState as stockTakingEmpty } from '#/store-side/stock-taking/stockTakingDraft';
 import { initialState as emptyTransferConfirm } from '#/store-side/transfers/transferConfirmState';
 import { initialState as transferOutEmpty } from '#/store-side/transfers/transferOutDraft';
 import { initialState as emptyWholesale } from '#/store-side/wholesale/wholesaleDraft';
@@ -72,7 +72,7 @@ export const joinedReducer = combineReducers({
   cart: laterSlice('cart', emptyCart),
   transferConfirm: laterSlice('transferConfirm', emptyTransferConfirm),
   transferOut: laterSlice('transferOut', transferOutEmpty),
-  stockTaking: stockTakingReducer,
+  stockTaking: laterSlice('stockTaking', stockTakingEmpty),
   priceAdjustment: priceAdjustmentReducer,
   purchaseReceive: purchaseReceiveReducer,
   priceTag: priceTagReducer,

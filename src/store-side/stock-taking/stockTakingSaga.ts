@@ -30,7 +30,7 @@ import {
 } from './actionTypes';
 import { DOWNLOAD_FAILED, DRAFTS_KEY } from './stockTakingKeys';
 import type { StockTakingLine, StockTakingOrder } from './stockTakingLine';
-import { setState, type StockTakingState } from './stockTakingReducer';
+import { setState, type StockTakingState } from './stockTakingDraft';
 import type * as TaskModule from './stockTakingTasks';
 
 // The download, the scan and the open (with the table, the ERP calls and the
