@@ -1,4 +1,4 @@
-import { type PayloadAction } from '#/app/store/types';
+import type { PayloadAction } from '#/app/store/types';
 import type { PurchaseOrder, PurchaseOrderDetail } from '#/purchase/shared/purchaseOrderApi';
 
 export const SET_PURCHASE_ORDER = 'SET_PURCHASE_ORDER';

@@ -1,5 +1,5 @@
 import type { PurchaseGoods } from '#/app/api/originUse';
-import { type PayloadAction } from '#/app/store/types';
+import type { PayloadAction } from '#/app/store/types';
 import {
   ADD_PURCHASE_BACK_ORDER_ITEM,
   CLEAR_PURCHASE_BACK,

@@ -13,11 +13,7 @@ import {
   SET_STOCK_TAKING_ITEM,
   SET_STOCK_TAKING_ORDER,
 } from './actionTypes';
-import {
-  type StockTakingGoods,
-  type StockTakingLine,
-  type StockTakingOrder,
-} from './stockTakingLine';
+import type { StockTakingGoods, StockTakingLine, StockTakingOrder } from './stockTakingLine';
 
 export interface StockTakingState {
   /** Orders with changed lines, kept by the workflow. */

@@ -15,7 +15,6 @@ import {
 import { LOGOUT } from '#/app/store/actions';
 import { payloadOf } from '#/app/store/types';
 import { logWarning, processError } from '#/app/utils/logging';
-import { Modal } from '#/foundation/Modal';
 import { keyValueStore } from '#/platform/keyValueStore';
 import {
   DOWNLOAD_STOCK_TAKING_GOODS,
@@ -111,7 +110,8 @@ function* downloadGoods(action: UnknownAction) {
     const tasks = (yield call(loadTasks)) as Tasks;
     hasRun = (yield call(tasks.downloadGoods)) as boolean;
   } catch (error) {
-    Modal.alert('提示', DOWNLOAD_FAILED);
+    // The dialog layer comes with the first screen, so it is there offline too.
+    void import('#/foundation/Modal').then(({ Modal }) => Modal.alert('提示', DOWNLOAD_FAILED));
     processError(error, DOWNLOAD_ERROR);
   } finally {
     // After a logout the slice is reset already; nothing is left to end.

@@ -1,4 +1,4 @@
-import { type PayloadAction } from '#/app/store/types';
+import type { PayloadAction } from '#/app/store/types';
 import {
   ADD_TRANSFER_OUT_ITEM,
   CLEAR_TRANSFER_OUT,
