@@ -37,6 +37,8 @@ const ALLOWED_IN_ENTRY = [
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
+  '/src/reports/goods-analysis/routes.tsx',
+  '/src/reports/inventory-query/routes.tsx',
   '/src/purchase/purchase-order/purchaseOrderReducer.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.
