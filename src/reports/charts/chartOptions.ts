@@ -76,11 +76,15 @@ export function chartKey(type: ChartType, source: ChartSource | undefined): Char
   return type === 'bar' && (source?.length ?? 0) <= 2 ? 'horizontal-bar' : type;
 }
 
-/** What every chart starts from, once, when it is created. */
+/**
+ * What every chart starts from, once, when it is created. The legend stands
+ * at the top right: the library's own default has moved it to the bottom,
+ * where it covers the axis.
+ */
 export const BASE_CHART_OPTION: ChartOption = {
   tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
   grid: { right: 0, bottom: 0, left: 0, containLabel: true },
-  legend: { right: 0, itemWidth: scaleSize(16), itemHeight: scaleSize(16) },
+  legend: { top: 0, right: 0, itemWidth: scaleSize(16), itemHeight: scaleSize(16) },
 };
 
 const categoryAxis = () => ({

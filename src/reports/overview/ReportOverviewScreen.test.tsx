@@ -57,8 +57,8 @@ function navigation() {
   return { dispatch: vi.fn(), setParams: vi.fn<(params: { toggle?: () => void }) => void>() };
 }
 
-function overview(props: Partial<ReportOverviewProps> = {}) {
-  const nav = props.navigation ?? navigation();
+function overview(props: Partial<Omit<ReportOverviewProps, 'navigation'>> = {}) {
+  const nav = navigation();
   const element = (more: Partial<ReportOverviewProps> = {}) => (
     <ReportOverviewScreen
       report="itemReport"
@@ -80,7 +80,8 @@ function overview(props: Partial<ReportOverviewProps> = {}) {
     ...view,
     nav,
     toggle,
-    rerenderWith: (more: Partial<ReportOverviewProps>) => view.rerender(element(more)),
+    rerenderWith: (more: Partial<Omit<ReportOverviewProps, 'navigation'>>) =>
+      view.rerender(element(more)),
   };
 }
 

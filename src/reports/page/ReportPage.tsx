@@ -95,7 +95,7 @@ export interface ReportPageOptions {
 
 export interface StoredStateProps {
   /** The state read before the page shows; none when nothing usable was stored. */
-  stored: Partial<ReportOverviewState> | null;
+  stored?: Partial<ReportOverviewState> | null;
 }
 
 /** Reads the page's stored state before the page shows (behind `Spin.wait`). */

@@ -22,11 +22,19 @@ export interface ReportRankItemProps {
   testID?: string;
 }
 
-function RankMark({ index, sortable }: { index: number; sortable: boolean }) {
+function RankMark({
+  index,
+  sortable,
+  testID,
+}: {
+  index: number;
+  sortable: boolean;
+  testID: string;
+}) {
   const medal = sortable ? RankIcon[index - 1] : undefined;
-  if (medal) return <Image source={medal} style={styles.medal} />;
+  if (medal) return <Image source={medal} style={styles.medal} testID={testID} />;
   return (
-    <Text fontWeight="bold" color="primary" style={styles.rank}>
+    <Text fontWeight="bold" color="primary" style={styles.rank} testID={testID}>
       {index}
     </Text>
   );
@@ -50,7 +58,9 @@ export function ReportRankItem({
     <ListItem arrow={Boolean(onPress)} onPress={onPress} testID={testID}>
       <View style={styles.top}>
         <View style={styles.title}>
-          {index !== undefined ? <RankMark index={index} sortable={sortable} /> : null}
+          {index !== undefined ? (
+            <RankMark index={index} sortable={sortable} testID={`${testID}.rank`} />
+          ) : null}
           <Text size="h3" color="dark" style={styles.name} testID={`${testID}.name`}>
             {name}
           </Text>
