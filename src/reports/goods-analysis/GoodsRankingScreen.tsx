@@ -65,7 +65,10 @@ export function GoodsRankingScreen({
 
   const { toggleModal } = sheet;
   const { setParams } = navigation;
-  useEffect(() => setParams({ onChange: setText, toggle: toggleModal }), [setParams, setText, toggleModal]);
+  useEffect(
+    () => setParams({ onChange: setText, toggle: toggleModal }),
+    [setParams, setText, toggleModal],
+  );
 
   const columns = useMemo(
     () => goodsRankingColumns(user, setting, options.summarizedByGrade),
@@ -81,7 +84,10 @@ export function GoodsRankingScreen({
   );
 
   const list = useRef<RankListActions | null>(null);
-  const openDetail = (row: Pick<RankRow, 'key' | 'name'> & { itemNum?: unknown }, queries: ReportQueryValue) => {
+  const openDetail = (
+    row: Pick<RankRow, 'key' | 'name'> & { itemNum?: unknown },
+    queries: ReportQueryValue,
+  ) => {
     const target = goodsDetailTarget(row, { params, ...options });
     navigation.navigate('suppliers-analysis-goods/branches-data', {
       ...queries,
@@ -96,14 +102,22 @@ export function GoodsRankingScreen({
   const scan = async (code: string) => {
     if (!navigation.isFocused()) return;
     try {
-      const [goods] = await getGoods({ barcode: code, branchNum: user.branchNum, offset: 0, limit: 1 });
+      const [goods] = await getGoods({
+        barcode: code,
+        branchNum: user.branchNum,
+        offset: 0,
+        limit: 1,
+      });
       if (!goods) {
         Modal.error('提示', '无匹配商品');
         void Scanner.error();
         return;
       }
       void Scanner.success();
-      openDetail({ key: goods.itemNum, name: goods.itemName }, list.current?.getQueries() ?? defaultQueries);
+      openDetail(
+        { key: goods.itemNum, name: goods.itemName },
+        list.current?.getQueries() ?? defaultQueries,
+      );
     } catch (reason) {
       Modal.error('提示', errorText(reason));
       void Scanner.error();

@@ -1,7 +1,12 @@
 import type { LabelValue } from '#/app/enums/types';
 import type { Chooser, FilterField, FilterState } from '#/components/Filter';
 
-const radio = (key: string, label: string, group: LabelValue<unknown>[], after?: FilterField['after']): FilterField => ({
+const radio = (
+  key: string,
+  label: string,
+  group: LabelValue<unknown>[],
+  after?: FilterField['after'],
+): FilterField => ({
   key,
   label,
   type: 'radio',

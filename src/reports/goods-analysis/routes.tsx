@@ -55,8 +55,6 @@ function NameTitle() {
   );
 }
 
-const rankings = () => import('./rankingScreens');
-
 export const SuppliersAnalysisGoodsRoutes: RouteTable<SuppliersAnalysisGoodsParams> = {
   'suppliers-analysis-goods': {
     screen: lazyScreen(() => import('./GoodsAnalysisScreen').then((m) => m.GoodsAnalysisScreen)),
@@ -70,18 +68,22 @@ export const SuppliersAnalysisGoodsRoutes: RouteTable<SuppliersAnalysisGoodsPara
     },
   },
   'suppliers-analysis-goods/categories': {
-    screen: lazyScreen(() => rankings().then((m) => m.CategoryRankingScreen)),
+    screen: lazyScreen(() =>
+      import('./CategoryRankingScreen').then((m) => m.CategoryRankingScreen),
+    ),
     navigationOptions: {
       headerTitle: () => <SearchTitle placeholder="输入类别名称搜索" />,
       headerRight: () => <FilterToggle />,
     },
   },
   'suppliers-analysis-goods/departments': {
-    screen: lazyScreen(() => rankings().then((m) => m.DepartmentRankingScreen)),
+    screen: lazyScreen(() =>
+      import('./DepartmentRankingScreen').then((m) => m.DepartmentRankingScreen),
+    ),
     navigationOptions: { title: '部门排行', headerRight: () => <FilterToggle /> },
   },
   'suppliers-analysis-goods/branches-data': {
-    screen: lazyScreen(() => rankings().then((m) => m.AnalysisDetailScreen)),
+    screen: lazyScreen(() => import('./AnalysisDetailScreen').then((m) => m.AnalysisDetailScreen)),
     navigationOptions: { headerTitle: () => <NameTitle />, headerRight: () => <FilterToggle /> },
   },
   'analysis-goods/flags': {

@@ -15,9 +15,7 @@ const pickers = () => import('#/components/pickers/loadedPickers');
 
 export const InventoryQueryRoutes: RouteTable<InventoryQueryParams> = {
   'inventory-query': {
-    screen: lazyScreen(() =>
-      import('./InventoryQueryScreen').then((m) => m.InventoryQueryScreen),
-    ),
+    screen: lazyScreen(() => import('./InventoryQueryScreen').then((m) => m.InventoryQueryScreen)),
     navigationOptions: {
       title: '库存查询',
       headerRight: () => <CameraScanner testID="inventory-query.header.scan" />,
