@@ -84,6 +84,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: userName!,
     password: demoAccount.password,
   })),
+  // Reads the analyses and the stock without money.
+  {
+    userId: '5032',
+    bookCode: demoAccount.bookCode,
+    userName: '13200000000',
+    password: demoAccount.password,
+  },
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

@@ -33,6 +33,7 @@ import { registerPickerRoutes } from './routes/pickers';
 import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
+import { registerInventoryRoutes } from './routes/inventory';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -101,6 +102,7 @@ export function createRouter(context: DemoContext): Router {
   registerPurchaseOrderRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
+  registerInventoryRoutes(router, context);
   return router;
 }
 
