@@ -9,10 +9,15 @@ import { Search, type SearchPageParams } from '#/components/Search';
 import { SearchBarRight } from '#/components/SearchBar';
 import { Scanner } from '#/components/scanner/Scanner';
 import { useFilter } from '#/components/useFilter';
-import { Card } from '#/foundation/Card';
 import { Text } from '#/foundation/Text';
 import { Toast } from '#/foundation/Toast';
-import { background_color, white_color, whitespace, whitespace_sm } from '#/foundation/theme';
+import {
+  background_color,
+  vertical_line_color,
+  white_color,
+  whitespace,
+  whitespace_sm,
+} from '#/foundation/theme';
 import { RankingRow } from '../ranking/RankingRow';
 import { queryInventory } from './inventoryApi';
 import { inventoryFilterFields } from './inventoryFilterFields';
@@ -150,14 +155,14 @@ export function InventoryQueryScreen({ navigation }: ScreenProps<'inventory-quer
           </View>
         )}
         footer={
-          <Card style={styles.footer} testID={`${testID}.totals`}>
+          <View style={styles.footer} testID={`${testID}.totals`}>
             <Text size="h3" color="dark" testID={`${testID}.totals.money`}>
               {`库存金额：${seesMoney ? totals.money : '***'}`}
             </Text>
             <Text size="h3" color="dark" testID={`${testID}.totals.quantity`}>
               {`库存数量：${totals.quantity}`}
             </Text>
-          </Card>
+          </View>
         }
         testID={`${testID}.search`}
       />
@@ -173,8 +178,16 @@ const styles = StyleSheet.create({
     backgroundColor: white_color,
     paddingHorizontal: whitespace,
     paddingVertical: whitespace_sm,
-    marginBottom: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: vertical_line_color,
   },
   storehouse: { marginBottom: whitespace_sm },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', padding: whitespace },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: whitespace,
+    backgroundColor: white_color,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: vertical_line_color,
+  },
 });
