@@ -19,6 +19,11 @@ const NOT_IN_ENTRY = [
   '/node_modules/react-native-gesture-handler/',
   '/node_modules/hammerjs/',
   '/node_modules/@egjs/hammerjs/',
+  // The store-side workflows load their service modules with their first action.
+  '/src/store-side/request-order/api.ts',
+  '/src/store-side/purchase-back/api.ts',
+  '/src/store-side/transfers/api.ts',
+  '/src/app/utils/lots.ts',
 ];
 // The Bluetooth device layer, the scale readers and the text encoder come with
 // their first user: a screen that weighs or prints.
@@ -33,7 +38,10 @@ const DEVICE_LAYER = [
 // workflow listens for sign-ins from the start. The refresh call's slot holds
 // the function the root installs at start-up, and loads nothing. A feature's
 // route table and draft slice start with the root; its screens and API do not.
+// The store-side draft slices price lines and add up quantities in the root
+// reducer, exactly: the decimal library starts with them.
 const ALLOWED_IN_ENTRY = [
+  '/node_modules/big.js/big.mjs',
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',

@@ -1,5 +1,4 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { BoundedMap } from './boundedMap';
 import { demoAccount } from './fixtures/account';
 
 /**
@@ -10,11 +9,20 @@ import { demoAccount } from './fixtures/account';
  */
 export const ACCESS_TOKEN_SECONDS = 120;
 export const REFRESH_TOKEN_SECONDS = 7 * 24 * 3600;
-/** Wrong check codes a second-factor sign-in survives; the next one spends its `mfa_id`. */
+/**
+ * Wrong check codes a second-factor or SMS sign-in survives; the next one
+ * spends it, so a six-digit code cannot be found by trying.
+ */
 export const SECOND_FACTOR_TRIES = 5;
-/** Refresh tokens and open second-factor sign-ins held at once; the oldest go first. */
-export const MAX_REFRESH_TOKENS = 10_000;
-export const MAX_SECOND_FACTORS = 10_000;
+/** How long a sent sign-in code or an open second-factor sign-in stays good. */
+const CODE_LIFETIME_MS = 5 * 60_000;
+/**
+ * Refresh tokens and open second-factor sign-ins held at once per user. Past
+ * it a user's next sign-in pushes out that user's oldest session, which costs
+ * that user alone; refusing the sign-in instead would lock the user out.
+ */
+export const MAX_REFRESH_TOKENS = 1_000;
+export const MAX_SECOND_FACTORS = 100;
 
 /** The one code the demo's SMS and second-factor messages carry. */
 export const DEMO_CHECK_CODE = '246810';
@@ -91,6 +99,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: '13200000000',
     password: demoAccount.password,
   },
+  // The manager of a store (fixtures/storeSide.ts): signs in to the store side, not as a supplier.
+  {
+    userId: '5020',
+    bookCode: demoAccount.bookCode,
+    userName: 'mendian3',
+    password: demoAccount.password,
+  },
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({
@@ -135,21 +150,88 @@ export interface DemoAuth {
   finishSecondFactor(mfaId: string, checkCode: string): DemoUser | undefined;
   /** The user of a second-factor sign-in still waiting for its code; undefined otherwise. */
   pendingSecondFactor(mfaId: string): DemoUser | undefined;
+  /**
+   * Records the sign-in code sent by SMS to a user who holds a full access
+   * token, that is whose password step (and second factor) passed.
+   */
+  sendSmsCode(user: DemoUser): void;
+  /** Takes the user's sent SMS sign-in code: good once, spent by the fifth wrong one. */
+  finishSmsCode(user: DemoUser, checkCode: string): boolean;
+}
+
+/**
+ * Entries under random ids, at most `perUser` for each user: past it, the
+ * user's next entry pushes out that user's oldest, and no other user's.
+ */
+class UserTable<V extends { user: DemoUser }> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private readonly perUser: number) {}
+
+  get(id: string): V | undefined {
+    return this.entries.get(id);
+  }
+
+  delete(id: string): void {
+    this.entries.delete(id);
+  }
+
+  set(id: string, value: V): void {
+    const own = [...this.entries].filter(([, entry]) => entry.user.userId === value.user.userId);
+    for (const [oldest] of own.slice(0, Math.max(0, own.length - this.perUser + 1)))
+      this.entries.delete(oldest);
+    this.entries.set(id, value);
+  }
+}
+
+/** A code that survives a few wrong tries. */
+interface PendingCode {
+  user: DemoUser;
+  expires: number;
+  triesLeft: number;
+}
+
+/** Checks a code against a pending one: the right one spends it, and so does the last wrong try. */
+function takeCode(
+  pending: PendingCode | undefined,
+  expected: string | undefined,
+  given: string,
+  now: number,
+  spend: () => void,
+): boolean {
+  if (!pending) return false;
+  if (pending.expires <= now) {
+    spend();
+    return false;
+  }
+  if (expected === undefined || given !== expected) {
+    pending.triesLeft -= 1;
+    if (pending.triesLeft <= 0) spend();
+    return false;
+  }
+  spend();
+  return true;
 }
 
 export function createDemoAuth(
-  options: { accessSeconds?: number; now?: () => number } = {},
+  options: {
+    accessSeconds?: number;
+    now?: () => number;
+    refreshTokensPerUser?: number;
+    secondFactorsPerUser?: number;
+  } = {},
 ): DemoAuth {
   const key = randomBytes(32);
   const accessSeconds = options.accessSeconds ?? ACCESS_TOKEN_SECONDS;
   const now = options.now ?? (() => Date.now());
-  const refreshTokens = new BoundedMap<string, { user: DemoUser; expires: number }>(
-    MAX_REFRESH_TOKENS,
+  const refreshTokens = new UserTable<{ user: DemoUser; expires: number }>(
+    options.refreshTokensPerUser ?? MAX_REFRESH_TOKENS,
   );
-  const secondFactors = new BoundedMap<
-    string,
-    { user: DemoUser; expires: number; triesLeft: number }
-  >(MAX_SECOND_FACTORS);
+  const secondFactors = new UserTable<PendingCode>(
+    options.secondFactorsPerUser ?? MAX_SECOND_FACTORS,
+  );
+  // One sent SMS sign-in code per user: a new send replaces it.
+  const smsCodes = new Map<string, PendingCode>();
 
   function sign(text: string): Buffer {
     return createHmac('sha256', key).update(text).digest();
@@ -207,7 +289,11 @@ export function createDemoAuth(
 
     startSecondFactor(user) {
       const id = randomBytes(12).toString('hex');
-      secondFactors.set(id, { user, expires: now() + 5 * 60_000, triesLeft: SECOND_FACTOR_TRIES });
+      secondFactors.set(id, {
+        user,
+        expires: now() + CODE_LIFETIME_MS,
+        triesLeft: SECOND_FACTOR_TRIES,
+      });
       return id;
     },
 
@@ -218,19 +304,24 @@ export function createDemoAuth(
 
     finishSecondFactor(mfaId, checkCode) {
       const entry = secondFactors.get(mfaId);
-      if (!entry) return undefined;
-      if (entry.expires <= now()) {
-        secondFactors.delete(mfaId);
-        return undefined;
-      }
-      if (entry.user.secondFactor?.checkCode !== checkCode) {
-        // A six-digit code must not be guessed by trying: a few tries, then the id is spent.
-        entry.triesLeft -= 1;
-        if (entry.triesLeft <= 0) secondFactors.delete(mfaId);
-        return undefined;
-      }
-      secondFactors.delete(mfaId);
-      return entry.user;
+      const passed = takeCode(entry, entry?.user.secondFactor?.checkCode, checkCode, now(), () =>
+        secondFactors.delete(mfaId),
+      );
+      return passed ? entry?.user : undefined;
+    },
+
+    sendSmsCode(user) {
+      smsCodes.set(user.userId, {
+        user,
+        expires: now() + CODE_LIFETIME_MS,
+        triesLeft: SECOND_FACTOR_TRIES,
+      });
+    },
+
+    finishSmsCode(user, checkCode) {
+      return takeCode(smsCodes.get(user.userId), DEMO_CHECK_CODE, checkCode, now(), () =>
+        smsCodes.delete(user.userId),
+      );
     },
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
+  dateTime,
+  day,
   decimal,
   filledText,
   flag,
@@ -28,6 +30,8 @@ describe('body checks', () => {
     ['a comma-separated list of numbers', () => integerList('1,2,99', 'n'), [1, 2, 99]],
     ['an absent list of numbers', () => integerList('', 'n'), undefined],
     ['a decimal as a text', () => decimal('2.5', 'qty'), 2.5],
+    ['a leap day', () => day('2024-02-29', 'day'), '2024-02-29'],
+    ['a time of the calendar', () => dateTime('2024-02-29 23:59:59', 't'), '2024-02-29 23:59:59'],
     ['false', () => flag(false, 'audit'), false],
     ['an absent page', () => pageOf({}, 20), { pageNo: 1, pageSize: 20 }],
     [
@@ -66,6 +70,21 @@ describe('body checks', () => {
     ['a negative decimal', () => decimal(-1, 'qty'), 'qty must be a number'],
     ['a decimal past 1e9', () => decimal('2e9', 'qty'), 'qty must be a number'],
     ['a record as a decimal', () => decimal({ n: 1 }, 'qty'), 'qty must be a number'],
+    ['a hexadecimal text', () => decimal('0x10', 'qty'), 'qty must be a number'],
+    ['an exponent in a text', () => decimal('1e3', 'qty'), 'qty must be a number'],
+    ['an empty text as a decimal', () => decimal('', 'qty'), 'qty must be a number'],
+    ['a 30th of February', () => day('2026-02-30', 'day'), 'day must be a date YYYY-MM-DD'],
+    ['a 13th month', () => day('2026-13-01', 'day'), 'day must be a date YYYY-MM-DD'],
+    [
+      'a time past midnight',
+      () => dateTime('2026-01-01 24:00:00', 't'),
+      't must be a time YYYY-MM-DD HH:mm:ss',
+    ],
+    [
+      'a time of a day that does not exist',
+      () => dateTime('2026-02-30 00:00:00', 't'),
+      't must be a time YYYY-MM-DD HH:mm:ss',
+    ],
     ['a text as a list', () => list('1,2', 'details'), 'details must be a list'],
     ['a list past its bound', () => list([1, 2, 3], 'details', 2), 'details has too many entries'],
     [

@@ -12,7 +12,23 @@ export const MAX_TEXT = 200;
 /** The most entries a list takes unless the route names its own bound. */
 export const MAX_ENTRIES = 200;
 export const MAX_PAGE_SIZE = 100;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+/** A plain decimal: digits with an optional fraction; no sign, exponent, hex or spaces. */
+const PLAIN_DECIMAL = /^\d{1,10}(\.\d{1,6})?$/;
+
+/** Whether a YYYY-MM-DD text names a day of the calendar (no 2026-02-30). */
+function isCalendarDay(value: string): boolean {
+  const parts = DAY.exec(value);
+  if (!parts) return false;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const asDate = new Date(Date.UTC(year, month - 1, date));
+  return (
+    asDate.getUTCFullYear() === year &&
+    asDate.getUTCMonth() === month - 1 &&
+    asDate.getUTCDate() === date
+  );
+}
 
 /** A JSON object: "a JSON record is expected" otherwise. */
 export function record(value: unknown): Record<string, unknown> {
@@ -70,9 +86,18 @@ export function integerList(value: unknown, name: string): number[] | undefined 
   return value.split(',').map((part) => integer(part, name));
 }
 
-/** An amount or a quantity from 0 to 1e9, as a number or a text. */
+/**
+ * An amount or a quantity from 0 to 1e9, as a number or as a plain decimal
+ * text ("2.5"): a text that merely converts to a number ("0x10", "1e3",
+ * " 7") is refused.
+ */
 export function decimal(value: unknown, name: string): number {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && PLAIN_DECIMAL.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(number) || number < 0 || number > 1e9)
     throw new HttpError(400, `${name} must be a number`);
   return number;
@@ -85,12 +110,20 @@ export function list(value: unknown, name: string, max = MAX_ENTRIES): unknown[]
   return value;
 }
 
-/** An optional day as YYYY-MM-DD, so that days compare as texts. */
+/** An optional day of the calendar as YYYY-MM-DD, so that days compare as texts. */
 export function day(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !DAY.test(value))
+  if (typeof value !== 'string' || !isCalendarDay(value))
     throw new HttpError(400, `${name} must be a date YYYY-MM-DD`);
   return value;
+}
+
+/** A time of the calendar as "YYYY-MM-DD HH:mm:ss" (no 2026-13-45 99:99:99). */
+export function dateTime(value: unknown, name: string): string {
+  const parts = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!parts || !isCalendarDay(parts[1]!))
+    throw new HttpError(400, `${name} must be a time YYYY-MM-DD HH:mm:ss`);
+  return value as string;
 }
 
 /** The days a find covers; either end may be open. */

@@ -26,12 +26,14 @@ export function fail(msg: string, code = CODE_BUSINESS_ERROR): Envelope<never> {
 
 /**
  * A business refusal thrown from deep inside a route (a scope check, a
- * store's state rule): the same envelope as `fail`, sent with an HTTP error
- * status (403 unless named).
+ * store's state rule or bound): the envelope of `fail`, sent as the chain's
+ * services send it, with HTTP 200, so that the app shows the reason. HTTP
+ * error statuses stay for what is no business answer (an unknown path, a bad
+ * signature, a body too large or malformed).
  */
 export class Refusal extends HttpError {
-  constructor(msg: string, status = 403) {
-    super(status, msg, fail(msg));
+  constructor(msg: string) {
+    super(200, msg, fail(msg));
   }
 }
 

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { loadDemoConfig } from './config';
 import { demoAccount } from './fixtures/account';
 import { createDemoServer } from './server';
+import { bodyDigest as appBodyDigest } from '#/app/api/signing';
+import { bodyDigest } from './erp';
 import { erpHeaders } from './signedRequest';
 
 const config = loadDemoConfig();
@@ -326,4 +328,86 @@ describe('ERP guard', () => {
     });
     expect(answer).toMatchObject({ status: 401, body: { code: 10010 } });
   });
+});
+
+describe('signed bodies', () => {
+  const LOCK = '/corvaneCloud/v2/supplier/order/lock';
+  const send = async (body: string | FormData, signedBody: string | FormData = body) => {
+    const { access_token } = await signIn();
+    const headers = await erpHeaders(config, access_token, {
+      method: 'POST',
+      target: LOCK,
+      body: signedBody,
+    });
+    const response = await fetch(`${base}${LOCK}`, {
+      method: 'POST',
+      headers:
+        typeof body === 'string' ? { ...headers, 'content-type': 'application/json' } : headers,
+      body,
+    });
+    return { status: response.status, body: (await response.json()) as { msg?: string } };
+  };
+
+  test('a body under a bad signature is refused before it is parsed', async () => {
+    // Malformed JSON would be a 400 once parsed; the signature comes first.
+    expect((await send('{"orderType":', '{}')).status).toBe(401);
+  });
+
+  test('a form of thousands of tiny parts is refused while it is split', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 5_000; i += 1) form.append('p', 'x');
+    const answer = await send(form, new FormData());
+    expect(answer).toEqual({ status: 400, body: expect.objectContaining({ code: 400 }) });
+    expect(answer.body.msg).toBe('a form of at most 64 parts is expected');
+  });
+
+  // Part names may hold a tab or a line break, so a text of "name, tab,
+  // digest" lines would let a form of one part and a form of two share one.
+  const hexOf = (text: string) => createHash('sha256').update(text).digest('hex');
+  const parts: Record<string, [string, string][]> = {
+    'two parts': [
+      ['a', 'x'],
+      ['b', 'y'],
+    ],
+    'one part whose name holds the other form': [[`a\t${hexOf('x')}\nb`, 'y']],
+    'a part with a tab in its name': [['kind\tof', 'receive_image']],
+  };
+  const formOf = (entries: [string, string][]) => {
+    const form = new FormData();
+    for (const [name, value] of entries) form.append(name, value);
+    return form;
+  };
+  /** A form as a client may write it by hand: names exactly as given, line breaks and all. */
+  const written = (entries: [string, string][]) =>
+    bodyDigest(
+      'multipart/form-data; boundary=XyZ',
+      Buffer.from(
+        entries
+          .map(
+            ([name, value]) =>
+              `--XyZ\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+          )
+          .join('') + '--XyZ--\r\n',
+      ),
+    );
+  const sent = async (form: FormData) => {
+    const response = new Response(form);
+    return bodyDigest(
+      response.headers.get('content-type') ?? '',
+      Buffer.from(await response.arrayBuffer()),
+    );
+  };
+
+  test('two different forms never share a digest, on either side', async () => {
+    const [two, one] = [parts['two parts']!, parts['one part whose name holds the other form']!];
+    expect(written(one)).not.toBe(written(two));
+    expect(await appBodyDigest(formOf(one))).not.toBe(await appBodyDigest(formOf(two)));
+  });
+
+  test.each(['two parts', 'a part with a tab in its name'])(
+    'the app and the demo digest a form of %s alike',
+    async (name) => {
+      expect(await appBodyDigest(formOf(parts[name]!))).toBe(await sent(formOf(parts[name]!)));
+    },
+  );
 });

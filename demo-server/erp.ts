@@ -2,7 +2,7 @@ import { createDecipheriv, createHash, createHmac, timingSafeEqual } from 'node:
 import { createDemoAuth, type AccessClaims, type DemoAuth } from './auth';
 import { ok } from './envelope';
 import { HttpError, parseMultipart, type DemoReply, type DemoRequest } from './http';
-import { NonceStore } from './nonceStore';
+import { ClientNonces } from './nonceStore';
 import type { Router } from './router';
 import type { DemoContext } from './context';
 
@@ -40,13 +40,16 @@ export type ErpHandler = (
 
 interface RouterState {
   auth: DemoAuth;
-  nonces: NonceStore;
+  nonces: ClientNonces;
   /** The session of each request whose caller passed, from its headers. */
   sessions: WeakMap<DemoRequest, ErpSession>;
 }
 
-/** Signed requests remembered at once; past it new ones wait for old ones to expire. */
-export const MAX_NONCES = 500_000;
+/**
+ * Signed requests remembered at once per user; past it that user's new ones
+ * wait for old ones to expire, and every other user goes on.
+ */
+export const MAX_NONCES = 100_000;
 /** Upload routes read bodies this large; every other ERP route the server's default. */
 export const ERP_UPLOAD_LIMIT = 20 * 1024 * 1024;
 
@@ -57,7 +60,7 @@ function stateOf(router: Router): RouterState {
   if (!state) {
     state = {
       auth: createDemoAuth(),
-      nonces: new NonceStore(SIGNATURE_WINDOW_MS, MAX_NONCES),
+      nonces: new ClientNonces(SIGNATURE_WINDOW_MS, MAX_NONCES),
       sessions: new WeakMap(),
     };
     states.set(router, state);
@@ -106,13 +109,16 @@ function sha256Hex(data: Buffer | string): string {
 
 /**
  * The digest of a body the signature covers: SHA-256 of its bytes; for a
- * multipart form, of its parts' names and the digests of their contents (the
- * sender's form library picks the boundary after the app has signed).
+ * multipart form (whose boundary the sender's form library picks after the
+ * app has signed), of one line per part: the digest of its name and the
+ * digest of its content. Digests have one length and no separator in them, so
+ * no two forms share a text, whatever their names hold. A form of more parts
+ * than any route takes is refused while it is split, before its signature.
  */
 export function bodyDigest(contentType: string | undefined, raw: Buffer): string {
   if (/^multipart\/form-data/i.test(contentType ?? '')) {
     const lines = parseMultipart(contentType, raw).map(
-      (part) => `${part.name}\t${sha256Hex(part.data)}`,
+      (part) => `${sha256Hex(part.name)}${sha256Hex(part.data)}`,
     );
     return sha256Hex(lines.join('\n'));
   }
@@ -126,7 +132,12 @@ function signingSecret(context: DemoContext, environment: string): string | unde
     : undefined;
 }
 
-function checkSignature(request: DemoRequest, context: DemoContext, state: RouterState): void {
+function checkSignature(
+  request: DemoRequest,
+  session: ErpSession,
+  context: DemoContext,
+  state: RouterState,
+): void {
   const keyId = header(request, 'x-sign-key');
   const environment = header(request, 'x-sign-env');
   const time = header(request, 'x-sign-time');
@@ -155,7 +166,7 @@ function checkSignature(request: DemoRequest, context: DemoContext, state: Route
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     throw expired('请求签名无效');
   // A signed request is good once.
-  const seen = state.nonces.add(nonce, now);
+  const seen = state.nonces.add(session.claims.sub, nonce, now);
   if (seen === 'full')
     throw new HttpError(503, 'server busy, try again', undefined, { 'retry-after': '5' });
   if (seen === 'seen') throw expired('请求签名无效');
@@ -185,15 +196,10 @@ export function checkErpCaller(
   return { claims, context: requestContext };
 }
 
-/** Runs the whole ERP check on a request whose body has arrived; the session of one that passes. */
-export function checkErpRequest(
-  request: DemoRequest,
-  context: DemoContext,
-  router: Router,
-): ErpSession {
-  const state = stateOf(router);
-  const session = state.sessions.get(request) ?? checkErpCaller(request, context, router);
-  checkSignature(request, context, state);
+/** The session of a request whose caller and signature passed. */
+function sessionOf(request: DemoRequest, state: RouterState): ErpSession {
+  const session = state.sessions.get(request);
+  if (!session) throw expired('用户信息已过期，请重新登录');
   return session;
 }
 
@@ -211,16 +217,20 @@ export function erpRoute(
   const state = stateOf(router);
   const options = {
     maxBody: limits.maxBody,
-    // The caller is known before a byte of the body is read.
+    // The caller is known before a byte of the body is read,
     authorize: (request: DemoRequest) => {
       state.sessions.set(request, checkErpCaller(request, context, router));
+    },
+    // and the signature checked over the raw body before anything parses it.
+    verify: (request: DemoRequest) => {
+      checkSignature(request, sessionOf(request, state), context, state);
     },
   };
   for (const prefix of prefixes) {
     router.add(
       method,
       `${prefix}${path}`,
-      (request) => handler(request, checkErpRequest(request, context, router)),
+      (request) => handler(request, sessionOf(request, state)),
       options,
     );
   }

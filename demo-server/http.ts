@@ -137,8 +137,19 @@ export interface MultipartPart {
   data: Buffer;
 }
 
-/** Splits a multipart/form-data body into its parts, in order. */
-export function parseMultipart(contentType: string | undefined, body: Buffer): MultipartPart[] {
+/** Parts a form may have: an upload of 20 pictures and its fields, with room to spare. */
+export const MAX_FORM_PARTS = 64;
+
+/**
+ * Splits a multipart/form-data body into its parts, in order. A form of more
+ * than `maxParts` parts is refused as soon as the splitting reaches them, so
+ * a body of thousands of tiny parts costs no more than a short one.
+ */
+export function parseMultipart(
+  contentType: string | undefined,
+  body: Buffer,
+  maxParts = MAX_FORM_PARTS,
+): MultipartPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   const mark = boundary?.[1] ?? boundary?.[2];
   if (!/^multipart\/form-data/i.test(contentType ?? '') || !mark) {
@@ -162,6 +173,8 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): M
       /content-disposition:[^\r\n]*?\bname="([^"]*)"(?:;\s*filename="([^"]*)")?/i.exec(head);
     if (!disposition) throw new HttpError(400, 'multipart part without a name');
     const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase();
+    if (parts.length === maxParts)
+      throw new HttpError(400, `a form of at most ${maxParts} parts is expected`);
     parts.push({
       name: disposition[1]!,
       filename: disposition[2],

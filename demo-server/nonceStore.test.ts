@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BoundedMap } from './boundedMap';
-import { NonceStore } from './nonceStore';
+import { ClientNonces, NonceStore } from './nonceStore';
 
 const WINDOW = 1_000;
 
@@ -39,13 +38,13 @@ describe('nonce store', () => {
   });
 });
 
-describe('bounded map', () => {
-  test('holds at most its capacity, dropping the oldest; a key set again is new', () => {
-    const map = new BoundedMap<string, number>(2);
-    map.set('a', 1).set('b', 2).set('a', 3).set('c', 4);
-    expect([...map]).toEqual([
-      ['a', 3],
-      ['c', 4],
-    ]);
+describe('nonces per client', () => {
+  test('one client filling its store leaves every other client served', () => {
+    const nonces = new ClientNonces(WINDOW, 2);
+    expect(nonces.add('5001', 'a', 0)).toBe('added');
+    expect(nonces.add('5001', 'b', 0)).toBe('added');
+    expect(nonces.add('5001', 'c', 0)).toBe('full');
+    expect(nonces.add('5002', 'c', 0)).toBe('added');
+    expect(nonces.add('5002', 'c', 0)).toBe('seen');
   });
 });

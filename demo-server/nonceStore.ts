@@ -48,3 +48,27 @@ export class NonceStore {
     return 'added';
   }
 }
+
+/**
+ * The nonces of each client (the user an access token names) in a store of
+ * its own, so that one client's flood of signed requests fills only its own
+ * store. Only checked tokens reach it, so there are no more stores than users.
+ */
+export class ClientNonces {
+  private readonly stores = new Map<string, NonceStore>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly capacityPerClient: number,
+  ) {}
+
+  /** `NonceStore.add` in the client's own store. */
+  add(client: string, nonce: string, now: number): 'added' | 'seen' | 'full' {
+    let store = this.stores.get(client);
+    if (!store) {
+      store = new NonceStore(this.windowMs, this.capacityPerClient);
+      this.stores.set(client, store);
+    }
+    return store.add(nonce, now);
+  }
+}

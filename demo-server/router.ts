@@ -8,6 +8,12 @@ export interface RouteOptions {
    * query); it throws to refuse. A refused caller's body is never read.
    */
   authorize?: (request: DemoRequest) => void | Promise<void>;
+  /**
+   * Checks the raw body once it has arrived (a signature over its digest),
+   * before it is parsed; it throws to refuse, so a refused body costs no
+   * parsing.
+   */
+  verify?: (request: DemoRequest) => void | Promise<void>;
 }
 
 interface Route {
@@ -93,6 +99,7 @@ export class Router {
     if (!found) return undefined;
     const routed = { ...request, params: found.params };
     await found.options.authorize?.(routed);
+    await found.options.verify?.(routed);
     return found.handler(routed);
   }
 }

@@ -34,6 +34,7 @@ import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
 import { registerInventoryRoutes } from './routes/inventory';
+import { registerStoreSideRoutes } from './routes/storeSide';
 
 export interface DemoTimeouts {
   /** Until the request's headers have arrived. */
@@ -103,6 +104,7 @@ export function createRouter(context: DemoContext): Router {
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
   registerInventoryRoutes(router, context);
+  registerStoreSideRoutes(router, context);
   return router;
 }
 
@@ -217,6 +219,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
         budget,
         (bytes) => (held += bytes),
       );
+      await route.options.verify?.(request);
       request.body = parseBody(incoming.headers['content-type'], request.rawBody);
       answer(incoming, response, await route.handler(request));
       return;

@@ -17,14 +17,14 @@ function sha256Hex(data: Buffer | string): string {
   return createHash('sha256').update(data).digest('hex');
 }
 
-/** The signed digest of a body: its SHA-256, or for a form its parts' names and content digests. */
+/** The signed digest of a body: its SHA-256, or for a form a line per part of its name's and its content's digests. */
 export async function bodyDigestOf(body?: string | Buffer | FormData): Promise<string> {
   if (body instanceof FormData) {
     const lines: string[] = [];
     for (const [name, value] of body.entries()) {
       const bytes =
         typeof value === 'string' ? Buffer.from(value) : Buffer.from(await value.arrayBuffer());
-      lines.push(`${name}\t${sha256Hex(bytes)}`);
+      lines.push(`${sha256Hex(name)}${sha256Hex(bytes)}`);
     }
     return sha256Hex(lines.join('\n'));
   }

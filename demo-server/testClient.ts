@@ -19,6 +19,15 @@ export interface Envelope {
   content?: unknown;
 }
 
+/**
+ * The reason of a business refusal, which travels as the chain's services
+ * send it (HTTP 200, code 20005, the reason in `msg`); undefined for any
+ * other answer.
+ */
+export function refusalOf(answer: { status: number; body: Envelope }): string | undefined {
+  return answer.status === 200 && answer.body.code === 20005 ? answer.body.msg : undefined;
+}
+
 export interface DemoClient {
   grant(form: Record<string, string>): Promise<Record<string, string>>;
   /** The access token of a user who signs in with a password (and, if asked, the second factor). */

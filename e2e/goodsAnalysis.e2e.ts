@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
 interface SentReport {
   form: URLSearchParams;
@@ -34,7 +34,7 @@ function emitScan(page: Page, code: string): Promise<void> {
 }
 
 async function openFromHome(page: Page, user: string, entry: string, landing: string) {
-  await signInWithCode(page, user, 'home.apps');
+  await signInAs(page, user, 'home.apps');
   await page.getByTestId(`home.apps.entry.${entry}`).click();
   await page.getByTestId(landing).waitFor();
 }

@@ -1,7 +1,7 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
 // A 2 × 2 red PNG, as a phone's album would hand it over.
 const PNG = Buffer.from(
@@ -9,7 +9,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const signIn = (page: Page) => signInWithCode(page, '13800000000', 'home.apps.badge');
+const signIn = (page: Page) => signInAs(page, '13800000000', 'home.apps.badge');
 
 /** The thread page's frame, once its body is there. */
 async function threadFrame(page: Page): Promise<Frame> {
@@ -140,6 +140,68 @@ describe('the message box against the demo back-end', () => {
     await page.getByTestId('message.list').waitFor();
     const draft = await page.evaluate(() => window.localStorage.getItem('message/edit'));
     expect(draft).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test('a hostile message loads nothing from another host, keeps its styles to itself, and opens its link in a new tab', async () => {
+    const { page, errors } = await openApp('/');
+    const origin = new URL(page.url()).origin;
+    const isForeign = (address: string) =>
+      /^https?:/.test(address) && new URL(address).origin !== origin;
+    // The page's network log: every request it asked for, those its content
+    // policy blocked included (they fail with "csp" and never leave).
+    const logged: Request[] = [];
+    page.on('request', (request) => {
+      if (isForeign(request.url())) logged.push(request);
+    });
+    // What would have left for another host: the network here reaches none,
+    // so it is cut off here, after it is counted.
+    const sent: string[] = [];
+    await page.context().route(
+      (url) => isForeign(url.href),
+      (route) => {
+        // A new tab's first navigation has no frame yet: it is not the app's page.
+        const from = (() => {
+          try {
+            return route.request().frame().page();
+          } catch {
+            return undefined;
+          }
+        })();
+        if (from === page) sent.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await signIn(page);
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.row.113').click();
+    await page.getByTestId('message.detail').waitFor();
+    const frame = await threadFrame(page);
+    const offer = frame.locator('#offer-link');
+    await offer.waitFor();
+
+    // The message's style sheet reaches its own body, not the sender line.
+    expect(await frame.locator('.rn-item-sender').isVisible()).toBe(true);
+    expect(
+      await frame.locator('.offer').evaluate((element) => getComputedStyle(element).color),
+    ).toBe('rgb(200, 0, 0)');
+    await screenshot(page, 'message-hostile-styles');
+
+    const opened = page.context().waitForEvent('page');
+    await offer.click();
+    const tab = await opened;
+    await tab.waitForURL(/^https:\/\/offers\.example\.test\/prize|^chrome-error:/, {
+      waitUntil: 'commit',
+    });
+    expect(tab).not.toBe(page);
+    // The frame stayed on its page, and the app on its screen.
+    expect(frame.url()).toBe('about:srcdoc');
+    await frame.locator('#offer-link').waitFor();
+    expect(await page.getByTestId('message.detail').isVisible()).toBe(true);
+    expect(sent).toEqual([]);
+    await expect
+      .poll(() => logged.map((request) => request.failure()?.errorText ?? 'pending'))
+      .toEqual(logged.map(() => 'csp'));
     expect(errors).toEqual([]);
   });
 });

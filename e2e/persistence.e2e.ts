@@ -20,14 +20,8 @@ describe('persisted state', () => {
         payload: { order: { orderFid: 'PO-E2E-1', details: [{ itemNum: 7 }] } },
       });
       store.dispatch({
-        type: 'REPLACE_PENDING_SLICE',
-        payload: {
-          cart: {
-            orderMemo: 'm',
-            details: new Map([[7, { itemNum: 7, count: 3 }]]),
-            policy: { 7: [] },
-          },
-        },
+        type: 'SET_CART',
+        payload: { orderMemo: 'm', details: [{ itemNum: 7, count: 3 }], policy: { 7: [] } },
       });
       return store.getState()._persistedAt;
     });

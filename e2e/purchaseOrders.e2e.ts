@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInKnownDevice, signInWithCode } from './support/signIn';
+import { signInAs, signInKnownDevice } from './support/signIn';
 
 const LIST = 'suppliers-purchase-orders.list';
 const AUDITED = 'suppliers-purchase-orders.order';
@@ -44,7 +44,7 @@ async function settled(page: Page) {
 }
 
 async function openSupplierList(page: Page) {
-  await signInWithCode(page, '13800000000', 'home.page');
+  await signInAs(page, '13800000000', 'home.page');
   await tap(page, 'home.apps.entry.suppliers-purchase-orders');
   await page
     .getByTestId(new RegExp(`^${LIST}\\.row\\.CG\\d+$`))

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
 interface SentReport {
   report: string;
@@ -44,7 +44,7 @@ async function settle(page: Page) {
 }
 
 async function signIn(page: Page, username: string) {
-  await signInWithCode(page, username, 'home.apps');
+  await signInAs(page, username, 'home.apps');
   await navigateTo(page, 'dev-report-gallery');
   await page.getByTestId('report-gallery').waitFor();
 }
@@ -74,6 +74,7 @@ describe('the report pages against the demo back-end at phone size', () => {
         .poll(() => page.getByTestId('report-gallery.mix.title').textContent())
         .toBe(kind === 'line' ? '销售额累加图' : '销售额占比图');
       await chartDrawn(page, 'report-gallery.mix');
+      await page.getByTestId('report-gallery.mix').scrollIntoViewIfNeeded();
       await settle(page);
       await screenshot(page, `report-gallery-mix-${kind}`);
     }

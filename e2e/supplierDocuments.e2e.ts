@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
-const signIn = (page: Page, username: string) => signInWithCode(page, username, 'home.apps');
+const signIn = (page: Page, username: string) => signInAs(page, username, 'home.apps');
 
 /** Opens a feature from the home grid, as a user does. */
 async function openFromHome(page: Page, route: string) {

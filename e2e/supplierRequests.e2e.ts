@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
-import { signInWithCode } from './support/signIn';
+import { signInAs } from './support/signIn';
 
-const signIn = (page: Page, username: string) => signInWithCode(page, username, 'home.page');
+const signIn = (page: Page, username: string) => signInAs(page, username, 'home.page');
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);

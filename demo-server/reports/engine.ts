@@ -109,7 +109,7 @@ const MARKS = new Set(['VISIBLE', 'HIDDEN', 'DESC', 'ASC']);
 export class ReportRefusal extends Refusal {
   constructor(msg: string) {
     // Travels as the report service sends it: HTTP 200 with code 20005.
-    super(msg, 200);
+    super(msg);
   }
 }
 

@@ -1,6 +1,6 @@
 import { demoUsers } from '../auth';
 import { flag, integer, integerList, record, text } from '../checks';
-import { authOf, erpRoutes, type ErpSession } from '../erp';
+import { authOf, erpRoutes } from '../erp';
 import { fail, ok } from '../envelope';
 import {
   appUsers,
@@ -15,7 +15,6 @@ import {
   storehouses,
   suppliers,
 } from '../fixtures/erp';
-import { BoundedMap } from '../boundedMap';
 import { locksOf } from '../locks';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
@@ -25,6 +24,7 @@ import { passwordMatches } from './signInCodes';
 
 /** The longest page-view text or document key taken. */
 const MAX_TEXT = 2000;
+/** Page views kept per supplier, the newest; a log, so the oldest of that supplier go first. */
 const MAX_KEPT = 500;
 
 /** An id that may travel as a number or a text; anything else is the caller's mistake. */
@@ -37,17 +37,20 @@ function refuse(msg: string) {
   return { body: fail(msg) };
 }
 
-function keep<T>(list: T[], entry: T): void {
+function keep<T>(log: Map<number, T[]>, owner: number, entry: T): void {
+  const list = log.get(owner) ?? [];
   list.push(entry);
   if (list.length > MAX_KEPT) list.shift();
+  log.set(owner, list);
 }
 
 export function registerErpCommonRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context);
 
   // Per server: what the app changes stays with the server that was told.
-  const switches = new BoundedMap<number, boolean>(MAX_KEPT);
-  const pageViews: Record<string, unknown>[] = [];
+  // One switch per known user, so the table cannot grow past the users.
+  const switches = new Map<number, boolean>();
+  const pageViews = new Map<number, Record<string, unknown>[]>();
   const locks = locksOf(router);
 
   route('POST', '/supplier/tarvelo.corvane.supplier.login', (request, session) => {
@@ -145,7 +148,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   route('POST', '/supplier/webLog/save', (request, session) => {
     const user = supplierOf(session);
     const body = record(request.body);
-    keep(pageViews, {
+    keep(pageViews, user.supplier_num, {
       action: text(body.action, 'action', MAX_TEXT),
       module: text(body.module, 'module', MAX_TEXT),
       system: body.system,
@@ -180,24 +183,19 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
   });
 
   // Document locks: one holder per document; the holder comes from the token.
-  const lockOf = (request: DemoRequest) => {
+  const lockTarget = (request: DemoRequest) => {
     const body = record(request.body);
     return [
       text(body.orderType, 'orderType', MAX_TEXT),
       idText(body.orderFid, 'orderFid'),
     ] as const;
   };
-  const holderOf = (session: ErpSession) => {
-    const user = supplierOf(session);
-    return { userNum: user.user_num, userName: user.user_name };
-  };
   route('POST', '/supplier/order/lock', (request, session) => {
-    const refusal = locks.take(...lockOf(request), holderOf(session));
-    return refusal ? refuse(refusal) : { body: ok(true) };
+    locks.take(...lockTarget(request), supplierOf(session));
+    return { body: ok(true) };
   });
-
   route('POST', '/supplier/order/releaseLock', (request, session) => {
-    locks.release(...lockOf(request), holderOf(session));
+    locks.release(...lockTarget(request), supplierOf(session));
     return { body: ok(true) };
   });
 

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from '../config';
 import { createDemoServer } from '../server';
 import { erpHeaders } from '../signedRequest';
-import { demoClient, type Envelope } from '../testClient';
+import { demoClient, refusalOf, type Envelope } from '../testClient';
 
 const config = loadDemoConfig();
 const dataDir = mkdtempSync(join(tmpdir(), 'vessa-erp-'));
@@ -179,6 +179,10 @@ describe('each supplier sees only its own records', () => {
   });
 });
 
+/** The picture files the demo keeps, leaving out its index and counter files. */
+const pictureFiles = () =>
+  readdirSync(join(dataDir, 'images')).filter((name) => /^[0-9a-f]{32}\./.test(name));
+
 describe('pictures', () => {
   const PNG = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -220,9 +224,7 @@ describe('pictures', () => {
       width: number;
     }[];
     expect(list.map((image) => image.width)).toEqual([2, 3]);
-    expect(
-      readdirSync(join(dataDir, 'images')).filter((name) => name !== 'index.json'),
-    ).toHaveLength(2);
+    expect(pictureFiles()).toHaveLength(2);
     const picture = await fetch(list[1]!.systemImageUrl);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
@@ -241,9 +243,7 @@ describe('pictures', () => {
     expect(
       (await erp(demo, 'GET', '/supplier/findSystemImage/receive_image/R-1')).body.content,
     ).toEqual([]);
-    expect(readdirSync(join(dataDir, 'images')).filter((name) => name !== 'index.json')).toEqual(
-      [],
-    );
+    expect(pictureFiles()).toEqual([]);
     expect((await fetch(list[0]!.systemImageUrl)).status).toBe(404);
   });
 
@@ -276,6 +276,55 @@ describe('pictures', () => {
     expect(answer.status).toBe(400);
   });
 
+  test('ids come from a counter: a picture added after a delete, also after a restart, gets a new one', async () => {
+    const idsOf = async (refBill: string) =>
+      (
+        (await erp(demo, 'GET', `/supplier/findSystemImage/receive_image/${refBill}`)).body
+          .content as { systemImageId: number }[]
+      ).map((image) => image.systemImageId);
+    await upload(demo, 'R-IDS');
+    const [, last] = (await idsOf('R-IDS')) as [number, number];
+    await erp(demo, 'GET', `/supplier/deleteSystemImage/receive_image/${last}`);
+    await upload(demo, 'R-IDS', [[PNG, 'image/png']], { widths: '2', heights: '4' });
+    const afterDelete = await idsOf('R-IDS');
+    expect(afterDelete).toHaveLength(2);
+    expect(afterDelete[1]).toBeGreaterThan(last);
+
+    // A second server on the same data folder knows the pictures and counts on.
+    const again = createDemoServer({ config, dataDir });
+    await new Promise<void>((resolve) => again.listen(0, '127.0.0.1', resolve));
+    const againBase = `http://127.0.0.1:${(again.address() as AddressInfo).port}`;
+    try {
+      const againClient = demoClient(() => againBase, config);
+      const token = await againClient.signIn('13800000000', 'demo1234');
+      const form = new FormData();
+      form.append('kind', 'receive_image');
+      form.append('refBill', 'R-IDS');
+      form.append('widths', '2');
+      form.append('heights', '4');
+      form.append('posFile', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'p');
+      const target = '/corvaneCloud/v2/supplier/systemImageUploads';
+      const headers = await erpHeaders(config, token, {
+        method: 'POST',
+        target,
+        body: form,
+      });
+      const saved = await fetch(`${againBase}${target}`, { method: 'POST', headers, body: form });
+      const [added] = ((await saved.json()) as Envelope).content as { systemImageId: number }[];
+      expect(added!.systemImageId).toBeGreaterThan(afterDelete[1]!);
+    } finally {
+      await new Promise<void>((resolve) => again.close(() => resolve()));
+    }
+  });
+
+  test.each([
+    ['a reference of 65 characters', 'R'.repeat(65)],
+    ['an empty reference', ''],
+  ])('%s is a 400', async (_name, refBill) => {
+    const answer = await upload(demo, refBill, [[PNG, 'image/png']], { widths: '2', heights: '4' });
+    expect(answer.status).toBe(400);
+  });
+
   test('a body that is not multipart is a 400 and the server keeps serving', async () => {
     const answer = await erp(demo, 'POST', '/supplier/systemImageUploads', {
       kind: 'receive_image',
@@ -286,40 +335,14 @@ describe('pictures', () => {
 });
 
 describe('document locks', () => {
-  test('a document has one holder until it releases the lock', async () => {
-    const lock = { orderFid: 'PO-LOCK-1', orderType: '订货单', user: { userId: 'forged' } };
-    expect((await erp(demo, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
-    // The holder is named from the token, whatever user the body claims.
-    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body).toMatchObject({
-      code: 20005,
-      msg: '单据正在被岫澄演示供应商业务员编辑',
-    });
-    expect((await erp(other, 'POST', '/supplier/order/releaseLock', lock)).body.code).toBe(0);
-    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).not.toBe(0);
+  // A lock is taken only on a document some route module declared lockable;
+  // the lock store's own tests cover holders, reach and bounds.
+  test.each([
+    ['a document of no lockable kind', { orderFid: 'PO-LOCK-1', orderType: '订货单' }],
+    ['a kind nobody keeps', { orderFid: 'SH10010001', orderType: '收货单' }],
+  ])('%s is refused as unknown', async (_name, lock) => {
+    expect(refusalOf(await erp(demo, 'POST', '/supplier/order/lock', lock))).toBe('单据不存在');
     expect((await erp(demo, 'POST', '/supplier/order/releaseLock', lock)).body.code).toBe(0);
-    expect((await erp(other, 'POST', '/supplier/order/lock', lock)).body.code).toBe(0);
-  });
-
-  test('the lock store is bounded: past its size new documents are refused, held ones stay', async () => {
-    const lock = (orderFid: string) =>
-      erp(demo, 'POST', '/supplier/order/lock', { orderType: '订货单', orderFid });
-    const first = await lock('PO-BOUND-0');
-    expect(first.body.code).toBe(0);
-    let refused: Envelope | undefined;
-    for (let i = 1; i <= 1_000 && !refused; i += 1) {
-      const answer = await lock(`PO-BOUND-${i}`);
-      if (answer.body.code !== 0) refused = answer.body;
-    }
-    expect(refused).toMatchObject({ code: 20005, msg: '同时锁定的单据过多，请稍后再试' });
-    // The first holder still holds its document against another user.
-    expect(
-      (
-        await erp(other, 'POST', '/supplier/order/lock', {
-          orderType: '订货单',
-          orderFid: 'PO-BOUND-0',
-        })
-      ).body.code,
-    ).not.toBe(0);
   });
 });
 
@@ -395,10 +418,11 @@ describe('numbers and ids that are records or lists', () => {
 });
 
 describe('the picture store', () => {
-  // Last in this file: it fills the store that the picture tests above use.
-  test('is bounded: past its size uploads are refused', async () => {
+  // Last in this file: it fills the demo supplier's share of pictures.
+  // A flood of requests: a minute, for a busy machine.
+  test('is bounded per supplier: past its share uploads are refused, and other suppliers go on', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-    const uploadTwenty = () => {
+    const uploadTwenty = (token: string) => {
       const form = new FormData();
       form.append('kind', 'message_image');
       form.append('refBill', 'M-FULL');
@@ -406,13 +430,15 @@ describe('the picture store', () => {
       form.append('heights', Array(20).fill('1').join(','));
       for (let i = 0; i < 20; i += 1)
         form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), `p${i}`);
-      return erp(demo, 'POST', '/supplier/systemImageUploads', form);
+      return erp(token, 'POST', '/supplier/systemImageUploads', form);
     };
-    let refused: Envelope | undefined;
-    for (let i = 0; i <= 2_000 / 20 && !refused; i += 1) {
-      const answer = await uploadTwenty();
-      if (answer.body.code !== 0) refused = answer.body;
-    }
-    expect(refused).toMatchObject({ code: 20005, msg: '图片数量已达上限' });
-  });
+    let refused: string | undefined;
+    for (let i = 0; i <= 2_000 / 20 && !refused; i += 1)
+      refused = refusalOf(await uploadTwenty(demo));
+    expect(refused).toBe('图片数量已达上限');
+    expect((await uploadTwenty(other)).body.code).toBe(0);
+    const kept = (await erp(demo, 'GET', '/supplier/findSystemImage/message_image/M-FULL')).body
+      .content as unknown[];
+    expect(kept.length).toBeGreaterThan(1_900);
+  }, 60_000);
 });

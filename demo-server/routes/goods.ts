@@ -15,68 +15,26 @@ import {
 } from '../fixtures/goods';
 import { purchaseCatalogue, purchaseHabitsOf, purchaseTermsOf } from '../fixtures/purchaseGoods';
 import { HttpError, type DemoRequest } from '../http';
+import {
+  ANY_CATEGORY,
+  byCategories,
+  isTrue,
+  matches,
+  MAX_PAGE,
+  paged,
+  project,
+  sourceOf,
+  wantedItemNums,
+} from './goodsLookup';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
+import { servingStoreUsers, storeGoodsAnswers } from './storeSide/storeGoods';
 import { branchesOf, supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 
-const MAX_FIELDS = 100;
-const MAX_PAGE = 200;
-// The demo's own bookkeeping, which the ERP does not answer.
-const HIDDEN_FIELDS = new Set(['supplierNums', 'barcodes', 'itemEliminative']);
-
-/** The record with just the named fields it has; a field named twice is answered once. */
-function project(goods: DemoGoods, fieldSegment: string): Record<string, unknown> {
-  const names = fieldSegment.split(',').filter((name) => name !== '');
-  if (names.length > MAX_FIELDS) throw new HttpError(400, 'too many fields');
-  const out: Record<string, unknown> = {};
-  for (const name of names) {
-    if (Object.hasOwn(goods, name) && !HIDDEN_FIELDS.has(name)) {
-      out[name] = goods[name as keyof DemoGoods];
-    }
-  }
-  return out;
-}
-
-function paged<T>(request: DemoRequest, rows: T[]): T[] {
-  const source = {
-    ...request.query,
-    ...(request.body && typeof request.body === 'object' ? request.body : {}),
-  } as Record<string, unknown>;
-  const offset = source.offset === undefined ? 0 : integer(source.offset, 'offset');
-  const limit =
-    source.limit === undefined ? MAX_PAGE : Math.min(MAX_PAGE, integer(source.limit, 'limit'));
-  return rows.slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit));
-}
-
-function matches(goods: DemoGoods, keyword: string): boolean {
-  const word = keyword.trim().toLowerCase();
-  if (word === '') return true;
-  return [
-    goods.itemName,
-    goods.itemCode,
-    goods.itemBarcode,
-    goods.itemPinyin,
-    goods.itemSpec,
-    ...goods.barcodes,
-  ].some((value) => value.toLowerCase().includes(word));
-}
-
-/** The query and body of a look-up as one record; the body's keys win. */
-function sourceOf(request: DemoRequest): Record<string, unknown> {
-  return {
-    ...request.query,
-    ...(request.body && typeof request.body === 'object' ? request.body : {}),
-  } as Record<string, unknown>;
-}
-
-const isTrue = (value: unknown) => value === true || value === 'true';
-
-/** A category segment of one blank asks for every category. */
-const ANY_CATEGORY = ' ';
-
 export function registerGoodsRoutes(router: Router, context: DemoContext): void {
-  const route = erpRoutes(router, context);
+  // A store user asks the same paths for the chain's goods (routes/storeSide/storeGoods.ts).
+  const route = servingStoreUsers(erpRoutes(router, context), storeGoodsAnswers);
 
   // A supplier sees only the goods it supplies.
   const goodsOf = (supplierNum: number) =>
@@ -107,15 +65,8 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       return { refusal: '无权查看其他供应商的商品' };
     const isAll = answerEliminated || isTrue(source.queryAll);
     let rows = goodsOf(user.supplier_num).filter((goods) => isAll || !goods.itemEliminative);
-    if (source.itemNumString !== undefined) {
-      if (typeof source.itemNumString !== 'string' && typeof source.itemNumString !== 'number')
-        throw new HttpError(400, 'itemNumString must be numbers');
-      const wanted = String(source.itemNumString)
-        .split(',')
-        .filter((text) => text !== '')
-        .map((text) => integer(text, 'itemNumString'));
-      rows = rows.filter((goods) => wanted.includes(goods.itemNum));
-    }
+    const wanted = wantedItemNums(source);
+    if (wanted) rows = rows.filter((goods) => wanted.includes(goods.itemNum));
     if (isTrue(source.purchaseUsual))
       rows = rows.filter((goods) => purchaseHabitsOf(goods).isUsual);
     if (isTrue(source.defaultSupplier))
@@ -142,9 +93,6 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
       ),
     };
   };
-
-  const byCategories = (codes: readonly string[]) => (goods: DemoGoods) =>
-    codes.some((code) => code.trim() === '' || goods.itemCategoryCode.startsWith(code));
 
   const byKeyword = (request: DemoRequest, user: SupplierUserRecord) => {
     const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };

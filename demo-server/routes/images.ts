@@ -1,9 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { ERP_UPLOAD_LIMIT, erpRoute } from '../erp';
-import { fail, ok } from '../envelope';
+import { fail, ok, Refusal } from '../envelope';
 import { HttpError, parseMultipart } from '../http';
+import { OwnedStore } from '../ownedStore';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
 import { ownsImagesOf } from '../imageOwners';
@@ -24,10 +32,14 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/webp': '.webp',
 };
 const MAX_FILES = 20;
-/** Pictures the demo keeps; past it uploads are refused until some are deleted. */
+/** Pictures one supplier keeps; past it its uploads are refused until some are deleted. */
 export const MAX_IMAGES = 2_000;
+/** The longest document number or message id a picture belongs to. */
+const MAX_REF_BILL = 64;
 const NOT_OWN = '无权操作该单据的图片';
 const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+const INDEX_FILE = /^\d{1,10}\.json$/;
+const COUNTER_FILE = 'next-id';
 
 interface ImageRecord {
   systemImageId: number;
@@ -78,29 +90,88 @@ function ids(text: string | undefined): number[] {
   return values;
 }
 
-export function registerImageRoutes(router: Router, context: DemoContext): void {
-  const folder = join(context.dataDir, 'images');
-  const indexFile = join(folder, 'index.json');
-  let images: ImageRecord[] = [];
-  let loaded = false;
+/** A document number or message id a picture belongs to: a bounded text, as the ERP's column. */
+function refBillOf(value: string | undefined): string {
+  if (value === undefined || value.length === 0 || value.length > MAX_REF_BILL)
+    throw new HttpError(400, `refBill must be a text of 1 to ${MAX_REF_BILL} characters`);
+  return value;
+}
 
-  const load = (): ImageRecord[] => {
-    if (!loaded) {
-      loaded = true;
+/**
+ * The pictures, kept per supplier: each supplier's records in an index file
+ * of its own (`images/<supplier>.json`), so an upload rewrites one bounded
+ * file, and ids from a counter that survives restarts (`images/next-id`), so
+ * an id is never handed out twice and a late delete cannot hit a newer picture.
+ */
+class PictureStore {
+  private readonly records = new OwnedStore<ImageRecord>(MAX_IMAGES, '图片数量已达上限');
+  private nextId = 1;
+
+  constructor(private readonly folder: string) {
+    if (!existsSync(folder)) return;
+    for (const name of readdirSync(folder)) {
+      if (!INDEX_FILE.test(name)) continue;
       try {
-        images = existsSync(indexFile)
-          ? (JSON.parse(readFileSync(indexFile, 'utf8')) as ImageRecord[])
-          : [];
+        const saved = JSON.parse(readFileSync(join(folder, name), 'utf8')) as ImageRecord[];
+        this.records.add(Number(name.slice(0, -5)), ...saved);
       } catch {
-        images = [];
+        // An unreadable index loses its records, not the server.
       }
     }
-    return images;
-  };
-  const save = (): void => {
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(indexFile, JSON.stringify(images));
-  };
+    const counted = Number(this.read(COUNTER_FILE));
+    const highest = Math.max(0, ...this.records.values().map((image) => image.systemImageId));
+    this.nextId = Math.max(Number.isSafeInteger(counted) ? counted : 0, highest + 1);
+  }
+
+  of(supplierNum: number): readonly ImageRecord[] {
+    return this.records.share(supplierNum);
+  }
+
+  byFile(file: string): ImageRecord | undefined {
+    return this.records.values().find((image) => image.file === file);
+  }
+
+  /** Room for `count` more pictures of the supplier, or the store's refusal. */
+  checkRoom(supplierNum: number, count: number): void {
+    if (this.records.room(supplierNum) < count) throw new Refusal(this.records.fullText);
+  }
+
+  add(supplierNum: number, made: (id: number) => ImageRecord): ImageRecord {
+    const image = made(this.nextId);
+    this.records.add(supplierNum, image);
+    this.nextId += 1;
+    this.write(COUNTER_FILE, String(this.nextId));
+    return image;
+  }
+
+  remove(supplierNum: number, images: ImageRecord[]): void {
+    for (const image of images) this.records.remove(supplierNum, image);
+  }
+
+  /** Writes the supplier's index after a change. */
+  save(supplierNum: number): void {
+    this.write(`${supplierNum}.json`, JSON.stringify(this.of(supplierNum)));
+  }
+
+  private read(name: string): string {
+    try {
+      return readFileSync(join(this.folder, name), 'utf8');
+    } catch {
+      return '';
+    }
+  }
+
+  private write(name: string, text: string): void {
+    mkdirSync(this.folder, { recursive: true });
+    writeFileSync(join(this.folder, name), text);
+  }
+}
+
+export function registerImageRoutes(router: Router, context: DemoContext): void {
+  const folder = join(context.dataDir, 'images');
+  let loaded: PictureStore | undefined;
+  // Read on first use: a server that is never asked for a picture touches no disk.
+  const pictures = () => (loaded ??= new PictureStore(folder));
   const kindOf = (value: unknown): string => {
     if (typeof value !== 'string' || !KINDS.has(value))
       throw new HttpError(400, 'unknown image kind');
@@ -117,21 +188,16 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     '/supplier/findSystemImage/:kind/:refBill',
     (request, session) => {
       const user = supplierOf(session);
-      const supplierNum = user.supplier_num;
       const kind = kindOf(request.params.kind);
-      const refBill = request.params.refBill ?? '';
+      const refBill = refBillOf(request.params.refBill);
       if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
       const seeded = documentAttachments(kind, refBill, user);
       return {
         body: ok([
           ...seeded,
-          ...load()
-            .filter(
-              (image) =>
-                image.supplierNum === supplierNum &&
-                image.kind === kind &&
-                image.refBill === refBill,
-            )
+          ...pictures()
+            .of(user.supplier_num)
+            .filter((image) => image.kind === kind && image.refBill === refBill)
             .map(
               ({
                 systemImageId,
@@ -168,8 +234,10 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
           .find((part) => part.name === name && part.filename === undefined)
           ?.data.toString('utf8');
       const kind = kindOf(field('kind'));
-      const refBill = field('refBill') ?? '';
+      const refBill = refBillOf(field('refBill'));
       if (!ownsImagesOf(router, kind, refBill, user)) return { body: fail(NOT_OWN) };
+      // A picture of a document is a reference to it, held to the reach of a read.
+      documentAttachments(kind, refBill, user);
       const files = parts.filter((part) => part.name === 'posFile');
       if (files.length === 0 || files.length > MAX_FILES)
         throw new HttpError(400, `1 to ${MAX_FILES} posFile parts expected`);
@@ -181,15 +249,14 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
       for (const file of files) {
         if (!isPictureOf(file.type, file.data)) return { body: fail('只能上传图片') };
       }
-      const list = load();
-      if (list.length + files.length > MAX_IMAGES) return { body: fail('图片数量已达上限') };
+      const store = pictures();
+      store.checkRoom(supplierNum, files.length);
       mkdirSync(folder, { recursive: true });
-      let nextId = Math.max(0, ...list.map((image) => image.systemImageId)) + 1;
       const added = files.map((file, index) => {
         const name = `${randomBytes(16).toString('hex')}${PICTURE_TYPES[file.type!]}`;
         writeFileSync(join(folder, name), file.data);
-        const image: ImageRecord = {
-          systemImageId: nextId++,
+        return store.add(supplierNum, (systemImageId) => ({
+          systemImageId,
           systemImageUrl: address(name),
           kind,
           refBill,
@@ -198,11 +265,9 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
           height: heights[index]!,
           file: name,
           type: file.type!,
-        };
-        list.push(image);
-        return image;
+        }));
       });
-      save();
+      store.save(supplierNum);
       return {
         body: ok(
           added.map(({ systemImageId, systemImageUrl }) => ({ systemImageId, systemImageUrl })),
@@ -217,16 +282,14 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
     const supplierNum = user.supplier_num;
     const kind = kindOf(request.params.kind);
     const wanted = ids(request.params.ids);
-    const list = load();
-    const targets = list.filter(
-      (image) => wanted.includes(image.systemImageId) && image.kind === kind,
-    );
+    const store = pictures();
+    // Another supplier's pictures are not in this share: they read as missing.
+    const targets = store
+      .of(supplierNum)
+      .filter((image) => wanted.includes(image.systemImageId) && image.kind === kind);
     if (
-      targets.length !== wanted.length ||
-      targets.some(
-        (image) =>
-          image.supplierNum !== supplierNum || !ownsImagesOf(router, kind, image.refBill, user),
-      )
+      targets.length !== new Set(wanted).size ||
+      targets.some((image) => !ownsImagesOf(router, kind, image.refBill, user))
     ) {
       return { body: fail('图片不存在') };
     }
@@ -237,15 +300,15 @@ export function registerImageRoutes(router: Router, context: DemoContext): void 
         // Already gone from disk: the record goes all the same.
       }
     }
-    images = list.filter((image) => !targets.includes(image));
-    save();
+    store.remove(supplierNum, targets);
+    store.save(supplierNum);
     return { body: ok(true) };
   });
 
   // Picture addresses are unguessable names, served like the ERP's picture store.
   router.get('/demo/images/:file', (request) => {
     const file = request.params.file ?? '';
-    const image = FILE_NAME.test(file) ? load().find((entry) => entry.file === file) : undefined;
+    const image = FILE_NAME.test(file) ? pictures().byFile(file) : undefined;
     if (!image || !existsSync(join(folder, file))) throw new HttpError(404, 'no such picture');
     return {
       headers: { 'content-type': image.type, 'x-content-type-options': 'nosniff' },

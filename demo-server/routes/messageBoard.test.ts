@@ -184,3 +184,63 @@ describe('a thread, reading and sending', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('receivers', () => {
+  const send = (token: string, from: number, to: number, refId?: number) =>
+    erp(token, 'POST', '/supplier/messageBoard/send', {
+      supplierUserNum: from,
+      messageBoardSubject: '主题',
+      messageBoardContent: '<p>正文</p>',
+      ...(refId === undefined ? {} : { messageBoardRefId: refId }),
+      messageBoardDetails: [{ messageBoardDetailNum: 1, appUserNum: to }],
+    });
+
+  test.each([
+    ['a user of another supplier', 13],
+    ["another supplier's buyer", 23],
+    ['an unknown user', 999],
+  ])('a message to %s is refused and reaches no box', async (_name, to) => {
+    const answer = await send(demo, DEMO_USER, to);
+    expect(answer.body).toMatchObject({ code: 20005, msg: '无权给该用户留言' });
+    expect(ids(await list({ supplierUserNum: 13, limit: 100 }, other))).toEqual([200]);
+  });
+
+  test.each([
+    ['the buyer who serves the supplier', () => demo, DEMO_USER, 21, undefined],
+    ['whoever wrote to the user, in a reply', () => demo, DEMO_USER, 24, 113],
+    ["the other supplier's own buyer", () => other, 13, 23, undefined],
+    ['the writer of a message in its box, in a reply', () => other, 13, 21, 200],
+  ] as const)('a message to %s is sent', async (_name, token, from, to, refId) => {
+    expect((await send(token(), from, to, refId)).body.code).toBe(0);
+  });
+
+  test('a reply does not open the thread to users outside it', async () => {
+    // 24 wrote thread 113, not thread 101.
+    expect((await send(demo, DEMO_USER, 24, 101)).body.msg).toBe('无权给该用户留言');
+  });
+});
+
+describe('the board', () => {
+  // Last in this file: it fills the demo supplier's share of messages.
+  // A flood of requests: a minute, for a busy machine.
+  test('is bounded per supplier: past its share a send is refused, others still send', async () => {
+    const send = (token: string, from: number, to: number) =>
+      erp(token, 'POST', '/supplier/messageBoard/send', {
+        supplierUserNum: from,
+        messageBoardSubject: '群发',
+        messageBoardContent: '正文',
+        messageBoardDetails: [{ messageBoardDetailNum: 1, appUserNum: to }],
+      });
+    let refused: string | undefined;
+    for (let i = 0; i <= 1_000 && !refused; i += 1) {
+      const answer = await send(demo, DEMO_USER, 21);
+      if (answer.body.code !== 0) refused = answer.body.msg;
+    }
+    expect(refused).toBe('留言过多，请稍后再试');
+    expect((await send(other, 13, 23)).body.code).toBe(0);
+    // Nothing stored made room: the demo user's first messages are still listed.
+    expect(ids(await list({ queryField: '三月促销' }))).toEqual(
+      expect.arrayContaining([103, 102, 101]),
+    );
+  }, 60_000);
+});

@@ -1,4 +1,4 @@
-import { filledText, integer, optionalText, record } from '../checks';
+import { dateTime, filledText, integer, optionalText, record } from '../checks';
 import { erpRoutes } from '../erp';
 import { fail, ok, Refusal } from '../envelope';
 import {
@@ -12,22 +12,23 @@ import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
 import { supplierOf } from '../scope';
-import type { SupplierUserRecord } from '../fixtures/erp';
+import { appUsers, supplierUsers, type SupplierUserRecord } from '../fixtures/erp';
+import { OwnedStore } from '../ownedStore';
 
 const SENT = '已发留言';
 const MAX_SUBJECT = 100;
 const MAX_CONTENT = 2000;
 const MAX_RECEIVERS = 50;
 const MAX_PAGE = 100;
-/** Messages the board keeps; past it new ones are refused. */
-export const MAX_MESSAGES = 2_000;
-const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** Messages the users of one supplier have sent and the board keeps; past it new ones are refused. */
+export const MAX_MESSAGES = 1_000;
+export const MESSAGES_FULL = '留言过多，请稍后再试';
+/** The chain's own messages count against no supplier's share of the board. */
+const CHAIN = 'chain';
 
 function timeParam(value: unknown, name: string): string | undefined {
   if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string' || !TIME.test(value))
-    throw new HttpError(400, `${name} must be "YYYY-MM-DD HH:mm:ss"`);
-  return value;
+  return dateTime(value, name);
 }
 
 /** An id that may be empty (a new message, a first message). */
@@ -42,11 +43,20 @@ const isRead = (entry: BoardReceiver) =>
 
 const refused = (msg: string) => ({ body: fail(msg) });
 
+/** The supplier whose user sent a message; none for the chain's own messages. */
+function senderSupplier(message: BoardMessage): number | undefined {
+  if (message.supplierUserNum === null) return undefined;
+  return supplierUsers.find((user) => user.user_num === message.supplierUserNum)?.supplier_num;
+}
+
 export function registerMessageBoardRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context);
 
   // Per server: what the app sends and reads stays with the server that was told.
-  const messages: BoardMessage[] = seedMessages(new Date(), context.origin);
+  const board = new OwnedStore<BoardMessage>(MAX_MESSAGES, MESSAGES_FULL);
+  for (const message of seedMessages(new Date(), context.origin))
+    board.add(senderSupplier(message) ?? CHAIN, message);
+  let nextId = Math.max(...board.values().map((message) => message.messageBoardId)) + 1;
 
   /** The user's own entry: as a receiver, or the sender's own copy of a sent message. */
   const ownEntry = (message: BoardMessage, userNum: number): BoardReceiver | undefined => {
@@ -93,7 +103,8 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     const limit = query.limit === undefined ? 15 : integer(query.limit, 'limit');
     if (offset < 0 || limit < 1 || limit > MAX_PAGE)
       throw new HttpError(400, `offset from 0, limit from 1 to ${MAX_PAGE}`);
-    const rows = messages
+    const rows = board
+      .values()
       .flatMap((message) => {
         const own = ownEntry(message, user.user_num);
         return own ? [listed(message, own)] : [];
@@ -119,9 +130,10 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     const user = supplierOf(session);
     ownUser(request, 'receiverUserNum', user);
     const id = integer(request.query.messageBoardId, 'messageBoardId');
-    const first = messages.find((message) => message.messageBoardId === id);
+    const first = board.values().find((message) => message.messageBoardId === id);
     if (!first || !ownEntry(first, user.user_num)) return refused('留言不存在');
-    const thread = messages
+    const thread = board
+      .values()
       .filter(
         (message) =>
           (message === first || message.messageBoardRefId === id) &&
@@ -134,7 +146,7 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
   route('GET', '/supplier/messageBoard/unReadCount', (request, session) => {
     const user = supplierOf(session);
     ownUser(request, 'supplierUserNum', user);
-    const unread = messages.filter((message) => {
+    const unread = board.values().filter((message) => {
       const own = ownEntry(message, user.user_num);
       return own !== undefined && own.messageCategory !== SENT && !isRead(own);
     });
@@ -149,7 +161,7 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     const detailNum = integer(body.messageBoardDetailNum, 'messageBoardDetailNum');
     const readTime = timeParam(body.messageReadTime, 'messageReadTime');
     if (!readTime) throw new HttpError(400, 'messageReadTime missing');
-    const message = messages.find((entry) => entry.messageBoardId === id);
+    const message = board.values().find((entry) => entry.messageBoardId === id);
     const entry = message?.messageBoardDetails.find(
       (detail) => detail.messageBoardDetailNum === detailNum,
     );
@@ -172,16 +184,48 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     const subject = filledText(body.messageBoardSubject, 'messageBoardSubject', MAX_SUBJECT + 10);
     const content = filledText(body.messageBoardContent, 'messageBoardContent', MAX_CONTENT);
     const refId = optionalId(body.messageBoardRefId, 'messageBoardRefId');
+    // Who the user may write to: the chain's staff who serve its supplier, and
+    // in a reply whoever wrote to the user in that thread.
+    const receivers = new Set(
+      appUsers
+        .filter((entry) => entry.supplierNum === user.supplier_num)
+        .map((entry) => entry.appUserNum),
+    );
     if (refId !== null) {
-      const first = messages.find((message) => message.messageBoardId === refId);
+      const first = board.values().find((message) => message.messageBoardId === refId);
       if (!first || !ownEntry(first, user.user_num)) return refused('留言不存在');
+      for (const message of board.values()) {
+        const isOfThread = message === first || message.messageBoardRefId === refId;
+        const received = message.messageBoardDetails.some(
+          (detail) => detail.appUserNum === user.user_num,
+        );
+        if (isOfThread && received) receivers.add(message.appUserNum);
+      }
     }
     const details = body.messageBoardDetails;
     if (!Array.isArray(details) || details.length === 0 || details.length > MAX_RECEIVERS)
       throw new HttpError(400, `1 to ${MAX_RECEIVERS} receivers`);
-    if (messages.length >= MAX_MESSAGES) return refused('留言过多，请稍后再试');
-    const id = Math.max(0, ...messages.map((message) => message.messageBoardId)) + 1;
-    messages.push({
+    const entries = details.map((value: unknown, index) => {
+      const detail = record(value);
+      return {
+        messageBoardId: nextId,
+        messageBoardDetailNum: index + 1,
+        appUserNum: integer(detail.appUserNum, 'appUserNum'),
+        messageCategory: optionalText(detail.messageCategory, 'messageCategory', 10) || '留言箱',
+        messageReceiver: optionalText(detail.messageReceiver, 'messageReceiver', MAX_SUBJECT),
+        messageReceiverBranch: optionalText(
+          detail.messageReceiverBranch,
+          'messageReceiverBranch',
+          MAX_SUBJECT,
+        ),
+        messageReadTime: '',
+        systemBookCode: session.claims.company_id,
+      };
+    });
+    if (entries.some((entry) => !receivers.has(entry.appUserNum)))
+      return refused('无权给该用户留言');
+    const id = nextId;
+    board.add(user.supplier_num, {
       messageBoardId: id,
       messageBoardRefId: refId,
       supplierUserNum: user.user_num,
@@ -192,24 +236,9 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
       messageBoardSender: user.user_name,
       messageBoardCreateTime: boardTime(new Date()),
       systemBookCode: session.claims.company_id,
-      messageBoardDetails: details.map((value: unknown, index) => {
-        const detail = record(value);
-        return {
-          messageBoardId: id,
-          messageBoardDetailNum: index + 1,
-          appUserNum: integer(detail.appUserNum, 'appUserNum'),
-          messageCategory: optionalText(detail.messageCategory, 'messageCategory', 10) || '留言箱',
-          messageReceiver: optionalText(detail.messageReceiver, 'messageReceiver', MAX_SUBJECT),
-          messageReceiverBranch: optionalText(
-            detail.messageReceiverBranch,
-            'messageReceiverBranch',
-            MAX_SUBJECT,
-          ),
-          messageReadTime: '',
-          systemBookCode: session.claims.company_id,
-        };
-      }),
+      messageBoardDetails: entries,
     });
+    nextId += 1;
     return { body: ok(String(id)) };
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { LOCK_LAPSE_MS, LockStore } from '../locks';
+import { supplierUsers, type SupplierUserRecord } from '../fixtures/erp';
 import { erpHeaders } from '../signedRequest';
 import { testServer, type Envelope } from '../testClient';
 
@@ -344,16 +345,22 @@ describe('the lock store', () => {
 
   test('a lock its holder never releases lapses after 30 minutes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const store = new LockStore();
-    const first = { userNum: 1, userName: '甲' };
-    const second = { userNum: 2, userName: '乙' };
-    expect(store.take('订货单', 'A', first)).toBeUndefined();
+    const store = new LockStore(undefined, () => Date.now());
+    const place = () => ({ supplierNum: 1001, branchNum: 1 });
+    store.lockable(['订货单', '采购订单'], place);
+    store.lockable('退货单', place);
+    const [first, second] = ['5001', '5005'].map((id) =>
+      supplierUsers.find((user) => user.userCenterId === id)!,
+    ) as [SupplierUserRecord, SupplierUserRecord];
+    store.take('订货单', 'A', first);
     vi.advanceTimersByTime(LOCK_LAPSE_MS - 1);
-    expect(store.take('采购订单', 'A', second)).toBe('单据正在被甲编辑');
+    expect(() => store.take('采购订单', 'A', second)).toThrow(`单据正在被${first.user_name}编辑`);
     vi.advanceTimersByTime(1);
-    expect(store.take('采购订单', 'A', second)).toBeUndefined();
+    store.take('采购订单', 'A', second);
+    expect(store.holder('订货单', 'A')?.userNum).toBe(second.user_num);
     // Other document kinds keep a lock of their own per kind.
-    expect(store.take('退货单', 'A', first)).toBeUndefined();
+    store.take('退货单', 'A', first);
+    expect(store.holder('退货单', 'A')?.userNum).toBe(first.user_num);
   });
 });
 

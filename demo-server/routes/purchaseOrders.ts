@@ -193,6 +193,11 @@ export function registerPurchaseOrderRoutes(router: Router, context: DemoContext
   const plain = erpRoutes(router, context);
   const book = new PurchaseOrderBook(seedPurchaseOrders());
   const locks = locksOf(router);
+  // The lists lock an order as "订货单", its editor gives it back as "采购订单": one lock.
+  locks.lockable(['订货单', '采购订单'], (orderFid) => {
+    const order = book.get(orderFid);
+    return order && { supplierNum: order.supplierNum, branchNum: order.branchNum };
+  });
   const callerOf = (user: SupplierUserRecord): Caller => ({
     user,
     holdsLock: (orderFid) => locks.holder('采购订单', orderFid)?.userNum === user.user_num,

@@ -1,5 +1,10 @@
-import { DEMO_CHECK_CODE, demoUsers, type DemoAuth, type DemoUser } from '../auth';
-import { BoundedMap } from '../boundedMap';
+import {
+  DEMO_CHECK_CODE,
+  demoUsers,
+  SECOND_FACTOR_TRIES,
+  type DemoAuth,
+  type DemoUser,
+} from '../auth';
 import { authOf } from '../erp';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import type { Router } from '../router';
@@ -7,17 +12,28 @@ import type { Router } from '../router';
 /**
  * What the user centre does around a password: the captcha picture, the
  * reset screens' SMS code, the second sign-in step and both password resets.
- * Every code carries the demo's one fixed value; a reset's code only counts
- * after it was sent to that phone, and is good once.
+ * Every code carries the demo's one fixed value; a code only counts after it
+ * was sent, is good once, and is spent by the fifth wrong try. A phone gets at
+ * most one code a minute (the screens' count-down), whichever screen asks.
  */
 const CODE_LIFETIME_MS = 5 * 60_000;
-const MAX_ENTRIES = 10_000;
+/** The wait between two codes to one phone. */
+export const SMS_INTERVAL_MS = 60_000;
+export const SMS_TOO_OFTEN = '发送过于频繁，请稍后再试';
 /** The text in every captcha picture of the demo. */
 export const DEMO_CAPTCHA_TEXT = 'V7K2';
 
+interface SentCode {
+  at: number;
+  triesLeft: number;
+}
+
+// Every table is keyed by a user's phone or id, and only registered phones
+// are written: none grows past the users, however many requests come.
 interface CodeState {
   captchas: Map<string, number>;
-  smsSent: Map<string, number>;
+  smsSent: Map<string, SentCode>;
+  lastSms: Map<string, number>;
   passwords: Map<string, string>;
 }
 
@@ -26,12 +42,7 @@ const states = new WeakMap<DemoAuth, CodeState>();
 function stateOf(auth: DemoAuth): CodeState {
   let state = states.get(auth);
   if (!state) {
-    state = {
-      // Anyone may ask for pictures and codes: the tables must not grow without end.
-      captchas: new BoundedMap(MAX_ENTRIES),
-      smsSent: new BoundedMap(MAX_ENTRIES),
-      passwords: new Map(),
-    };
+    state = { captchas: new Map(), smsSent: new Map(), lastSms: new Map(), passwords: new Map() };
     states.set(auth, state);
   }
   return state;
@@ -39,6 +50,21 @@ function stateOf(auth: DemoAuth): CodeState {
 
 export function phoneOf(user: DemoUser): string {
   return user.phone ?? user.userName;
+}
+
+const isRegistered = (phone: string) => demoUsers.some((user) => phoneOf(user) === phone);
+
+/**
+ * Whether a code may go to the user's phone now (and notes the send): once a
+ * minute, so that nobody can flood a phone with codes.
+ */
+export function mayTextNow(auth: DemoAuth, user: DemoUser, now = Date.now()): boolean {
+  const { lastSms } = stateOf(auth);
+  const phone = phoneOf(user);
+  const last = lastSms.get(phone);
+  if (last !== undefined && now - last < SMS_INTERVAL_MS) return false;
+  lastSms.set(phone, now);
+  return true;
 }
 
 /** The user's password, as a reset may have changed it. */
@@ -70,13 +96,23 @@ function text(body: unknown, name: string): string {
   return value;
 }
 
-/** Takes a code that was sent under `key`, if it is the right one and still fresh. */
-function takeCode(sent: Map<string, number>, key: string, code: string): boolean {
-  const at = sent.get(key);
-  if (at === undefined || Date.now() - at > CODE_LIFETIME_MS || code !== DEMO_CHECK_CODE) {
+/**
+ * Takes the code that was sent to a phone, if it is the right one and still
+ * fresh; a wrong one counts, and the fifth spends the code.
+ */
+function takeCode(sent: Map<string, SentCode>, phone: string, code: string): boolean {
+  const entry = sent.get(phone);
+  if (!entry) return false;
+  if (Date.now() - entry.at > CODE_LIFETIME_MS) {
+    sent.delete(phone);
     return false;
   }
-  sent.delete(key);
+  if (code !== DEMO_CHECK_CODE) {
+    entry.triesLeft -= 1;
+    if (entry.triesLeft <= 0) sent.delete(phone);
+    return false;
+  }
+  sent.delete(phone);
   return true;
 }
 
@@ -110,7 +146,10 @@ function captchaPicture(): string {
 /**
  * The second step of a sign-in (a password grant with `login_type`): the code
  * as password, for a second-factor sign-in by its `mfa_id` (whose code the
- * user's authenticator shows), else for the SMS sent to the user's phone.
+ * user's authenticator shows), else for the SMS sent to the user's phone. An
+ * SMS code is only sent on a full access token, so this step completes a
+ * sign-in whose password step passed; a user with a second factor signs in
+ * through it and never by SMS alone.
  */
 export function secondStepGrant(form: Record<string, unknown>, auth: DemoAuth): DemoReply {
   const userName = text(form, 'username');
@@ -123,9 +162,7 @@ export function secondStepGrant(form: Record<string, unknown>, auth: DemoAuth): 
     const found = demoUsers.find(
       (entry) => entry.userName === userName && entry.bookCode === companyId,
     );
-    // The first step's token already proved the password; the private send
-    // (on the account routes) only delivers the code.
-    if (found && code === DEMO_CHECK_CODE) user = found;
+    if (found && !found.secondFactor && auth.finishSmsCode(found, code)) user = found;
   }
   if (!user || user.userName !== userName || user.bookCode !== companyId) {
     throw oauthFailure('验证码错误或已过期');
@@ -140,7 +177,7 @@ export function registerSignInCodeRoutes(router: Router): void {
   router.get(`${base}/tarvelo.user.captcha.get`, (request) => {
     const phone = typeof request.query.phone === 'string' ? request.query.phone : '';
     if (!/^1[3-9]\d{9}$/.test(phone)) throw refuse('手机号格式不正确');
-    stateOf(auth()).captchas.set(phone, Date.now());
+    if (isRegistered(phone)) stateOf(auth()).captchas.set(phone, Date.now());
     return {
       headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' },
       body: captchaPicture(),
@@ -152,14 +189,16 @@ export function registerSignInCodeRoutes(router: Router): void {
     const state = stateOf(auth());
     const phone = text(request.body, 'phone');
     const code = text(request.body, 'code');
+    const isRightText = code.toUpperCase() === DEMO_CAPTCHA_TEXT;
+    // Pictures are only remembered for registered phones, so the table stays as small as the users.
+    const user = demoUsers.find((entry) => phoneOf(entry) === phone);
+    if (!user) throw refuse(isRightText ? '该手机号未注册' : '图片验证码错误');
     const shown = state.captchas.get(phone);
     // A picture is good for one try, right or wrong, so its text cannot be guessed at leisure.
     state.captchas.delete(phone);
-    if (shown === undefined || code.toUpperCase() !== DEMO_CAPTCHA_TEXT) {
-      throw refuse('图片验证码错误');
-    }
-    if (!demoUsers.some((user) => phoneOf(user) === phone)) throw refuse('该手机号未注册');
-    state.smsSent.set(phone, Date.now());
+    if (shown === undefined || !isRightText) throw refuse('图片验证码错误');
+    if (!mayTextNow(auth(), user)) throw refuse(SMS_TOO_OFTEN);
+    state.smsSent.set(phone, { at: Date.now(), triesLeft: SECOND_FACTOR_TRIES });
     return done();
   });
 

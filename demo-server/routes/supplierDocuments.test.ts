@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { supplierDocuments } from '../fixtures/documents';
-import { testServer } from '../testClient';
+import { DOCUMENT_KINDS, supplierDocuments } from '../fixtures/documents';
+import { refusalOf, testServer } from '../testClient';
 
 const demoServer = testServer('docs');
 const { client } = demoServer;
@@ -88,12 +88,18 @@ describe('the supplier comes from the token', () => {
   )!;
 
   test.each([
-    ['another supplier in the body', { ...wide, page_no: 1, page_size: 10, supplier_num: 1002 }],
-    ['a branch outside the user', { ...wide, page_no: 1, page_size: 10, branch_nums: [1, 3] }],
-  ])('a find naming %s is refused', async (_name, body) => {
-    const answer = await find(demo, 'receiveorder', body);
-    expect(answer.status).toBe(403);
-    expect(answer.body.code).not.toBe(0);
+    [
+      'another supplier in the body',
+      { ...wide, page_no: 1, page_size: 10, supplier_num: 1002 },
+      '无权操作其他供应商的单据',
+    ],
+    [
+      'a branch outside the user',
+      { ...wide, page_no: 1, page_size: 10, branch_nums: [1, 3] },
+      '无权查看该门店',
+    ],
+  ])('a find naming %s is refused with its reason', async (_name, body, reason) => {
+    expect(refusalOf(await find(demo, 'receiveorder', body))).toBe(reason);
   });
 
   test('the other supplier sees only its own documents and cannot read ours', async () => {
@@ -106,7 +112,45 @@ describe('the supplier comes from the token', () => {
       'GET',
       `${METHOD}receiveorder.read?order_fid=${own.order_fid}`,
     );
-    expect(read.status).toBe(403);
+    expect(refusalOf(read)).toBe('无权查看该单据');
+  });
+
+  // A user of branch 1 alone: the finds never list the documents of branches 2
+  // and 99, and no read, picture or reference reaches them either.
+  describe('a user of one branch', () => {
+    const kinds = DOCUMENT_KINDS;
+    const ofBranch = (kind: string, branch: number) =>
+      supplierDocuments.find(
+        (doc) => doc.kind === kind && doc.supplier_num === 1001 && doc.branch_num === branch,
+      )!;
+    const read = async (kind: string, branch: number) =>
+      client.erp(
+        await client.signIn('13500000000', 'demo1234'),
+        'GET',
+        `${METHOD}${kind}.read?order_fid=${ofBranch(kind, branch).order_fid}`,
+      );
+
+    test.each(kinds.flatMap((kind) => [2, 99].map((branch) => [kind, branch] as const)))(
+      'reads no %s of branch %i',
+      async (kind, branch) => {
+        expect(refusalOf(await read(kind, branch))).toBe('无权查看该单据');
+      },
+    );
+
+    test.each(kinds)('reads a %s of its own branch', async (kind) => {
+      expect((await read(kind, 1)).body.code).toBe(0);
+    });
+
+    test('sees no pictures of a receipt of another branch', async () => {
+      const token = await client.signIn('13500000000', 'demo1234');
+      const receipt = ofBranch('receiveorder', 99);
+      const answer = await client.erp(
+        token,
+        'GET',
+        `/supplier/findSystemImage/receive_image/${receipt.order_fid}`,
+      );
+      expect(refusalOf(answer)).toBe('无权查看该单据');
+    });
   });
 
   test('a read of an own document answers its lines', async () => {
@@ -153,15 +197,31 @@ describe('the running account', () => {
   });
 
   test('a branch the user may not settle is refused', async () => {
-    expect((await find(demo, 'settlementreport', { ...body, branch_num: '3' })).status).toBe(403);
+    expect(refusalOf(await find(demo, 'settlementreport', { ...body, branch_num: '3' }))).toBe(
+      '无权查看该门店的往来账款',
+    );
   });
 
-  test('a user who settles by own branch reads that branch only', async () => {
+  test('a user who settles by own branch reads that branch only, and opens its documents', async () => {
     const ownBranch = await client.signIn('13400000000', 'demo1234');
-    expect((await find(ownBranch, 'settlementreport', body)).body.code).toBe(0);
-    expect((await find(ownBranch, 'settlementreport', { ...body, branch_num: '2' })).status).toBe(
-      403,
+    const answer = await find(ownBranch, 'settlementreport', { ...body, date_start: '2000-01-01' });
+    const rows = (
+      answer.body.content as { content: { account_type: string; account_fid: string }[] }
+    ).content;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(refusalOf(await find(ownBranch, 'settlementreport', { ...body, branch_num: '2' }))).toBe(
+      '无权查看该门店的往来账款',
     );
+    // An entry's document lies in the entry's branch, so the user may open every one.
+    const opened = rows.flatMap((row) => {
+      const kind = { 费用单: 'otherinout', 收货单: 'receiveorder', 退货单: 'returnorder' }[
+        row.account_type
+      ];
+      return kind ? [`${METHOD}${kind}.read?order_fid=${row.account_fid}`] : [];
+    });
+    expect(opened.length).toBeGreaterThan(0);
+    const reads = await Promise.all(opened.map((path) => client.erp(ownBranch, 'GET', path)));
+    expect(reads.map((read) => read.body.code)).toEqual(opened.map(() => 0));
   });
 });
 
@@ -188,7 +248,7 @@ describe('document attachments', () => {
       'GET',
       `/supplier/findSystemImage/receive_image/${ofOther.order_fid}`,
     );
-    expect(answer.status).toBe(403);
+    expect(refusalOf(answer)).toBe('无权查看该单据');
   });
 });
 

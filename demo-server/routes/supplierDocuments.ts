@@ -13,7 +13,7 @@ import {
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
-import { branchesOf, branchFilter, checkSupplier, supplierOf } from '../scope';
+import { branchesOf, branchFilter, checkReach, checkSupplier, supplierOf } from '../scope';
 
 /**
  * The supplier method API of the document kinds: finds with the ERP's page
@@ -65,7 +65,11 @@ function findDocuments(kind: DocumentKind, request: DemoRequest, session: ErpSes
   return { body: ok(pageRecord(rows, page)) };
 }
 
-/** The document of this supplier with that number; another supplier's is refused, not hidden. */
+/**
+ * The document with that number, which must lie within the user's reach:
+ * another supplier's, or one of a branch outside the user's, is refused, not
+ * hidden.
+ */
 export function ownDocument(
   kind: DocumentKind,
   orderFid: string,
@@ -74,7 +78,7 @@ export function ownDocument(
   const doc = supplierDocuments.find(
     (entry) => entry.kind === kind && entry.order_fid === orderFid,
   );
-  if (doc && doc.supplier_num !== user.supplier_num) throw new Refusal('无权查看该单据');
+  if (doc) checkReach(user, doc.supplier_num, [doc.branch_num]);
   return doc;
 }
 

@@ -1,5 +1,7 @@
 import { within, type Period } from '../checks';
 import { Refusal } from '../envelope';
+import { OwnedStore } from '../ownedStore';
+import { checkReach, withinReach } from '../scope';
 import type { DemoDocument } from '../fixtures/documents';
 import type { SupplierUserRecord } from '../fixtures/erp';
 
@@ -14,8 +16,9 @@ export const MADE = '制单';
 export const AUDITED = '制单|审核';
 /** Receivable requests belong to the head office, whichever branch asked. */
 export const HEAD_OFFICE = 99;
-/** Past this many stored requests of one kind the oldest made ones are dropped. */
-const MAX_REQUESTS = 500;
+/** Requests of one kind a supplier holds at once; past it new ones are refused. */
+export const MAX_REQUESTS = 500;
+export const REQUESTS_FULL = '申请单数量已达上限，请删除不用的制单单据后再试';
 
 export interface StoredRequest {
   supplier_num: number;
@@ -83,29 +86,39 @@ function rowOf(request: StoredRequest): Record<string, unknown> {
   };
 }
 
-/** The requests of one kind, newest first, numbered "<prefix><supplier><4 digits>". */
+/**
+ * The requests of one kind, newest first, numbered "<prefix><supplier><4
+ * digits>". Each supplier holds at most `MAX_REQUESTS` of a kind: past it a
+ * new request is refused, and no stored one is ever dropped for it.
+ */
 export class RequestStore {
-  private readonly entries: StoredRequest[];
+  private readonly entries = new OwnedStore<StoredRequest>(MAX_REQUESTS, REQUESTS_FULL);
   // Numbers of new requests count on from past the seeded ones and are never reused.
   private next = 101;
 
+  /**
+   * @param reach the branches a request touches: its own, or those of the documents it asks for
+   */
   constructor(
     private readonly prefix: string,
     seeded: StoredRequest[],
+    private readonly reach: (entry: StoredRequest) => number[],
   ) {
-    this.entries = [...seeded];
+    // Shares keep the oldest first; the seeds come newest first.
+    for (const entry of [...seeded].reverse()) this.entries.add(entry.supplier_num, entry);
   }
 
   get all(): readonly StoredRequest[] {
-    return this.entries;
+    return this.entries.values();
   }
 
-  /** The supplier's requests a find asks for, as listed. */
+  /** The supplier's requests within the user's reach that a find asks for, as listed. */
   find(user: SupplierUserRecord, filter: RequestFilter): Record<string, unknown>[] {
-    return this.entries
+    return [...this.entries.share(user.supplier_num)]
+      .reverse()
       .filter(
         (entry) =>
-          entry.supplier_num === user.supplier_num &&
+          withinReach(user, entry.supplier_num, this.reach(entry)) &&
           // Receivable requests belong to the head office and show under every branch choice.
           (entry.branch_num === HEAD_OFFICE || filter.branches.includes(entry.branch_num)) &&
           within(dayOf(entry.order_create_time), filter.period) &&
@@ -117,18 +130,21 @@ export class RequestStore {
       .map(rowOf);
   }
 
-  /** The request with that number: "单据不存在" (404) or, for another supplier's, "无权查看该单据". */
+  /**
+   * The request with that number: "单据不存在", or, for another supplier's or
+   * one that touches a branch outside the user's, "无权查看该单据".
+   */
   own(fid: string, user: SupplierUserRecord): StoredRequest {
-    const found = this.entries.find((entry) => entry.order_fid === fid);
-    if (!found) throw new Refusal('单据不存在', 404);
-    if (found.supplier_num !== user.supplier_num) throw new Refusal('无权查看该单据');
+    const found = this.all.find((entry) => entry.order_fid === fid);
+    if (!found) throw new Refusal('单据不存在');
+    checkReach(user, found.supplier_num, this.reach(found));
     return found;
   }
 
   /** The request a save names ("" for a new one), which must be still made ("仅允许修改制单单据"). */
   editable(fid: string, user: SupplierUserRecord): StoredRequest | undefined {
     const existing = fid === '' ? undefined : this.own(fid, user);
-    if (existing && existing.state !== MADE) throw new Refusal('仅允许修改制单单据', 409);
+    if (existing && existing.state !== MADE) throw new Refusal('仅允许修改制单单据');
     return existing;
   }
 
@@ -143,6 +159,7 @@ export class RequestStore {
     audit: boolean,
     build: (number: string, state: string, now: string) => RequestContent,
   ): string {
+    if (!existing && this.entries.room(user.supplier_num) < 1) throw new Refusal(REQUESTS_FULL);
     const now = stamp();
     let number = existing?.order_fid;
     if (number === undefined) {
@@ -161,24 +178,15 @@ export class RequestStore {
       order_audit_time: audit ? now : '',
       ...build(number, state, now),
     };
-    if (existing) this.entries.splice(this.entries.indexOf(existing), 1, stored);
-    else this.keep(stored);
+    if (existing) this.entries.replace(user.supplier_num, existing, stored);
+    else this.entries.add(user.supplier_num, stored);
     return number;
   }
 
   /** Deletes a made request; an audited one stays and the answer is false. */
   remove(entry: StoredRequest): boolean {
     if (entry.state !== MADE) return false;
-    this.entries.splice(this.entries.indexOf(entry), 1);
-    return true;
-  }
-
-  private keep(entry: StoredRequest): void {
-    this.entries.unshift(entry);
-    if (this.entries.length > MAX_REQUESTS) {
-      const oldest = this.entries.map((item) => item.state).lastIndexOf(MADE);
-      this.entries.splice(oldest >= 0 ? oldest : this.entries.length - 1, 1);
-    }
+    return this.entries.remove(entry.supplier_num, entry);
   }
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { testServer } from '../testClient';
+import { supplierDocuments } from '../fixtures/documents';
+import { refusalOf, testServer } from '../testClient';
 
 const demoServer = testServer('req');
 const { client } = demoServer;
@@ -87,7 +88,7 @@ describe('receivable requests', () => {
       'supplierreceivablerequest.saveandaudit',
       receivableSave([first.order_fid]),
     );
-    expect(again.status).toBe(409);
+    expect(refusalOf(again)).toBe(`单据${first.order_fid}已申请`);
 
     // Saving the request again with audit keeps its number; after that it can neither change nor go.
     const audited = await call(
@@ -103,18 +104,54 @@ describe('receivable requests', () => {
   });
 
   test.each([
-    ['another supplier', () => receivableSave([], { supplier_num: 1002 }), 403],
-    ['a branch other than the head office', () => receivableSave(['x'], { branch_num: 1 }), 400],
     [
-      'a payment date without time',
-      () => receivableSave(['x'], { order_payment_date: '2024-03-10' }),
-      400,
+      'another supplier',
+      () => receivableSave([], { supplier_num: 1002 }),
+      '无权操作其他供应商的单据',
     ],
-    ['an unknown document', () => receivableSave(['SH99990001']), 403],
-  ])('a save naming %s is refused', async (_name, body, status) => {
+    ['an unknown document', () => receivableSave(['SH99990001']), '业务单据不属于该供应商'],
+  ])('a save naming %s is refused with its reason', async (_name, body, reason) => {
     expect(
-      (await call(demo, 'POST', 'supplierreceivablerequest.saveandaudit', body())).status,
-    ).toBe(status);
+      refusalOf(await call(demo, 'POST', 'supplierreceivablerequest.saveandaudit', body())),
+    ).toBe(reason);
+  });
+
+  test.each([
+    ['a branch other than the head office', { branch_num: 1 }],
+    ['a payment date without time', { order_payment_date: '2024-03-10' }],
+    ['a payment month and time that do not exist', { order_payment_date: '2026-13-45 99:99:99' }],
+    ['a payment day that does not exist', { order_payment_date: '2026-02-30 00:00:00' }],
+  ])('a save with %s is a bad request', async (_name, change) => {
+    const answer = await call(
+      demo,
+      'POST',
+      'supplierreceivablerequest.saveandaudit',
+      receivableSave(['x'], change),
+    );
+    expect(answer.status).toBe(400);
+  });
+
+  test('a save asks only for due documents of the user’s own branches', async () => {
+    // Branches 1 and 2: the due documents of the head office are out of reach.
+    const token = await client.signIn('13400000000', 'demo1234');
+    const due = (await call(token, 'POST', 'supplierreceivablerequest.finddueorder', wide)).body
+      .content as Row[];
+    const branchOf = (fid: string) => supplierDocuments.find((doc) => doc.order_fid === fid)!;
+    expect(due.map((row) => branchOf(row.order_fid).branch_num)).not.toContain(99);
+    const headOffice = supplierDocuments.find(
+      (doc) =>
+        doc.supplier_num === 1001 &&
+        doc.branch_num === 99 &&
+        doc.kind === 'receiveorder' &&
+        doc.row.state === '审核',
+    )!;
+    const answer = await call(
+      token,
+      'POST',
+      'supplierreceivablerequest.saveandaudit',
+      receivableSave([headOffice.order_fid]),
+    );
+    expect(refusalOf(answer)).toBe(`无权申请单据${headOffice.order_fid}`);
   });
 
   test('another supplier can neither read, save nor delete our requests', async () => {
@@ -127,13 +164,15 @@ describe('receivable requests', () => {
       }),
     ) as [Row];
     expect(
-      (await call(other, 'GET', `supplierreceivablerequest.read?order_fid=${row.order_fid}`))
-        .status,
-    ).toBe(403);
+      refusalOf(
+        await call(other, 'GET', `supplierreceivablerequest.read?order_fid=${row.order_fid}`),
+      ),
+    ).toBe('无权查看该单据');
     expect(
-      (await call(other, 'GET', `supplierreceivablerequest.delete?order_fid=${row.order_fid}`))
-        .status,
-    ).toBe(403);
+      refusalOf(
+        await call(other, 'GET', `supplierreceivablerequest.delete?order_fid=${row.order_fid}`),
+      ),
+    ).toBe('无权查看该单据');
     const due = (await call(demo, 'POST', 'supplierreceivablerequest.finddueorder', wide)).body
       .content as Row[];
     const stolen = await call(
@@ -142,7 +181,7 @@ describe('receivable requests', () => {
       'supplierreceivablerequest.saveandaudit',
       receivableSave([due[0]!.order_fid], { supplier_num: 1002 }),
     );
-    expect(stolen.status).toBe(403);
+    expect(refusalOf(stolen)).toBe('业务单据不属于该供应商');
   });
 });
 
@@ -218,16 +257,59 @@ describe('purchase requests and goods', () => {
   });
 
   test.each([
-    ['goods of another supplier', save([{ item_num: 30001, use_qty: 1 }]), 403],
-    ['a branch outside the user', save([{ item_num: 20001, use_qty: 1 }], { branch_num: 3 }), 403],
+    ['goods of another supplier', save([{ item_num: 30001, use_qty: 1 }]), '商品不属于该供应商'],
+    [
+      'a branch outside the user',
+      save([{ item_num: 20001, use_qty: 1 }], { branch_num: 3 }),
+      '无权向该门店申请',
+    ],
     [
       'an audited request',
       save([{ item_num: 20001, use_qty: 1 }], { purchase_request_fid: 'CS10010003' }),
-      409,
+      '仅允许修改制单单据',
     ],
-    ['a quantity that is a record', save([{ item_num: 20001, use_qty: { n: 1 } }]), 400],
-  ])('a save with %s is refused', async (_name, body, status) => {
-    expect((await call(demo, 'POST', 'purchaserequest.saveandaudit', body)).status).toBe(status);
+    [
+      // CS10010002 is a made request of branch 2: saved under branch 1 it would move.
+      'another branch than the request’s',
+      save([{ item_num: 20001, use_qty: 1 }], { purchase_request_fid: 'CS10010002' }),
+      '不能更改申请单的门店',
+    ],
+  ])('a save with %s is refused with its reason', async (_name, body, reason) => {
+    expect(refusalOf(await call(demo, 'POST', 'purchaserequest.saveandaudit', body))).toBe(reason);
+  });
+
+  test.each([
+    ['a record', { n: 1 }],
+    ['hexadecimal', '0x10'],
+    ['an exponent', '1e3'],
+    ['a leading space', ' 7'],
+  ])('a quantity written as %s is a bad request', async (_name, quantity) => {
+    const answer = await call(
+      demo,
+      'POST',
+      'purchaserequest.saveandaudit',
+      save([{ item_num: 20001, use_qty: quantity }]),
+    );
+    expect(answer.status).toBe(400);
+  });
+
+  test('a user of branch 1 neither reads nor saves a request of branch 2', async () => {
+    const token = await client.signIn('13500000000', 'demo1234');
+    expect(refusalOf(await call(token, 'GET', 'purchaserequest.read?order_fid=CS10010002'))).toBe(
+      '无权查看该单据',
+    );
+    const moved = await call(
+      token,
+      'POST',
+      'purchaserequest.saveandaudit',
+      save([{ item_num: 20001, use_qty: 1 }], { purchase_request_fid: 'CS10010002' }),
+    );
+    expect(refusalOf(moved)).toBe('无权查看该单据');
+    const read = await call(demo, 'GET', 'purchaserequest.read?order_fid=CS10010002');
+    expect(read.body.content).toMatchObject({ branch_num: 2 });
+    expect((await call(token, 'GET', 'purchaserequest.read?order_fid=CS10010001')).body.code).toBe(
+      0,
+    );
   });
 
   test('the goods terms and stock come for every asked branch, and only for own goods', async () => {
@@ -238,8 +320,54 @@ describe('purchase requests and goods', () => {
     }[];
     expect(terms.map((term) => term.branch_num)).toEqual([99, 1, 2]);
     expect(terms[1]!.store_item_supplier_cost).toBe(2.35);
-    expect((await call(demo, 'POST', 'inventory.find', { ...body, item_num: 30001 })).status).toBe(
-      403,
-    );
+    expect(
+      refusalOf(await call(demo, 'POST', 'inventory.find', { ...body, item_num: 30001 })),
+    ).toBe('商品不属于该供应商');
   });
+});
+
+describe('the request store', () => {
+  // Last in this file: it fills the demo supplier's share of purchase requests.
+  // A flood of requests: a minute, for a busy machine.
+  test('is bounded per supplier: past its share a save is refused, and no stored draft goes', async () => {
+    const drafts = async (token: string) =>
+      page(
+        await call(token, 'POST', 'purchaserequest.find', {
+          ...wide,
+          order_state: 'INIT',
+          page_no: 1,
+          page_size: 100,
+        }),
+      ).map((row) => row.order_fid);
+    const theirs = await drafts(other);
+    expect(theirs.length).toBeGreaterThan(0);
+    const line = { item_num: 20001, use_qty: 1 };
+    const body = {
+      audit: false,
+      branch_num: 1,
+      order_memo: '',
+      details: [line],
+      supplier_num: 1001,
+    };
+    let refused: string | undefined;
+    let saved = 0;
+    while (!refused && saved <= 500) {
+      const answer = await call(demo, 'POST', 'purchaserequest.saveandaudit', body);
+      refused = refusalOf(answer);
+      if (!refused) saved += 1;
+    }
+    expect(refused).toBe('申请单数量已达上限，请删除不用的制单单据后再试');
+    // The first requests of the flood are still there.
+    const first = await call(demo, 'GET', 'purchaserequest.read?order_fid=CS10010101');
+    expect(first.body.code).toBe(0);
+    expect(await drafts(other)).toEqual(theirs);
+    const line2 = { item_num: 30001, use_qty: 1 };
+    const own = await call(other, 'POST', 'purchaserequest.saveandaudit', {
+      ...body,
+      branch_num: 99,
+      details: [line2],
+      supplier_num: 1002,
+    });
+    expect(own.body.code).toBe(0);
+  }, 60_000);
 });

@@ -1,4 +1,5 @@
 import {
+  dateTime,
   decimal,
   flag,
   integer,
@@ -18,7 +19,14 @@ import { BRANCH_NAMES, seedPurchases, seedReceivables } from '../fixtures/suppli
 import { stockOf, supplierGoods, supplierGoodsPicture, termOf } from '../fixtures/supplierGoods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
-import { branchesOf, branchFilter, checkSupplier, ownBranch, supplierOf } from '../scope';
+import {
+  branchesOf,
+  branchFilter,
+  checkSupplier,
+  ownBranch,
+  supplierOf,
+  withinReach,
+} from '../scope';
 import {
   AUDITED,
   dueRow,
@@ -29,6 +37,7 @@ import {
   requestedFids,
   RequestStore,
   round2,
+  type StoredRequest,
 } from './supplierRequestStore';
 
 /**
@@ -58,6 +67,15 @@ function findRequests(store: RequestStore, request: DemoRequest, session: ErpSes
   return { body: ok(pageRecord(rows, page)) };
 }
 
+/** The branches of the documents a receivable request asks for. */
+function documentBranches(entry: StoredRequest): number[] {
+  return (entry.detail.order_details as { detail_order_fid: string }[]).map(
+    (line) =>
+      supplierDocuments.find((doc) => doc.order_fid === line.detail_order_fid)?.branch_num ??
+      HEAD_OFFICE,
+  );
+}
+
 function ownGoods(user: SupplierUserRecord, itemNum: number) {
   const goods = supplierGoods.find((entry) => entry.item_num === itemNum);
   if (!goods || goods.supplier_num !== user.supplier_num) throw new Refusal('商品不属于该供应商');
@@ -67,8 +85,8 @@ function ownGoods(user: SupplierUserRecord, itemNum: number) {
 export function registerSupplierRequestRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context, SUPPLIER_METHODS);
   // Stores that live as long as the server.
-  const receivables = new RequestStore('YS', seedReceivables());
-  const purchases = new RequestStore('CS', seedPurchases());
+  const receivables = new RequestStore('YS', seedReceivables(), documentBranches);
+  const purchases = new RequestStore('CS', seedPurchases(), (entry) => [entry.branch_num]);
 
   router.get('/demo/goods/:file', (request) => {
     const match = /^([1-6])\.svg$/.exec(request.params.file ?? '');
@@ -148,9 +166,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
       throw new HttpError(400, 'a receivable request belongs to the head office (99)');
     const audit = flag(body.audit, 'audit');
     const invoice = flag(body.invoice_enable, 'invoice_enable');
-    const payment = optionalText(body.order_payment_date, 'order_payment_date');
-    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(payment))
-      throw new HttpError(400, 'order_payment_date must be YYYY-MM-DD HH:mm:ss');
+    const payment = dateTime(body.order_payment_date, 'order_payment_date');
     const existing = receivables.editable(optionalText(body.order_fid, 'order_fid'), user);
     const asked = list(body.order_details, 'order_details').map((line) =>
       optionalText(record(line).detail_order_fid, 'detail_order_fid', 64),
@@ -162,7 +178,9 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
       const doc = supplierDocuments.find((entry) => entry.order_fid === orderFid && isDue(entry));
       if (!doc || doc.supplier_num !== user.supplier_num)
         throw new Refusal('业务单据不属于该供应商');
-      if (requested.has(orderFid)) throw new Refusal(`单据${orderFid}已申请`, 409);
+      if (!withinReach(user, doc.supplier_num, [doc.branch_num]))
+        throw new Refusal(`无权申请单据${orderFid}`);
+      if (requested.has(orderFid)) throw new Refusal(`单据${orderFid}已申请`);
       return doc;
     });
     const { details, total } = receivableLines(docs);
@@ -203,6 +221,8 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
       optionalText(body.purchase_request_fid, 'purchase_request_fid'),
       user,
     );
+    // A request is made for one branch: saving it again under another would move it.
+    if (existing && existing.branch_num !== branch) throw new Refusal('不能更改申请单的门店');
     const lines = list(body.details, 'details').map((entry) => {
       const line = record(entry);
       const goods = ownGoods(user, integer(line.item_num, 'item_num'));

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { testServer } from '../testClient';
 
 const demoServer = testServer('uc');
@@ -9,6 +9,7 @@ const UC = '/user-center-v2';
 
 beforeAll(demoServer.start);
 afterAll(demoServer.stop);
+afterEach(() => vi.restoreAllMocks());
 
 const signIn = (username: string) =>
   client.grant({ grant_type: 'password', username, password: 'demo1234' });
@@ -98,6 +99,9 @@ describe('user-centre account methods', () => {
       phone: '139****0000',
     });
     expect(viaToken.body).toMatchObject({ code: 0 });
+    // A minute on, the phone may have its next code.
+    const later = Date.now() + 61_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     const viaId = await call('POST', '/tarvelo.user.sms.send.private.mfa', undefined, {
       phone: '139****0000',
       mfa_id: first.mfa_id,

@@ -1,12 +1,14 @@
-import type { AccessClaims } from '../auth';
+import { demoUsers, type AccessClaims } from '../auth';
 import { authOf } from '../erp';
 import { record, text } from '../checks';
 import { companyUsers, securitySettings, type CompanyUserRecord } from '../fixtures/userCenter';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
+import { mayTextNow, SMS_TOO_OFTEN } from './signInCodes';
 
 const BASE = '/user-center-v2';
-const MAX_RECORDS = 200;
+/** Device records kept per user, the newest: a log, so the user's oldest go first. */
+const MAX_RECORDS = 20;
 
 /** The user centre's answer envelope. */
 function answer(result: unknown = null, msg = '') {
@@ -28,15 +30,10 @@ function bearerOf(request: DemoRequest): string {
   return scheme?.toLowerCase() === 'bearer' && token ? token : '';
 }
 
-/** What the demo keeps of the device records it was sent, newest last. */
-export interface TerminalLog {
-  userId: string;
-  record: Record<string, unknown>;
-}
-
 /** The user centre's company-user, security, device-record, SMS and company-list methods. */
-export function registerUserCenterAccountRoutes(router: Router): { terminals: TerminalLog[] } {
-  const terminals: TerminalLog[] = [];
+export function registerUserCenterAccountRoutes(router: Router): void {
+  // What the demo keeps of the device records it was sent, per user and newest last.
+  const terminals = new Map<string, Record<string, unknown>[]>();
   const auth = () => authOf(router);
 
   function claimsOf(request: DemoRequest): AccessClaims {
@@ -79,23 +76,29 @@ export function registerUserCenterAccountRoutes(router: Router): { terminals: Te
     text(body.machine_terminal, 'machine_terminal');
     if (typeof body.machine_screen !== 'string' || !/^\d+x\d+$/.test(body.machine_screen))
       throw new HttpError(400, 'machine_screen must be WIDTHxHEIGHT');
-    terminals.push({ userId: claims.sub, record: body });
-    if (terminals.length > MAX_RECORDS) terminals.shift();
+    const own = terminals.get(claims.sub) ?? [];
+    own.push(body);
+    if (own.length > MAX_RECORDS) own.shift();
+    terminals.set(claims.sub, own);
     return answer();
   });
 
-  // The first sign-in step's token is "mfa." + the second factor's id; a full
-  // access token of the same user may send the code as well.
+  // The first sign-in step's token is "mfa." + the second factor's id, whose
+  // code the second-factor grant checks. A full access token (its password
+  // step, and any second factor, passed) gets the code of the SMS grant.
   router.post(`${BASE}/tarvelo.user.sms.send.private`, (request) => {
     const token = bearerOf(request);
     const pending = token.startsWith('mfa.')
       ? auth().pendingSecondFactor(token.slice(4))
       : undefined;
     const claims = pending ? undefined : auth().verifyAccess(token);
-    if (!pending && !claims) throw unauthorized();
+    const user = pending ?? demoUsers.find((entry) => entry.userId === claims?.sub);
+    if (!user) throw unauthorized();
     const phone = text(record(request.body).phone, 'phone');
-    const expected = pending?.secondFactor?.phone ?? companyUsers[claims?.sub ?? '']?.phone;
+    const expected = pending?.secondFactor?.phone ?? companyUsers[user.userId]?.phone;
     if (phone !== expected) return refuse('手机号与账号不符');
+    if (!mayTextNow(auth(), user)) return refuse(SMS_TOO_OFTEN);
+    if (!pending) auth().sendSmsCode(user);
     return answer(null, '验证码已发送');
   });
 
@@ -104,8 +107,7 @@ export function registerUserCenterAccountRoutes(router: Router): { terminals: Te
     const user = auth().pendingSecondFactor(text(body.mfa_id, 'mfa_id'));
     if (!user) return refuse('验证已过期，请重新登录');
     if (text(body.phone, 'phone') !== user.secondFactor?.phone) return refuse('手机号与账号不符');
+    if (!mayTextNow(auth(), user)) return refuse(SMS_TOO_OFTEN);
     return answer(null, '验证码已发送');
   });
-
-  return { terminals };
 }

@@ -1,24 +1,8 @@
 import type { Page } from 'playwright-core';
+import { demoUsers } from '../../demo-server/auth';
 
 /** The check code the demo back-end's SMS step accepts. */
 export const DEMO_CODE = '246810';
-
-/**
- * Signs in through the real form; a new browser always passes the SMS step.
- * Done once `landing`, a test ID of the first screen after it, shows.
- */
-export async function signInWithCode(page: Page, username: string, landing: string) {
-  await page.getByTestId('signin.page').waitFor();
-  await page.getByTestId('signin.book-code').fill('8888');
-  await page.getByTestId('signin.username').fill(username);
-  await page.getByTestId('signin.password').fill('demo1234');
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('check-code.page').waitFor();
-  await page.getByTestId('check-code.code.input').fill(DEMO_CODE);
-  await page.getByTestId('check-code.submit').click();
-  await page.getByTestId(landing).waitFor();
-}
 
 /**
  * Signs in through the form as a user this device knew before (its user-centre
@@ -39,6 +23,18 @@ export async function signInKnownDevice(
   await page.getByTestId('signin.password').fill('demo1234');
   await page.getByTestId('signin.submit').click();
   await page.getByTestId(landing).waitFor();
+}
+
+/**
+ * `signInKnownDevice` for a demo user of the account set 8888 named by its
+ * user name. A new browser would be asked for an SMS code, and the user
+ * centre sends one phone one code a minute, while the tests sign the same
+ * users in side by side: only the sign-in tests go through the code step.
+ */
+export function signInAs(page: Page, username: string, landing: string) {
+  const user = demoUsers.find((entry) => entry.userName === username && entry.bookCode === '8888');
+  if (!user) throw new Error(`no demo user ${username}`);
+  return signInKnownDevice(page, user.userId, username, landing);
 }
 
 type SupplierUser = Awaited<ReturnType<NonNullable<Window['__vessaApi']>['supplierLogin']>>;

@@ -26,7 +26,9 @@ export type HostName =
   | 'onlineStoreTest'
   | 'orderServer'
   | 'orderServerTest'
-  | 'connectivityProbe';
+  | 'connectivityProbe'
+  /** Where the pictures of documents and messages are served from. */
+  | 'pictures';
 
 export type PresetName = 'production' | 'development';
 

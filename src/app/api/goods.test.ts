@@ -40,6 +40,19 @@ describe('keyword look-ups keep the keyword in one path segment', () => {
     expect(decodeURIComponent(request.url.split('/')[5]!)).toBe(keyword || ' ');
   });
 
+  test.each(['.', '..'])(
+    'the keyword "%s" stays a segment of its own, searched as typed',
+    async (keyword) => {
+      await getItemsByField(keyword, {});
+      // As the browser resolves the address: a dot segment would vanish from it.
+      const segments = new URL(only().address, 'https://erp.example.test').pathname.split('/');
+      expect(segments.slice(-3, -1).map((part) => decodeURIComponent(part).trim())).toEqual([
+        'queryField',
+        keyword,
+      ]);
+    },
+  );
+
   test('a posted keyword query carries its parameters in the body and no query string', async () => {
     await getItemsByField('水', { offset: 30, limit: 30 }, '', 'POST');
     const request = only();

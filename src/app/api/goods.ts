@@ -11,7 +11,6 @@ import {
   type Params,
   type ServerRecord,
 } from './endpoint';
-import { div } from '#/app/decimal';
 
 /** The goods fields every short goods query asks for, in the ERP's order. */
 export const shortItemFields = [
@@ -103,13 +102,25 @@ function fieldSegment(extra: string, base: readonly string[] = shortItemFields):
 // The ERP takes a single space as "any keyword"; an empty segment would not route.
 const ANY_KEYWORD = ' ';
 
+/**
+ * The keyword as its path segment. "." and ".." would be dot segments, which
+ * the URL parser resolves away before a request leaves (escaped as "%2E" as
+ * well), so the search would reach another path. The ERP trims a keyword (a
+ * lone space is its "any keyword"), so such a keyword travels with a space
+ * after it and is searched as typed.
+ */
+function keywordSegment(keyword: string): string {
+  const word = keyword || ANY_KEYWORD;
+  return segment(word === '.' || word === '..' ? `${word} ` : word);
+}
+
 function byField(
   keyword: string,
   params: Params,
   fields: string,
   method: string,
 ): Promise<ShortItem[]> {
-  const path = `/supplier/item/findShort/queryField/${segment(keyword || ANY_KEYWORD)}/${fields}`;
+  const path = `/supplier/item/findShort/queryField/${keywordSegment(keyword)}/${fields}`;
   return method === 'get' ? getList<ShortItem>(path, params) : postList<ShortItem>(path, params);
 }
 
@@ -360,40 +371,5 @@ export function getGradeItem(itemNum: number | string, branchNum?: number | stri
   );
 }
 
-export interface PresentLine {
-  itemPresentQty?: number | null;
-  itemPresentUseQty?: number | null;
-  itemPresentUnit?: string | null;
-  itemPresentUseRate?: number | null;
-  itemUseUnit?: string;
-  itemUseRate?: number;
-  [field: string]: unknown;
-}
-
-export interface PresentInfo {
-  itemPresentQty: number;
-  itemPresentUseQty: number;
-  itemPresentUnit: string | undefined;
-  itemPresentUseRate: number | undefined;
-}
-
-/** The free-goods part of an order line, with its rate recomputed from the quantities. */
-export function getItemPresentInfo(line: PresentLine): PresentInfo {
-  const presentQty = line.itemPresentQty ?? 0;
-  const useQty = line.itemPresentUseQty;
-  const unit = line.itemPresentUnit;
-  if (unit && useQty && presentQty) {
-    return {
-      itemPresentQty: presentQty,
-      itemPresentUseQty: useQty,
-      itemPresentUnit: unit,
-      itemPresentUseRate: div(presentQty, useQty),
-    };
-  }
-  return {
-    itemPresentQty: 0,
-    itemPresentUseQty: 0,
-    itemPresentUnit: line.itemUseUnit,
-    itemPresentUseRate: line.itemUseRate,
-  };
-}
+// The free-goods rule is pure: the root reducer's rules use it without the client.
+export { getItemPresentInfo, type PresentInfo, type PresentLine } from '#/app/utils/orderLines';

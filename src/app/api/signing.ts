@@ -100,14 +100,16 @@ async function valueBytes(value: unknown): Promise<Uint8Array> {
 /**
  * The digest of a body that the signature covers: SHA-256 of its bytes. A
  * form (FormData) is encoded by the platform after signing, with a boundary
- * of its own, so for it the digest covers each part's name and the digest of
- * its content, in order.
+ * of its own, so for it the digest covers one line per part, in order: the
+ * digest of its name followed by the digest of its content. Digests are of
+ * one length and hold no line break, so two different forms never give the
+ * same text, whatever their names hold.
  */
 export async function bodyDigest(body: unknown): Promise<string> {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const lines: string[] = [];
     for (const [name, value] of body.entries()) {
-      lines.push(`${name}\t${hexDigest(await valueBytes(value))}`);
+      lines.push(`${hexDigest(utf8ToBytes(name))}${hexDigest(await valueBytes(value))}`);
     }
     return hexDigest(utf8ToBytes(lines.join('\n')));
   }

@@ -221,6 +221,25 @@ describe('Manager', () => {
     });
   });
 
+  test('a token without an expiry is refreshed once, by the first request', async () => {
+    Manager.init(expiringRecord(0, { expires: Number.NaN }));
+    const sent = server(() => ({ body: { access_token: newAccess, refresh_token: 'r2' } }));
+    await expect(corvaneClient.get('/supplier/1')).resolves.toBe(`Bearer ${newAccess}`);
+    await expect(corvaneClient.get('/supplier/2')).resolves.toBe(`Bearer ${newAccess}`);
+    expect(tokenRequests(sent)).toHaveLength(1);
+  });
+
+  test('a refresh that gives a token without an expiry fails, and its token is not held', async () => {
+    Manager.init(expiringRecord(0, { expires: Number.NaN }));
+    const endless = fakeJwt({ sub: '5001' });
+    const sent = server(() => ({ body: { access_token: endless, refresh_token: 'r2' } }));
+    await expect(corvaneClient.get('/supplier/1')).rejects.toMatchObject({
+      message: TOKEN_FAILURE,
+    });
+    expect(tokenRequests(sent)).toHaveLength(1);
+    expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);
+  });
+
   test('a token well before expiry is handed out without a refresh', async () => {
     const record = expiringRecord(61_000);
     Manager.init(record);

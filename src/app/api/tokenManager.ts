@@ -77,6 +77,9 @@ async function refresh(record: TokenRecord, forSession: number): Promise<TokenRe
   } catch (error) {
     throw new ApiError(TOKEN_FAILURE, { cause: error });
   }
+  // Held, a token without an expiry would count as expired on every request
+  // and be refreshed again and again: a refresh must give one that ends.
+  if (!Number.isFinite(expires)) throw new ApiError(TOKEN_FAILURE);
   const next = { ...answer, expires } as TokenRecord;
   if (forSession === session) void writeBack(next, forSession);
   return next;
@@ -110,8 +113,9 @@ function isRefusedGrant(error: unknown): boolean {
   return response.status === 400 && isRecord(body) && body.error === 'invalid_grant';
 }
 
+/** A record whose expiry is unknown (a token without `exp`) counts as expired at once. */
 function isAboutToExpire(record: TokenRecord, now: number): boolean {
-  return now >= record.expires - REFRESH_MARGIN;
+  return !Number.isFinite(record.expires) || now >= record.expires - REFRESH_MARGIN;
 }
 
 /** The user centre's tokens: one refresh at a time, shared by every caller that needs it. */

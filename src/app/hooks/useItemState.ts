@@ -1,7 +1,7 @@
 import { logWarning } from '#/app/utils/logging';
 import Big from 'big.js';
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
-import { getItemPresentInfo } from '#/app/api/goods';
+import { getItemPresentInfo } from '#/app/utils/orderLines';
 import { decimalOrZero, type Decimal, type DecimalInput } from '#/app/decimal';
 import { useLatest } from './useLatest';
 

@@ -107,10 +107,7 @@ export function isLotItem({
   return Boolean(branch?.branchRdc);
 }
 
-/** Lines of batch-managed goods repeat per batch, so the batch is part of the key. */
-export function keyExtractor(line: OrderLine): string {
-  return `${String(line.itemNum)},${line.itemLotNumber ?? ''}`;
-}
+export { keyExtractor } from './orderLines';
 
 /** The unit and rate a wholesale line starts with. */
 export function getWholeSaleUseUnit(

@@ -1,4 +1,9 @@
-import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+// The draft slices give their orders new ids in the root reducer, which
+// starts with the app: the platform's own generator serves, without a
+// hashing library in the start-up bundle.
+const randomBytes = (length: number) => globalThis.crypto.getRandomValues(new Uint8Array(length));
+const bytesToHex = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 // 100-nanosecond intervals between the Gregorian reform (1582-10-15) and the Unix epoch.
 const GREGORIAN_OFFSET = 122192928000000000n;

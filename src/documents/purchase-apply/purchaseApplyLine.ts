@@ -20,6 +20,33 @@ export interface PurchaseApplyLine {
   itemMemo?: string;
 }
 
+const NUMBER_FIELDS = [
+  'itemUseRate',
+  'itemUsePrice',
+  'itemUseQty',
+  'itemQty',
+  'itemMoney',
+] as const;
+const TEXT_FIELDS = ['itemCode', 'itemSpec', 'itemUseUnit', 'itemMemo'] as const;
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Whether a value (a line read back from the device's storage) is a line the
+ * screens can show and count: a goods number and a name, and numbers and
+ * texts where a line has them.
+ */
+export function isPurchaseApplyLine(value: unknown): value is PurchaseApplyLine {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const line = value as Record<string, unknown>;
+  return (
+    Number.isFinite(line.itemNum) &&
+    typeof line.itemName === 'string' &&
+    NUMBER_FIELDS.every((name) => isAbsent(line[name]) || Number.isFinite(line[name])) &&
+    TEXT_FIELDS.every((name) => isAbsent(line[name]) || typeof line[name] === 'string')
+  );
+}
+
 /** A new, empty line for one of the supplier's goods. */
 export function createOrderItem(goods: SupplierGoodsRow): PurchaseApplyLine {
   return {

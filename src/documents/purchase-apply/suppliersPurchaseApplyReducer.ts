@@ -8,7 +8,8 @@ import {
   SET_ORDER,
   SET_ORDER_ITEM,
 } from './actionTypes';
-import type { PurchaseApplyLine } from './purchaseApplyLine';
+import { isRecord } from '#/app/utils/isRecord';
+import { isPurchaseApplyLine, type PurchaseApplyLine } from './purchaseApplyLine';
 
 export interface SuppliersPurchaseApplyState {
   order: { details: PurchaseApplyLine[] } & Record<string, unknown>;
@@ -30,6 +31,18 @@ export const removeOrderItem = (payload: number) => ({ type: REMOVE_ORDER_ITEM, 
 export const clearOrderItems = () => ({ type: CLEAR_ORDER_ITEMS });
 export const clear = () => ({ type: CLEAR });
 export const save = () => ({ type: SAVE });
+
+/**
+ * A draft read back from the device's storage, or undefined when its inner
+ * shape is wrong (an order that is no record, lines that are no list, a line
+ * the screens cannot show): such a draft counts as none.
+ */
+export function restoredDraft(stored: unknown): SuppliersPurchaseApplyState | undefined {
+  if (!isRecord(stored) || !isRecord(stored.order)) return undefined;
+  const { details } = stored.order;
+  if (!Array.isArray(details) || !details.every(isPurchaseApplyLine)) return undefined;
+  return stored as SuppliersPurchaseApplyState;
+}
 
 const payloadOf = <T>(action: UnknownAction) => (action as { payload?: T }).payload;
 

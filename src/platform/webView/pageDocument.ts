@@ -24,8 +24,9 @@ export function bridgeScript(parentOrigin: string): string {
 
 /**
  * Puts the bridge (and a base address) at the top of the page, before any
- * script of the page runs, while keeping a leading doctype in front so the
- * page stays in standards mode.
+ * script of the page runs and before a content policy the page declares
+ * (which binds only what follows it), while keeping a leading doctype in
+ * front so the page stays in standards mode.
  */
 export function buildPageDocument(html: string, parentOrigin: string, baseUrl?: string): string {
   const head =

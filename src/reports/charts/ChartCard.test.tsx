@@ -90,5 +90,8 @@ describe('the chart cards', () => {
       { value: 5, name: '10:00' },
       { value: 7, name: '11:00' },
     ]);
+    // The pie taken away while chosen: bars again, not a pie without its switch.
+    rerender(<MixCardChart title="销量" source={twoRows} />);
+    expect(screen.getByTestId('mix-chart-card.title').textContent).toBe('销量周期对比图');
   });
 });

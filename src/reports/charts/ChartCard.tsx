@@ -172,7 +172,9 @@ export function MixCardChart({
   ...rest
 }: MixCardChartProps) {
   const kinds: ChartType[] = usePie ? ['bar', 'line', 'pie'] : ['bar', 'line'];
-  const [kind, setKind] = useState<ChartType>('bar');
+  const [chosen, setKind] = useState<ChartType>('bar');
+  // A pie chosen before `usePie` went off is no kind on offer: bars again.
+  const kind = kinds.includes(chosen) ? chosen : 'bar';
   const shown = useMemo(() => (source ? mixChartSource(kind, source) : undefined), [kind, source]);
   return (
     <ChartCard
@@ -185,7 +187,7 @@ export function MixCardChart({
         <KindSwitches
           title={title}
           kinds={kinds}
-          selected={Math.max(0, kinds.indexOf(kind))}
+          selected={kinds.indexOf(kind)}
           onSelect={(index) => setKind(kinds[index] ?? 'bar')}
           testID={testID}
         />

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/app/navigation/types';
 import { Button } from '#/components/Button';
-import { background_color, whitespace } from '#/foundation/theme';
+import { background_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import type { ChartSource } from '../charts/chartOptions';
 import { ChartCard, MixCardChart, SwitchChartCard } from '../charts/ChartCard';
 
@@ -35,6 +35,7 @@ export function ReportGalleryScreen({ navigation }: ScreenProps<'dev-report-gall
       <View style={styles.links}>
         <Button
           type="primary"
+          style={styles.link}
           onPress={() => navigation.navigate('dev-report-gallery/overview')}
           testID="report-gallery.overview"
         >
@@ -42,6 +43,7 @@ export function ReportGalleryScreen({ navigation }: ScreenProps<'dev-report-gall
         </Button>
         <Button
           type="primary"
+          style={styles.link}
           onPress={() => navigation.navigate('dev-report-gallery/analysis')}
           testID="report-gallery.analysis"
         >
@@ -79,5 +81,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background_color },
   content: { padding: whitespace },
   links: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: whitespace },
+  link: { paddingHorizontal: whitespace_lg },
   gap: { height: whitespace },
 });

@@ -153,9 +153,18 @@ describe('ReportOverviewScreen', () => {
         active: 'discountMoney',
       }),
     });
-    const sent = answerReports(answer());
+    const days: ReportAnswerTable = {
+      header: ['bizday', 'totalMoney', 'discountMoney', '*discountMoney'],
+      rows: [
+        [20240309, 90, 9, 8],
+        [20240310, 100, 10, 12],
+      ],
+      summary: [],
+    };
+    const sent = answerReports((one) => (isGroupLoad(one) ? days : summary));
     overview();
     await shown('report-overview.groups.row.0');
+    expect(screen.getByTestId('report-overview.groups.row.1.name').textContent).toBe('03-10');
     expect(screen.getByTestId('report-overview.queries').textContent).toContain('二号门店');
     expect(screen.getByTestId('report-overview.chart.title').textContent).toBe('折扣额周期对比图');
     expect(

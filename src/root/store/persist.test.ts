@@ -3,11 +3,16 @@ import { Toast } from '#/foundation/Toast';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
-import { initialState as emptyCart } from '#/store-side/request-order/cartReducer';
+import {
+  initialState as emptyCart,
+  setState as setCart,
+} from '#/store-side/request-order/cartReducer';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
+import { initialState as emptyPurchaseApply } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
 import {
   cartTransform,
   handleWriteFailure,
+  purchaseApplyTransform,
   STORAGE_KEY,
   WRITE_FAILED,
   WRITE_FAILURE_QUIET_MS,
@@ -73,19 +78,33 @@ describe('cart transform', () => {
   });
 });
 
+describe('purchase request transform', () => {
+  const line = { itemNum: 7, itemName: '矿泉水', itemUseQty: 2, itemUsePrice: 1.5, itemMemo: '' };
+
+  test('a draft in its own shape comes back as it was', () => {
+    const draft = { order: { details: [line, { itemNum: 8, itemName: '橙汁' }] } };
+    expect(purchaseApplyTransform.out(draft, 'suppliersPurchaseApply', {})).toBe(draft);
+  });
+
+  test.each([
+    ['an order that is a text', { order: 'x' }],
+    ['no order', { order: null }],
+    ['lines that are a text', { order: { details: 'abc' } }],
+    ['a line that is null', { order: { details: [null] } }],
+    ['a line without a goods number', { order: { details: [{ ...line, itemNum: '7' }] } }],
+    ['a quantity that is a text', { order: { details: [{ ...line, itemUseQty: 'abc' }] } }],
+  ])('a stored draft with %s restores as none', (_case, stored) => {
+    expect(purchaseApplyTransform.out(stored, 'suppliersPurchaseApply', {})).toBe(
+      emptyPurchaseApply,
+    );
+  });
+});
+
 describe('restoring the stored root', () => {
   test('drafts and preferences survive a restart; slices that are not persisted do not', async () => {
     const first = await startStore();
     first.store.dispatch(setItem({ sortingMode: 2 }));
-    first.store.dispatch(
-      replacePendingSlice('cart', {
-        ...emptyCart,
-        details: new Map([
-          [1, line1],
-          [2, line2],
-        ]),
-      }),
-    );
+    first.store.dispatch(setCart({ ...emptyCart, details: [line1, line2] }));
     first.store.dispatch(setPurchaseOrder({ order: { ...initialOrder, orderFid: 'PO-9' } }));
     first.store.dispatch(replacePendingSlice('stockTaking', { order: { orderFid: 'ST-1' } }));
     await waitForStored((stored) => JSON.stringify(stored.cart).includes('count'));
@@ -140,6 +159,14 @@ describe('restoring the stored root', () => {
     [
       'cart lines that are not pairs',
       JSON.stringify({ purchaseOrder: goodDraft, cart: '{"details":[1,2]}' }),
+      true,
+    ],
+    [
+      'a purchase request whose lines are not lines',
+      JSON.stringify({
+        purchaseOrder: goodDraft,
+        suppliersPurchaseApply: '{"order":{"details":[null]}}',
+      }),
       true,
     ],
   ])(

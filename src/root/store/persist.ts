@@ -8,6 +8,10 @@ import {
   type CartLine,
   type CartState,
 } from '#/store-side/request-order/cartReducer';
+import {
+  initialState as emptyPurchaseApply,
+  restoredDraft as restoredPurchaseApply,
+} from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
 import { draftKeys } from '#/app/store/draftKeys';
 import { joinedReducer, type RootState } from './rootReducer';
 
@@ -77,6 +81,26 @@ export const cartTransform = createTransform<unknown, unknown>(
     return { ...stored, details: new Map(stored.details) };
   },
   { whitelist: ['cart'] },
+);
+
+/**
+ * The purchase request in progress comes back only in its own shape: a
+ * stored draft whose order or lines are of another (an older version, a
+ * damaged store) is reported and restores as no draft, instead of breaking
+ * the screens that show it.
+ */
+export const purchaseApplyTransform = createTransform<unknown, unknown>(
+  (draft) => draft,
+  (stored) => {
+    const draft = restoredPurchaseApply(stored);
+    if (draft) return draft;
+    reportStorageProblem(
+      'suppliersPurchaseApply',
+      new UnreadableStateError('stored purchase request is not of its shape'),
+    );
+    return emptyPurchaseApply;
+  },
+  { whitelist: ['suppliersPurchaseApply'] },
 );
 
 type Kind = 'record' | 'list' | 'null' | 'undefined' | 'boolean' | 'number' | 'string' | 'other';
@@ -203,7 +227,7 @@ export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   storage: keyValueStore,
   whitelist: [...persistedKeys] as PersistConfig<RootState>['whitelist'],
-  transforms: [cartTransform],
+  transforms: [cartTransform, purchaseApplyTransform],
   getStoredState: readStoredRoot,
   writeFailHandler: (error) => handleWriteFailure(error),
 };

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { LOGIN, login, logout, setState as setUser } from '#/app/store/actions';
 import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
-import { replacePendingSlice, replacePendingSlices } from '#/app/store/standIns';
+import { replacePendingSlice } from '#/app/store/standIns';
+import { setState as setCart } from '#/store-side/request-order/cartReducer';
+import { setState as setPriceTags } from '#/store-side/drafts/priceTagReducer';
 import { initialState as initialPreferences, setItem } from '#/app/store/slices/preferences';
 import {
   initialOrder,
@@ -62,22 +64,24 @@ describe('stamping of drafts', () => {
     let state = reduce(reduce(undefined, { type: '@@INIT' }), signIn);
     state = reduce(state, orderDraft('PO-1'));
     vi.setSystemTime(T1);
-    state = reduce(state, replacePendingSlice('cart', { details: new Map() }));
+    state = reduce(state, setCart({ details: [] }));
     expect(state._persistedAt).toEqual({ purchaseOrder: T0, cart: T1 });
   });
 
   test('two drafts changed by one action are both stamped; an unchanged draft keeps its stamp', () => {
-    const reduce = createRootReducer();
+    // One action that two draft slices answer.
+    const both: typeof joinedReducer = (state, action) =>
+      action.type === 'BOTH'
+        ? joinedReducer(
+            joinedReducer(state, setCart({ details: [] })),
+            setPriceTags({ details: [{ itemNum: 3 }] }),
+          )
+        : joinedReducer(state, action);
+    const reduce = createRootReducer(both);
     let state = reduce(reduce(undefined, { type: '@@INIT' }), signIn);
     state = reduce(state, orderDraft('PO-1'));
     vi.setSystemTime(T1);
-    state = reduce(
-      state,
-      replacePendingSlices({
-        cart: { details: new Map() },
-        priceTag: { details: [{ itemNum: 3 }] },
-      }),
-    );
+    state = reduce(state, { type: 'BOTH' });
     expect(state._persistedAt).toEqual({ purchaseOrder: T0, cart: T1, priceTag: T1 });
   });
 
@@ -125,7 +129,7 @@ describe('the store with persistence', () => {
     expect(store.getState()._persistedAt).toEqual({});
 
     vi.setSystemTime(T1);
-    store.dispatch(replacePendingSlice('priceTag', { details: [{ itemNum: 3 }] }));
+    store.dispatch(setPriceTags({ details: [{ itemNum: 3 }] }));
     expect(store.getState()._persistedAt).toEqual({ priceTag: T1 });
   });
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Manager } from '#/app/api/tokenManager';
 import { STORE_UPDATE_KEY, TOKEN, USER_ID } from '#/app/constants';
 import { LOGIN_REQUEST, type LoginRequest } from '#/app/store/actions';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { createMemoryPackage, memoryOtaUpdate, SyncStatus } from '#/platform/otaUpdate/memory';
+import { secureStore } from '#/platform/secureStore';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { memorySplashScreen } from '#/platform/splashScreen/memory';
 import {
@@ -20,6 +21,7 @@ import {
 } from '#/test-support/signInSupport';
 import type { ScriptedSync } from '#/platform/otaUpdate/memory';
 import { LaunchScreen } from './LaunchScreen';
+import { STORE_FAILED } from './signIn';
 
 const storedRecord = {
   type: 'supplier',
@@ -56,6 +58,7 @@ describe('LaunchScreen start-up', () => {
     fakeServiceDesk();
     dialogs = spyOnErrorDialogs();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   test('without a stored session or update key: splash hidden, app reported ready, empty form', async () => {
     launch();
@@ -189,6 +192,26 @@ describe('LaunchScreen start-up', () => {
 
     await screen.findByTestId('signin.page');
     expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a secure store that fails its write shows the app’s text; its own words go to the log only', async () => {
+    memoryKeyValueStore.seed({ [USER_ID]: '5001' });
+    signInBackEnd(() => ({
+      body: { access_token: accessToken('8888'), refresh_token: 'r', company_user_id: 5001 },
+    }));
+    vi.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('IndexedDB transaction failed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigation } = launch();
+    await screen.findByTestId('signin.page');
+    fireEvent.change(screen.getByTestId('signin.book-code'), { target: { value: '8888' } });
+    fireEvent.change(screen.getByTestId('signin.username'), { target: { value: '13800000000' } });
+    fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByTestId('signin.submit'));
+
+    await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', STORE_FAILED));
+    expect(dialogs.mock.calls.flat().join()).not.toContain('IndexedDB');
+    expect(warn.mock.calls.flat().join()).toContain('IndexedDB transaction failed');
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@ import { getEnv } from '#/app/env/currentEnv';
 import type { Env } from '#/app/env';
 import { loginRequest, type LoginUsers } from '#/app/store/actions';
 import { getAccessTokenExpires, getJWTPayload } from '#/app/utils/jwt';
-import { processError } from '#/app/utils/logging';
+import { logWarning, processError } from '#/app/utils/logging';
 import { onDemand } from '#/app/utils/onDemand';
 import { readStoredSession, writeStoredSession, type StoredSession } from '#/app/storedSession';
 import { keyValueStore } from '#/platform/keyValueStore';
@@ -25,6 +25,8 @@ const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
 
 export const BOOK_MISMATCH = '账套号错误，请重新输入并提交';
 export const HOME_ROUTE = 'homepage-supplier';
+/** A sign-in whose record the device could not keep; the store's own words go to the log. */
+export const STORE_FAILED = '登录信息未能保存到本机，请检查存储空间后重试';
 /** The text of a refused refresh that the user centre gave no words for: the form shows without a dialog. */
 export const SILENT_FAILURE = '用户中心凭证获取失败';
 
@@ -73,7 +75,7 @@ function checkAccountSet(request: SignInRequest): void {
   throw failure;
 }
 
-function storeSignIn(request: SignInRequest): Promise<void> {
+async function storeSignIn(request: SignInRequest): Promise<void> {
   const record: StoredSession = {
     type: request.type,
     bookCode: request.bookCode,
@@ -84,7 +86,12 @@ function storeSignIn(request: SignInRequest): Promise<void> {
     record.access_token = request.token.access_token;
     record.refresh_token = request.token.refresh_token;
   }
-  return writeStoredSession(record);
+  try {
+    await writeStoredSession(record);
+  } catch (error) {
+    logWarning('the sign-in record could not be stored', error);
+    throw new ApiError(STORE_FAILED, { cause: error });
+  }
 }
 
 function waitForSession(dispatch: Dispatch<UnknownAction>, users: LoginUsers): Promise<void> {

@@ -10,7 +10,7 @@ import { Toast } from '#/foundation/Toast';
 import { white_color, whitespace, whitespace_lg } from '#/foundation/theme';
 import { errorText } from '#/app/utils/errorText';
 import { postMessage } from './messageApi';
-import { isSystemMessage, replyOf, threadPage } from './messageRules';
+import { isSystemMessage, replyOf, THREAD_STYLE, threadPage } from './messageRules';
 import type { MessageBoard } from './types';
 import { useMessageUser } from './useMessageUser';
 
@@ -53,6 +53,7 @@ export function MessageDetailScreen({ navigation, route }: MessageDetailScreenPr
       </View>
       <RichTextView
         html={html}
+        pageStyle={THREAD_STYLE}
         showImage
         androidLayerType="software"
         style={styles.thread}

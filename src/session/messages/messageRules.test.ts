@@ -12,6 +12,7 @@ import {
   readReceipt,
   recipientsText,
   replyOf,
+  THREAD_STYLE,
   threadPage,
   EMPTY_FORM,
 } from './messageRules';
@@ -248,7 +249,11 @@ describe('the thread page', () => {
   });
 
   test('keeps its styles and structure through the rich-text sanitising, without the hostile parts', () => {
-    const shown = buildRichTextPage(threadPage([message(''), hostile]), true);
+    const shown = buildRichTextPage(threadPage([message(''), hostile]), true, {
+      nonce: 'n',
+      pictureOrigins: [],
+      pageStyle: THREAD_STYLE,
+    });
     expect(shown).toContain(`.rn-item+.rn-item{border-top:1px solid ${bottom_border_color};}`);
     expect(shown).toContain('<div class="rn-item-body"><p>请备货</p></div>');
     // The sender's markup stays as text; no element keeps a handler or the script.

@@ -242,8 +242,12 @@ const ENTITIES: Record<string, string> = {
 /** A plain text made safe to stand as text in HTML. */
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (sign) => ENTITIES[sign]!);
 
-const THREAD_STYLE =
-  '<style>' +
+/**
+ * The thread page's own style sheet, which the rich-text view sets apart
+ * from the messages. Each message body contains its own painting, so nothing
+ * a message positions (fixed, absolute) lands on the sender lines.
+ */
+export const THREAD_STYLE =
   'html,body{height:100%;margin:0;}' +
   '.rn-container{font-family:Tahoma,Helvetica,Arial,sans-serif;height:100%;overflow-y:auto;}' +
   '.rn-item{padding:8px 0;}' +
@@ -253,14 +257,12 @@ const THREAD_STYLE =
   `font-size:14px;line-height:20px;color:${light_color};}` +
   '.rn-item-sender{float:left;}' +
   '.rn-item-time{float:right;}' +
-  '.rn-item-body{padding-top:8px;word-break:break-all;}' +
-  '.rn-item-body table{word-break:normal;}' +
-  '</style>';
+  '.rn-item-body{padding-top:8px;word-break:break-all;contain:paint;overflow-x:auto;}' +
+  '.rn-item-body table{word-break:normal;}';
 
 /**
- * The thread as one HTML page. Only the contents are HTML; sender and time
- * are escaped text. The style block opens the container: the sanitiser drops
- * a style element that leads a fragment.
+ * The thread as one HTML fragment, shown with `THREAD_STYLE`. Only the
+ * contents are HTML; sender and time are escaped text.
  */
 export function threadPage(mails: readonly MessageBoard[]): string {
   const items = mails
@@ -272,5 +274,5 @@ export function threadPage(mails: readonly MessageBoard[]): string {
         `</div><div class="rn-item-body">${mail.messageBoardContent ?? ''}</div></div>`,
     )
     .join('');
-  return `<div class="rn-container">${THREAD_STYLE}${items}</div>`;
+  return `<div class="rn-container">${items}</div>`;
 }

@@ -1,9 +1,38 @@
-import { pendingModule } from '#/app/pending';
-import { standInReducer } from '#/app/store/standIns';
+import {
+  CLEAR_PRICE_TAG,
+  REMOVE_PRICE_TAG_ITEM,
+  SET_PRICE_TAG,
+  SET_PRICE_TAG_ITEM,
+} from './actionTypes';
+import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
 
-export const initialState = { details: [] as unknown[] };
+/** A list of price tags to print, one per goods and grade. */
+export interface PriceTagState {
+  details: DraftLine[];
+  orderMemo?: string;
+  [field: string]: unknown;
+}
 
-export const priceTagReducer = pendingModule(
-  'priceTagReducer',
-  standInReducer('priceTag', initialState),
-);
+export const initialState: PriceTagState = { details: [] };
+
+export const setState = creator<typeof SET_PRICE_TAG, Partial<PriceTagState>>(SET_PRICE_TAG);
+export const setMemo = (orderMemo: string) => setState({ orderMemo });
+export const setItem = creator<typeof SET_PRICE_TAG_ITEM, DraftLine>(SET_PRICE_TAG_ITEM);
+export const removeItem = creator<typeof REMOVE_PRICE_TAG_ITEM, DraftLine>(REMOVE_PRICE_TAG_ITEM);
+export const clear = plain(CLEAR_PRICE_TAG);
+
+const sameTag = sameFields('itemNum', 'itemGradeNum');
+
+// No clear-lines action: the tags go only with the list.
+export const priceTagReducer = draftReducer<PriceTagState>({
+  initialState,
+  lines: { inOrder: false, key: 'details' },
+  types: {
+    set: SET_PRICE_TAG,
+    setLine: SET_PRICE_TAG_ITEM,
+    removeLine: REMOVE_PRICE_TAG_ITEM,
+    reset: CLEAR_PRICE_TAG,
+  },
+  setMatches: sameTag,
+  removeMatches: sameTag,
+});

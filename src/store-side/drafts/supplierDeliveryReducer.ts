@@ -1,11 +1,90 @@
-import { pendingModule } from '#/app/pending';
-import { standInReducer } from '#/app/store/standIns';
+import {
+  CLEAR_SUPPLIER_DELIVERY_ORDER,
+  CLEAR_SUPPLIER_DELIVERY_ORDER_ITEMS,
+  REMOVE_SUPPLIER_DELIVERY_ORDER_ITEM,
+  SAVE_SUPPLIER_DELIVERY_ORDER,
+  SET_SUPPLIER_DELIVERY_ORDER,
+  SET_SUPPLIER_DELIVERY_ORDER_ITEM,
+} from './actionTypes';
+import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
 
-export const initialState = {
-  order: { orderFid: '', orderState: 1, orderStateName: '制单', details: [] as unknown[] },
+export interface SupplierDeliveryOrder {
+  orderFid: string;
+  branchNum: number;
+  branchName: string;
+  storehouseName: string;
+  storehouseNum: number;
+  receiveBranchNum: number;
+  receiveBranchName: string;
+  bookStorehouseNum: number;
+  bookStorehouseName: string;
+  supplierName: string;
+  supplierNum: number;
+  details: DraftLine[];
+  orderCreateTime: string;
+  orderAuditTime: string;
+  orderCreator: string;
+  orderAuditor: string;
+  orderMemo: string;
+  orderState: number;
+  orderStateName: string;
+  [field: string]: unknown;
+}
+
+export interface SupplierDeliveryState {
+  order: SupplierDeliveryOrder;
+  [field: string]: unknown;
+}
+
+export const initialState: SupplierDeliveryState = {
+  order: {
+    orderFid: '',
+    branchNum: 0,
+    branchName: '',
+    storehouseName: '',
+    storehouseNum: 0,
+    receiveBranchNum: 0,
+    receiveBranchName: '',
+    bookStorehouseNum: 0,
+    bookStorehouseName: '',
+    supplierName: '',
+    supplierNum: 0,
+    details: [],
+    orderCreateTime: '',
+    orderAuditTime: '',
+    orderCreator: '',
+    orderAuditor: '',
+    orderMemo: '',
+    orderState: 1,
+    orderStateName: '制单',
+  },
 };
 
-export const supplierDeliveryReducer = pendingModule(
-  'supplierDeliveryReducer',
-  standInReducer('supplierDelivery', initialState),
+/** Merges into the slice: {order} replaces the whole order. */
+export const setState = creator<typeof SET_SUPPLIER_DELIVERY_ORDER, Partial<SupplierDeliveryState>>(
+  SET_SUPPLIER_DELIVERY_ORDER,
 );
+export const setOrderItem = creator<typeof SET_SUPPLIER_DELIVERY_ORDER_ITEM, DraftLine>(
+  SET_SUPPLIER_DELIVERY_ORDER_ITEM,
+);
+export const removeOrderItem = creator<typeof REMOVE_SUPPLIER_DELIVERY_ORDER_ITEM, DraftLine>(
+  REMOVE_SUPPLIER_DELIVERY_ORDER_ITEM,
+);
+export const clearOrderItems = plain(CLEAR_SUPPLIER_DELIVERY_ORDER_ITEMS);
+export const clear = plain(CLEAR_SUPPLIER_DELIVERY_ORDER);
+export const save = plain(SAVE_SUPPLIER_DELIVERY_ORDER);
+
+// A delivery holds one line per goods, whatever its number; removal goes by number.
+export const supplierDeliveryReducer = draftReducer<SupplierDeliveryState>({
+  initialState,
+  lines: { inOrder: true, key: 'details' },
+  types: {
+    set: SET_SUPPLIER_DELIVERY_ORDER,
+    setLine: SET_SUPPLIER_DELIVERY_ORDER_ITEM,
+    removeLine: REMOVE_SUPPLIER_DELIVERY_ORDER_ITEM,
+    clearLines: CLEAR_SUPPLIER_DELIVERY_ORDER_ITEMS,
+    reset: CLEAR_SUPPLIER_DELIVERY_ORDER,
+  },
+  setMatches: sameFields('itemNum'),
+  removeMatches: sameFields('orderDetailNum'),
+});

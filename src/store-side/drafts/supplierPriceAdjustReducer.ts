@@ -1,15 +1,89 @@
-import { pendingModule } from '#/app/pending';
-import { standInReducer } from '#/app/store/standIns';
+import {
+  CLEAR_SUPPLIER_PRICE_ADJUST,
+  CLEAR_SUPPLIER_PRICE_ADJUST_ORDER_ITEMS,
+  REMOVE_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
+  SET_SUPPLIER_PRICE_ADJUST,
+  SET_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
+} from './actionTypes';
+import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
 
-export const initialState = {
+export interface SupplierPriceAdjustOrder {
+  orderFid: string;
+  branchNum: number;
+  branchName: string;
+  orderCreator: string;
+  orderCreateTime: string;
+  orderAuditor: string;
+  orderAuditTime: string;
+  supplierAdjustmentDetails: DraftLine[];
+  orderMemo: string;
+  orderState: number;
+  orderStateName: string;
+  appliedBranchs: unknown[];
+  supplierAdjustmentEffectiveDate: string;
+  supplierAgreementNo: string;
+  supplierAdjustmentStatus: number;
+  supplierName: string;
+  supplierAdjustmentLastEditTime: string;
+  supplierAdjustmentLastEditor: string;
+  supplierNum: number;
+  [field: string]: unknown;
+}
+
+export interface SupplierPriceAdjustState {
+  order: SupplierPriceAdjustOrder;
+  [field: string]: unknown;
+}
+
+export const initialState: SupplierPriceAdjustState = {
   order: {
     orderFid: '',
-    supplierAdjustmentDetails: [] as unknown[],
-    appliedBranchs: [] as unknown[],
+    branchNum: 0,
+    branchName: '',
+    orderCreator: '',
+    orderCreateTime: '',
+    orderAuditor: '',
+    orderAuditTime: '',
+    supplierAdjustmentDetails: [],
+    orderMemo: '',
+    orderState: 0,
+    orderStateName: '',
+    appliedBranchs: [],
+    supplierAdjustmentEffectiveDate: '',
+    supplierAgreementNo: '',
+    supplierAdjustmentStatus: 0,
+    supplierName: '',
+    supplierAdjustmentLastEditTime: '',
+    supplierAdjustmentLastEditor: '',
+    supplierNum: 0,
   },
 };
 
-export const supplierPriceAdjustReducer = pendingModule(
-  'supplierPriceAdjustReducer',
-  standInReducer('supplierPriceAdjust', initialState),
+export const setState = creator<
+  typeof SET_SUPPLIER_PRICE_ADJUST,
+  Partial<SupplierPriceAdjustState>
+>(SET_SUPPLIER_PRICE_ADJUST);
+export const setItem = creator<typeof SET_SUPPLIER_PRICE_ADJUST_ORDER_ITEM, DraftLine>(
+  SET_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
 );
+/** Removes the line of that number. */
+export const removeItem = creator<typeof REMOVE_SUPPLIER_PRICE_ADJUST_ORDER_ITEM, number>(
+  REMOVE_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
+);
+export const clearItems = plain(CLEAR_SUPPLIER_PRICE_ADJUST_ORDER_ITEMS);
+export const clear = plain(CLEAR_SUPPLIER_PRICE_ADJUST);
+
+export const supplierPriceAdjustReducer = draftReducer<SupplierPriceAdjustState>({
+  initialState,
+  lines: { inOrder: true, key: 'supplierAdjustmentDetails' },
+  types: {
+    set: SET_SUPPLIER_PRICE_ADJUST,
+    setLine: SET_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
+    removeLine: REMOVE_SUPPLIER_PRICE_ADJUST_ORDER_ITEM,
+    clearLines: CLEAR_SUPPLIER_PRICE_ADJUST_ORDER_ITEMS,
+    reset: CLEAR_SUPPLIER_PRICE_ADJUST,
+  },
+  setMatches: sameFields('orderDetailNum'),
+  onMatch: 'merge',
+  removeMatches: (held, orderDetailNum) => held.orderDetailNum === orderDetailNum,
+});

@@ -1,9 +1,122 @@
-import { pendingModule } from '#/app/pending';
-import { standInReducer } from '#/app/store/standIns';
+import type { UnknownAction } from 'redux';
+import { isRecord } from '#/app/utils/isRecord';
+import { payloadOf, type PayloadAction } from '#/app/store/types';
+import {
+  ADD_TRANSFER_OUT_ITEM,
+  CLEAR_TRANSFER_OUT,
+  CLEAR_TRANSFER_OUT_ITEMS,
+  REMOVE_TRANSFER_OUT_ITEM,
+  SCAN_TRANSFER_OUT,
+  SET_TRANSFER_OUT,
+  SET_TRANSFER_OUT_ITEM,
+} from './actionTypes';
+import { dropLine, linesIn, putLine } from '../shared/lineLists';
+import type { TransferOutLine, TransferOutOrder } from './transferOutLine';
+import type { TransferGoods } from './transferPrices';
 
-export const initialState = { order: { orderFid: '', details: [] as unknown[] } };
+export interface TransferOutState {
+  order: TransferOutOrder;
+  /** The line the last scan touched. */
+  scanedItem?: TransferOutLine;
+}
 
-export const transferOutReducer = pendingModule(
-  'transferOutReducer',
-  standInReducer('transferOut', initialState),
-);
+export const initialOrder: TransferOutOrder = {
+  orderMemo: '',
+  outBranchName: '',
+  outBranchNum: 0,
+  branchName: '',
+  branchNum: 0,
+  storehouseName: '',
+  storehouseNum: 0,
+  details: [],
+  orderAuditTime: '',
+  orderAuditor: '',
+  orderCreateTime: '',
+  orderCreator: '',
+  orderFid: '',
+  orderState: 1,
+  orderStateName: '制单',
+};
+
+export const initialState: TransferOutState = { order: initialOrder };
+
+export const setState = (
+  fields: Partial<TransferOutState>,
+): PayloadAction<typeof SET_TRANSFER_OUT, Partial<TransferOutState>> => ({
+  type: SET_TRANSFER_OUT,
+  payload: fields,
+});
+export const addItem = (
+  line: TransferOutLine,
+): PayloadAction<typeof ADD_TRANSFER_OUT_ITEM, TransferOutLine> => ({
+  type: ADD_TRANSFER_OUT_ITEM,
+  payload: line,
+});
+export const setItem = (
+  line: TransferOutLine,
+): PayloadAction<typeof SET_TRANSFER_OUT_ITEM, TransferOutLine> => ({
+  type: SET_TRANSFER_OUT_ITEM,
+  payload: line,
+});
+export const removeItem = (
+  line: TransferOutLine,
+): PayloadAction<typeof REMOVE_TRANSFER_OUT_ITEM, TransferOutLine> => ({
+  type: REMOVE_TRANSFER_OUT_ITEM,
+  payload: line,
+});
+export const clearItems = (): PayloadAction<typeof CLEAR_TRANSFER_OUT_ITEMS, undefined> => ({
+  type: CLEAR_TRANSFER_OUT_ITEMS,
+  payload: undefined,
+});
+export const clear = (): PayloadAction<typeof CLEAR_TRANSFER_OUT, undefined> => ({
+  type: CLEAR_TRANSFER_OUT,
+  payload: undefined,
+});
+export const setScanedItem = (
+  goods: TransferGoods,
+): PayloadAction<typeof SCAN_TRANSFER_OUT, TransferGoods> => ({
+  type: SCAN_TRANSFER_OUT,
+  payload: goods,
+});
+
+function withDetails(state: TransferOutState, details: TransferOutLine[]): TransferOutState {
+  return { ...state, order: { ...state.order, details } };
+}
+
+export function transferOutReducer(
+  state: TransferOutState = initialState,
+  action: UnknownAction,
+): TransferOutState {
+  switch (action.type) {
+    case SET_TRANSFER_OUT:
+      return isRecord(action.payload) ? { ...state, ...action.payload } : state;
+    case SET_TRANSFER_OUT_ITEM: {
+      const line = payloadOf<TransferOutLine>(action);
+      if (!isRecord(line)) return state;
+      return withDetails(
+        state,
+        putLine(
+          linesIn<TransferOutLine>(state.order.details),
+          (entry) => entry.orderDetailNum === line.orderDetailNum,
+          (entry) => ({ ...entry, ...line }),
+          line,
+        ),
+      );
+    }
+    case REMOVE_TRANSFER_OUT_ITEM: {
+      const line = payloadOf<TransferOutLine>(action);
+      if (!isRecord(line)) return state;
+      const details = dropLine(
+        linesIn<TransferOutLine>(state.order.details),
+        (entry) => entry.orderDetailNum === line.orderDetailNum,
+      );
+      return details ? withDetails(state, details) : state;
+    }
+    case CLEAR_TRANSFER_OUT_ITEMS:
+      return withDetails(state, []);
+    case CLEAR_TRANSFER_OUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
