@@ -12,6 +12,15 @@ const platformPaths = [
   { name: 'react-native-web', message: 'Import react-native.' },
 ];
 
+// One text input for the whole app: the platform's own draws the browser's focus ring.
+const INPUT_MODULE = 'src/foundation/TextInput.tsx';
+const inputPath = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: 'Use TextInput of #/foundation/TextInput.',
+  allowTypeImports: true,
+};
+
 const FEATURES = 'session|documents|reports|purchase|store-side|devices';
 
 // Layers import downwards only: platform < foundation < app core < components
@@ -42,10 +51,14 @@ const layerRules = {
 };
 
 function restrictImports(...patterns) {
+  return restrictImportsWith([...platformPaths, inputPath], patterns);
+}
+
+function restrictImportsWith(paths, patterns) {
   return [
     'error',
     {
-      paths: platformPaths,
+      paths,
       patterns: patterns.map((pattern) => ({ ...pattern, allowTypeImports: true })),
     },
   ];
@@ -95,8 +108,14 @@ export default tseslint.config(
   },
   {
     files: ['src/foundation/**/*.{ts,tsx}'],
-    ignores: tests,
+    ignores: [INPUT_MODULE, ...tests],
     rules: { 'no-restricted-imports': restrictImports(layerRules.foundation) },
+  },
+  {
+    files: [INPUT_MODULE],
+    rules: {
+      'no-restricted-imports': restrictImportsWith(platformPaths, [layerRules.foundation]),
+    },
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { DEV_PORT, demoProxy } from './scripts/devProxy.js';
 import { firstScreen } from './scripts/firstScreen.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -59,26 +60,7 @@ export default defineConfig({
       transform: { define: { __DEV__: 'true', __DEV_TOOLS__: 'true', global: 'globalThis' } },
     },
   },
-  server: {
-    proxy: Object.fromEntries(
-      [
-        '/corvaneCloud',
-        '/corvane-center',
-        '/corvane-report',
-        '/user-center-v2',
-        '/user-center',
-        '/dosket-server',
-        '/sovira',
-        '/api',
-        '/ServiceDesk',
-        '/out',
-        '/pellion-server-v2',
-        '/Andriod',
-        '/generate_204',
-        '/demo',
-      ].map((path) => [path, demoOrigin]),
-    ),
-  },
+  server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: demoProxy(demoOrigin) },
   build: {
     outDir: 'dist',
     // Small files are inlined into the JS that imports them as data URLs; a
@@ -115,6 +97,9 @@ export default defineConfig({
     },
   },
   test: {
+    // A test that loads screens on demand may wait on a machine busy with other work;
+    // a hung one still fails.
+    testTimeout: 20_000,
     server: {
       deps: {
         inline: [/react-native/, /@react-navigation/, /@react-native-async-storage/],

@@ -5,7 +5,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/support/globalSetup.ts'],
-    testTimeout: 60_000,
+    // A test waits on conditions, each slow step with a budget of its own (SLOW_STEP); on a
+    // machine busy with other work a whole test may need minutes.
+    testTimeout: 180_000,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -16,7 +16,11 @@ const server = createDemoServer({
   origin: process.env.DEMO_ORIGIN,
 });
 server.listen(port, '127.0.0.1', () => {
-  console.log(`岫澄供应商平台 demo: http://127.0.0.1:${port}/`);
+  console.log(
+    staticDir
+      ? `岫澄供应商平台 demo: http://127.0.0.1:${port}/`
+      : `岫澄供应商平台 demo APIs on http://127.0.0.1:${port}/ (open the dev server's address)`,
+  );
   console.log(
     `Demo sign-in: account set ${demoAccount.bookCode}, user ${demoAccount.userName}, password ${demoAccount.password}`,
   );

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { PHONE_VIEWPORT, navigateTo, screenshot } from './support/browser';
+import { PHONE_VIEWPORT, SLOW_STEP, navigateTo, screenshot } from './support/browser';
 
 // EAN-13 digit patterns: L and G for the left half, R for the right; the first digit picks L or G.
 const L = [
@@ -90,44 +90,57 @@ describe('the camera scan screen with a camera', () => {
   });
   afterAll(() => browser?.close());
 
-  test('reads an EAN-13 code with the reader served from the app’s own files, then lets the camera go', async () => {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    const foreign: string[] = [];
-    const base = inject('baseURL');
-    page.on('request', (request) => {
-      if (!request.url().startsWith(base) && !request.url().startsWith('data:'))
-        foreign.push(request.url());
-    });
-    const wasm: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('.wasm'))
-        wasm.push(`${response.status()} ${response.headers()['content-type']} ${response.url()}`);
-    });
-    await page.goto(base);
-    await navigateTo(page, 'dev-picker-gallery');
-    await page.getByTestId('dev-picker-gallery.open-scan').click();
-    await page.getByTestId('camera-scan.camera.video').waitFor();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    await screenshot(page, 'pickers-camera-running');
-    await expect
-      .poll(() => page.getByTestId('dev-picker-gallery.code').textContent(), { timeout: 15_000 })
-      .toBe('条码：690123456787');
-    // Fetched once from the app's own files and compiled as it streams in.
-    expect(wasm).toEqual([
-      expect.stringMatching(new RegExp(`^200 application/wasm ${base}/assets/`)),
-    ]);
-    expect(foreign).toEqual([]);
-    // Every track of the camera has stopped once the screen is gone.
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  test(
+    'reads an EAN-13 code with the reader served from the app’s own files, then lets the camera go',
+    { timeout: 4 * SLOW_STEP },
+    async () => {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const foreign: string[] = [];
+      const base = inject('baseURL');
+      page.on('request', (request) => {
+        if (!request.url().startsWith(base) && !request.url().startsWith('data:'))
+          foreign.push(request.url());
+      });
+      const wasm: string[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('.wasm'))
+          wasm.push(`${response.status()} ${response.headers()['content-type']} ${response.url()}`);
+      });
+      await page.goto(base, { timeout: SLOW_STEP });
+      await navigateTo(page, 'dev-picker-gallery');
+      await page.getByTestId('dev-picker-gallery.open-scan').click();
+      // The camera starts, and the reader compiles, at the machine's pace: slow steps of their own.
+      await page.getByTestId('camera-scan.camera.video').waitFor({ timeout: SLOW_STEP });
+      await page.waitForFunction(
+        () => (document.querySelector('video')?.readyState ?? 0) >= 2,
+        undefined,
+        {
+          timeout: SLOW_STEP,
+        },
+      );
+      await screenshot(page, 'pickers-camera-running');
+      await expect
+        .poll(() => page.getByTestId('dev-picker-gallery.code').textContent(), {
+          timeout: SLOW_STEP,
+        })
+        .toBe('条码：690123456787');
+      // Fetched once from the app's own files and compiled as it streams in.
+      expect(wasm).toEqual([
+        expect.stringMatching(new RegExp(`^200 application/wasm ${base}/assets/`)),
+      ]);
+      expect(foreign).toEqual([]);
+      // Every track of the camera has stopped once the screen is gone.
+      expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  openApp,
+  screenshot,
+  settle,
+} from './support/browser';
 
 interface NetworkState {
   isConnected: boolean | null;
@@ -22,11 +29,6 @@ async function openGallery(): Promise<Page> {
   await page.evaluate(() => document.fonts.ready);
   expect(errors).toEqual([]);
   return page;
-}
-
-async function settle(page: Page): Promise<void> {
-  // The floating layers animate for 300 ms.
-  await page.waitForTimeout(450);
 }
 
 describe('the foundation widgets at phone size', () => {

@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  openApp,
+  screenshot,
+  settle,
+} from './support/browser';
 
 async function openKitGallery(): Promise<{ page: Page; errors: Error[] }> {
   const app = await openApp('/');
@@ -9,11 +16,6 @@ async function openKitGallery(): Promise<{ page: Page; errors: Error[] }> {
   await app.page.getByTestId('kit-gallery.page').waitFor();
   await app.page.evaluate(() => document.fonts.ready);
   return app;
-}
-
-async function settle(page: Page): Promise<void> {
-  // The floating layers animate for 300 ms.
-  await page.waitForTimeout(450);
 }
 
 async function shoot(page: Page, section: Locator, name: string): Promise<void> {

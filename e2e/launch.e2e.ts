@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import { signInAs } from './support/signIn';
 
 describe('start-up', () => {
   beforeAll(launchBrowser);
@@ -14,7 +15,7 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a render error shows the error view, whose button goes back to the first screen', async () => {
+  test('a render error shows the error view; signed out, its button goes back to the sign-in form', async () => {
     const { page } = await openApp('/');
     await page.getByTestId('launch.page').waitFor();
     await navigateTo(page, 'dev-gallery');
@@ -24,8 +25,24 @@ describe('start-up', () => {
     await screenshot(page, 'error-view');
 
     await page.getByTestId('shell.error-view.back').click();
-    await page.getByTestId('launch.page').waitFor();
+    await page.getByTestId('signin.page').waitFor();
     expect(await page.getByTestId('gallery.page').count()).toBe(0);
+  });
+
+  test('signed in, "返回首页" after a render error lands on home with the session as it was', async () => {
+    const { page, errors } = await openApp('/');
+    await signInAs(page, '13800000000', 'home.apps.badge');
+    await navigateTo(page, 'dev-gallery');
+    await page.getByTestId('gallery.open.render-error').click();
+    await page.getByTestId('shell.error-view').waitFor();
+
+    await page.getByTestId('shell.error-view.back').click();
+    await page.getByTestId('home.apps.badge').waitFor();
+    expect(await page.getByTestId('signin.page').count()).toBe(0);
+    // Still signed in: the ERP answers the user's own requests.
+    await page.getByTestId('home.apps.badge').click();
+    await page.getByTestId('message.list.row.103').waitFor();
+    expect(errors).toEqual([]);
   });
 
   test('the connectivity probe answers 204', async () => {

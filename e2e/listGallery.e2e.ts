@@ -1,12 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
+  type AppPage,
   closeBrowser,
   launchBrowser,
   navigateTo,
   openApp,
   screenshot,
-  type AppPage,
+  settle,
+  SLOW_STEP,
 } from './support/browser';
 import { signInThroughHooks } from './support/signIn';
 
@@ -67,15 +69,16 @@ describe('the paged list over the demo goods at phone size', () => {
     const list = page.getByTestId('dev-list-gallery.search.list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (
-      let turn = 0;
-      turn < 20 && !goodsRequests.some((url) => url.includes('offset=20'));
-      turn += 1
-    ) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    expect(goodsRequests.some((url) => url.includes('offset=20'))).toBe(true);
+    // Scrolls on until the list asks for its second page.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return goodsRequests.some((url) => url.includes('offset=20'));
+        },
+        { timeout: SLOW_STEP },
+      )
+      .toBe(true);
     await expect.poll(() => page.getByTestId(ROW).count(), PATIENT).toBeGreaterThan(20);
     await screenshot(page, 'list-gallery-next-page');
 
@@ -93,7 +96,7 @@ describe('the paged list over the demo goods at phone size', () => {
     await page.getByTestId('dev-list-gallery.search.bar.input').fill('');
     await page.getByTestId('dev-list-gallery.filter').click();
     await page.getByTestId('kit.filter-query.category.option.05,0501,050101,050102').click();
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'list-gallery-filter');
     const before = goodsRequests.length;
     await page.getByTestId('kit.filter-query.actions.确定').click();
@@ -160,7 +163,8 @@ describe('the paged list over the demo goods at phone size', () => {
       { x: list.x + list.width / 2, y: list.y + 40 },
       { x: list.x + list.width / 2, y: list.y + 80 },
     );
-    await page.waitForTimeout(500);
+    // Sprung back and still: a reload would have started by now.
+    await settle(page);
     expect(goodsRequests.length).toBe(afterPull);
 
     // A leftward swipe on the first row reveals "删除"; pressing it removes the row.
@@ -172,7 +176,7 @@ describe('the paged list over the demo goods at phone size', () => {
       { x: row.x + row.width - 20, y: row.y + row.height / 2 },
       { x: row.x + 40, y: row.y + row.height / 2 },
     );
-    await page.waitForTimeout(500);
+    await settle(page);
     // The row has slid left by the width of its action, which now lies in view.
     const action = (await page.getByRole('button', { name: '删除' }).first().boundingBox())!;
     const slid = (await first.boundingBox())!;

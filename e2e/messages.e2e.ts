@@ -86,7 +86,8 @@ describe('the message box against the demo back-end', () => {
     await frame.locator('p', { hasText: '请点击' }).click();
     await frame.locator('a', { hasText: '这里' }).click();
     await frame.locator('.rn-item-sender').hover();
-    await page.waitForTimeout(300);
+    // Every picture has loaded or failed: an error handler, had one survived, has run.
+    await frame.waitForFunction(() => [...document.images].every((image) => image.complete));
     expect(await hostileRan(page, frame)).toEqual([null, null]);
     // Only the page's own tap handler remains: no hostile script, frame, handler or link.
     const left = await frame.evaluate(() => ({
@@ -123,8 +124,11 @@ describe('the message box against the demo back-end', () => {
     await page.getByTestId('message.edit.pictures.count').getByText('1').waitFor();
     await screenshot(page, 'message-compose');
 
-    // The draft outlives a reload of the app.
-    await page.waitForTimeout(1200);
+    // The draft outlives a reload of the app, once written a second after the last change.
+    await page.waitForFunction(() => {
+      const draft = window.localStorage.getItem('message/edit');
+      return draft !== null && (JSON.parse(draft) as { images?: unknown[] }).images?.length === 1;
+    });
     await page.reload();
     await page.getByTestId('home.apps.badge').click();
     await page.getByTestId('message.list.compose').click();
@@ -140,6 +144,21 @@ describe('the message box against the demo back-end', () => {
     await page.getByTestId('message.list').waitFor();
     const draft = await page.evaluate(() => window.localStorage.getItem('message/edit'));
     expect(draft).toBeNull();
+
+    // The sent message's thread shows the picture sent with it, and a tap zooms it.
+    await page.getByText('到货照片').first().click();
+    await page.getByTestId('message.detail').waitFor();
+    const frame = await threadFrame(page);
+    await frame.waitForFunction(
+      () =>
+        document.images.length === 1 &&
+        document.images[0]!.src.includes('/demo/images/') &&
+        document.images[0]!.complete &&
+        document.images[0]!.naturalWidth === 2,
+    );
+    await screenshot(page, 'message-sent-thread');
+    await frame.locator('img').click();
+    await page.getByTestId('message.detail.thread.viewer').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,14 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  nextFrames,
+  openApp,
+  screenshot,
+  settle,
+} from './support/browser';
 
 async function openGallery(): Promise<{ page: Page; errors: Error[] }> {
   const { page, errors } = await openApp('/');
@@ -27,13 +35,8 @@ async function frameOf(page: Page, testID: string): Promise<Frame> {
 async function tap(page: Page, testID: string): Promise<void> {
   const target = page.getByTestId(testID);
   await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(150);
+  await settle(page);
   await target.click();
-}
-
-async function settle(page: Page): Promise<void> {
-  // Sheets and menus animate for 300 ms.
-  await page.waitForTimeout(450);
 }
 
 describe('the later kit widgets at phone size', () => {
@@ -98,7 +101,7 @@ describe('the later kit widgets at phone size', () => {
     const counter = page.getByTestId('more-gallery.message.viewer.counter');
     await counter.waitFor();
     expect(await counter.textContent()).toBe('2/2');
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'more-gallery-image-viewer');
     await page
       .getByTestId('more-gallery.message.viewer.page.1')
@@ -112,7 +115,8 @@ describe('the later kit widgets at phone size', () => {
     const frame = await frameOf(page, 'more-gallery.hostile');
     await frame.waitForSelector('#hostile-link');
     await frame.locator('#hostile-link').click();
-    await page.waitForTimeout(300);
+    // A followed javascript: link would have run by the frame's next two frames.
+    await nextFrames(frame);
     const inside = await frame.evaluate(() => ({
       ran: (window as unknown as { __hostile?: string }).__hostile ?? null,
       handlers: [...document.querySelectorAll('*')].flatMap((element) =>
@@ -204,7 +208,7 @@ describe('the later kit widgets at phone size', () => {
     expect(await page.getByTestId('more-gallery.tabs.summary.1.ratio').textContent()).toBe(
       ' -25.00%',
     );
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'more-gallery-card-tabs');
   });
 });

@@ -28,8 +28,8 @@ async function openGallery(): Promise<AppPage> {
 const tap = (page: Page, testID: string) => page.getByTestId(testID).click();
 
 /** A large photo-like JPEG drawn in the page, written where the file chooser can take it. */
-async function largePicture(page: Page): Promise<string> {
-  const base64 = await page.evaluate(() => {
+async function largePicture(page: Page, caption = '送货照片'): Promise<string> {
+  const base64 = await page.evaluate((text) => {
     const canvas = document.createElement('canvas');
     canvas.width = 2400;
     canvas.height = 1600;
@@ -41,9 +41,9 @@ async function largePicture(page: Page): Promise<string> {
     context.fillRect(0, 0, 2400, 1600);
     context.fillStyle = '#fff';
     context.font = 'bold 200px sans-serif';
-    context.fillText('送货照片', 600, 900);
+    context.fillText(text, 600, 900);
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
+  }, caption);
   const path = join(mkdtempSync(join(tmpdir(), 'vessa-picture-')), 'delivery.jpg');
   writeFileSync(path, Buffer.from(base64, 'base64'));
   return path;
@@ -130,17 +130,25 @@ describe('the shared pickers in the browser at phone size', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a picture through the file input, downscaled and kept as data', async () => {
+  test('pictures through the file input, downscaled, kept as data, three to a row', async () => {
     const { page, errors } = await openGallery();
-    const file = await largePicture(page);
+    const files = [
+      await largePicture(page),
+      await largePicture(page, '发票'),
+      await largePicture(page, '签收单'),
+    ];
     await tap(page, 'dev-picker-gallery.open-images');
     await page.getByTestId('upload-images').waitFor();
     await tap(page, 'upload-images.add');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选择').click();
-    await (await chooser).setFiles(file);
+    await (await chooser).setFiles(files);
     const tile = page.getByTestId(/^upload-images\.gallery\.tile\.[0-9a-f-]+$/);
-    await tile.first().waitFor();
+    await tile.nth(2).waitFor();
+    const tops = await tile.evaluateAll((tiles) =>
+      tiles.map((element) => element.getBoundingClientRect().top),
+    );
+    expect(tops).toEqual([tops[0], tops[0], tops[0]]);
     const picture = await tile
       .first()
       .locator('img')
@@ -177,7 +185,7 @@ describe('the shared pickers in the browser at phone size', () => {
     await tap(page, 'upload-images.confirm');
     await expect
       .poll(() => page.getByTestId('dev-picker-gallery.images').textContent())
-      .toBe('图片：1张');
+      .toBe('图片：3张');
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { signInKnownDevice } from './support/signIn';
 
 interface PushHooks {
   __vessa?: {
-    deliverPush(message: { actionIdentifier?: string; extras: Record<string, string> }): void;
+    deliverPush(message: { actionIdentifier?: string; extras: Record<string, string> }): number;
   };
 }
 
@@ -29,7 +29,9 @@ describe('push notices and the heartbeat in the browser', () => {
     const { page, errors } = await openApp('/');
     const heartbeats: string[] = [];
     const deviceRecords: unknown[] = [];
+    const requested: string[] = [];
     page.on('request', (request) => {
+      requested.push(request.url());
       const url = new URL(request.url());
       if (url.pathname.endsWith('/supplier/appHeart/12')) heartbeats.push(url.pathname);
       if (url.pathname.endsWith('/tarvelo.user.terminal.record.create'))
@@ -44,19 +46,23 @@ describe('push notices and the heartbeat in the browser', () => {
       app_user_num: '12',
     });
 
-    // A notice of another account set changes nothing.
-    await deliver(page, {
-      actionIdentifier: 'opened',
-      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-9', book_code: '9999' },
-    });
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('home.page').isVisible()).toBe(true);
-
+    // A notice of another account set changes nothing: the next one, handled after it, opens
+    // its own order, and nothing ever asked for the first one's.
+    expect(
+      await deliver(page, {
+        actionIdentifier: 'opened',
+        extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-9', book_code: '9999' },
+      }),
+    ).toBe(1);
     await deliver(page, {
       actionIdentifier: 'opened',
       extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'CG10010005', book_code: '8888' },
     });
-    await page.getByTestId('suppliers-purchase-orders.order.fid').waitFor();
+    await page
+      .getByTestId('suppliers-purchase-orders.order.fid')
+      .filter({ hasText: 'CG10010005' })
+      .waitFor();
+    expect(requested.filter((url) => url.includes('PO-9'))).toEqual([]);
     await expect.poll(() => page.getByText('正在跳转中').count()).toBe(0);
     await screenshot(page, 'push-order-notice');
 
@@ -67,12 +73,13 @@ describe('push notices and the heartbeat in the browser', () => {
       ).__vessaStore.dispatch({ type: 'LOGOUT_REQUEST', payload: { type: 0 } }),
     );
     await page.getByTestId('signin.page').waitFor();
-    // Unbound after the logout: the notice is not handled.
-    await deliver(page, {
-      actionIdentifier: 'opened',
-      extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-2' },
-    });
-    await page.waitForTimeout(300);
+    // Unbound after the logout: no listener takes the notice.
+    expect(
+      await deliver(page, {
+        actionIdentifier: 'opened',
+        extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-2' },
+      }),
+    ).toBe(0);
     expect(await page.getByTestId('signin.page').isVisible()).toBe(true);
     expect(heartbeats).toHaveLength(1);
     expect(errors).toEqual([]);

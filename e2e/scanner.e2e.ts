@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
+  type AppPage,
   closeBrowser,
   launchBrowser,
   navigateTo,
+  nextFrames,
   openApp,
   screenshot,
-  type AppPage,
+  SLOW_STEP,
 } from './support/browser';
 
 type ScanHooks = { emitScan(code: string): void; emitScanError(message: string): void };
@@ -40,16 +42,28 @@ describe('the hardware scanner in the browser', () => {
     const lastCode = page.getByTestId('dev-scanner.last-code');
     const count = page.getByTestId('dev-scanner.count');
 
-    await emitScan(page, '6901234567892');
+    // Two scans back to back: the second falls within the first one's second and is dropped.
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __vessa: ScanHooks }).__vessa;
+      hooks.emitScan('6901234567892');
+      hooks.emitScan('6909999999999');
+    });
     await expect.poll(() => lastCode.textContent()).toBe('6901234567892');
-    await emitScan(page, '6909999999999');
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     expect(await lastCode.textContent()).toBe('6901234567892');
     expect(await count.textContent()).toBe('1');
 
-    await page.waitForTimeout(1_000);
-    await emitScan(page, '6909999999999');
-    await expect.poll(() => lastCode.textContent()).toBe('6909999999999');
+    // Once that second is over, a scan is delivered again, and only that one.
+    await expect
+      .poll(
+        async () => {
+          await emitScan(page, '6909999999999');
+          return lastCode.textContent();
+        },
+        { interval: 250, timeout: SLOW_STEP },
+      )
+      .toBe('6909999999999');
+    await nextFrames(page);
     expect(await count.textContent()).toBe('2');
     await screenshot(page, 'scanner-dev-screen');
     expect(errors).toEqual([]);

@@ -44,16 +44,19 @@ describe('sign-in through the form against the demo back-end', () => {
     await page.getByTestId('home.apps.list').waitFor();
     await screenshot(page, 'home');
 
-    // The stored session signs in again on the next start; the slowed token
-    // request leaves the launch indicator up long enough to be seen.
+    // The stored session signs in again on the next start; the token request
+    // is held until the launch indicator has been seen.
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/oauth/token', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await seen;
       await route.continue();
     });
     await page.reload();
     await page.getByTestId('launch.loading').waitFor();
     await page.locator('#splash').waitFor({ state: 'detached' });
     await screenshot(page, 'launch');
+    release();
     await page.getByTestId('home.page').waitFor();
     expect(await page.getByTestId('signin.page').count()).toBe(0);
 

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  openApp,
+  screenshot,
+  settle,
+  SLOW_STEP,
+} from './support/browser';
 import { signInAs } from './support/signIn';
 
 const signIn = (page: Page, username: string) => signInAs(page, username, 'home.apps');
@@ -14,7 +21,7 @@ async function openFromHome(page: Page, route: string) {
 async function backHome(page: Page) {
   for (let turn = 0; turn < 5 && !(await page.getByTestId('home.apps').isVisible()); turn += 1) {
     await page.getByTestId('foundation.header-back').locator('visible=true').last().click();
-    await page.waitForTimeout(400);
+    await settle(page);
   }
   await page.getByTestId('home.apps').waitFor();
 }
@@ -36,11 +43,6 @@ function recordFinds(page: Page): SentFind[] {
 
 const rowsOf = (page: Page, route: string) =>
   page.getByTestId(new RegExp(`^${route}\\.list\\.row\\.[A-Z0-9]+$`));
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
 
 /** A period that holds well over a page of the demo's documents (one every 4 days back). */
 function widePeriod(today = new Date()): string {
@@ -99,11 +101,16 @@ describe('the supplier documents against the demo back-end at phone size', () =>
       finds.some((find) => find.url.includes('receiveorder') && find.body.page_no === 2);
     const box = (await page.getByTestId(`${route}.list.rows`).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let turn = 0; turn < 20 && !isPageTwo(); turn += 1) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    expect(isPageTwo()).toBe(true);
+    // Scrolls on until the list asks for its second page.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return isPageTwo();
+        },
+        { timeout: SLOW_STEP },
+      )
+      .toBe(true);
     await expect.poll(() => rowsOf(page, route).count()).toBeGreaterThan(10);
 
     // The branch picker narrows the list to one branch.
@@ -143,6 +150,41 @@ describe('the supplier documents against the demo back-end at phone size', () =>
     await settle(page);
     await screenshot(page, `${route}-line`);
 
+    expect(errors).toEqual([]);
+  });
+
+  test('the README’s demo user: the running account of the head office today, the day before, the week, another branch', async () => {
+    const { page, errors } = await openApp('/');
+    const finds = recordFinds(page);
+    await signIn(page, '13800000000');
+    await openFromHome(page, 'suppliers-bills');
+    const row = page.getByTestId(/^suppliers-bills\.row\.[A-Z0-9]+$/);
+    await row.first().waitFor();
+    expect(finds.at(-1)!.body).toMatchObject({ branch_num: '99' });
+    expect(await page.getByTestId('suppliers-bills.branch.text').innerText()).toBe('配送中心');
+
+    // Each change of the range reloads page 1: the day before, then that day's week.
+    const range = (find: SentFind) => `${find.body.date_start}~${find.body.date_end}`;
+    await page.getByTestId('suppliers-bills.queries.switcher.previous').click();
+    await expect.poll(() => range(finds.at(-1)!)).not.toBe(range(finds[0]!));
+    expect(finds.at(-1)!.body).toMatchObject({ page_no: 1, branch_num: '99' });
+    const dayBefore = range(finds.at(-1)!);
+    await page.getByTestId('suppliers-bills.queries.tabs.周').click();
+    await expect.poll(() => range(finds.at(-1)!)).not.toBe(dayBefore);
+    expect(finds.at(-1)!.body).toMatchObject({ page_no: 1, branch_num: '99' });
+    await row.first().waitFor();
+
+    await page.getByTestId('suppliers-bills.branch').click();
+    await page.getByTestId('select-branches.row.4').click();
+    await page.getByTestId('select-branches.confirm').click();
+    await expect.poll(() => finds.at(-1)!.body.branch_num).toBe('4');
+    expect(finds.at(-1)!.body).toMatchObject({ page_no: 1 });
+    await expect
+      .poll(() => page.getByTestId('suppliers-bills.branch.text').innerText())
+      .toBe('滨江店');
+    await row.first().waitFor();
+    await settle(page);
+    await screenshot(page, 'suppliers-bills-week-branch');
     expect(errors).toEqual([]);
   });
 

@@ -3,15 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  navigateTo,
+  openApp,
+  screenshot,
+  settle,
+} from './support/browser';
 import { signInAs } from './support/signIn';
 
 const signIn = (page: Page, username: string) => signInAs(page, username, 'home.page');
-
-async function settle(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
 
 /** The JSON bodies the page posts to the supplier methods, by operation. */
 function recordBodies(page: Page) {
@@ -69,13 +71,13 @@ describe('goods, settlements, contracts and the two requests against the demo ba
     await settle(page);
     await screenshot(page, 'suppliers-goods-search-list');
 
-    await page.getByTestId('suppliers-goods-search.row.20001').click();
+    await page.getByTestId('suppliers-goods-search.row.10001').click();
     const detail = 'suppliers-goods-search.detail';
     await page.getByTestId(`${detail}.term.1.price.value`).waitFor();
-    expect(await page.getByTestId(`${detail}.term.1.price.value`).textContent()).toBe('28.20/箱');
+    expect(await page.getByTestId(`${detail}.term.1.price.value`).textContent()).toBe('27.60/箱');
     await page.getByTestId(`${detail}.tabs.bar.tab.1`).click();
     await page.getByTestId(`${detail}.stock.1.amount`).waitFor();
-    expect(await page.getByTestId(`${detail}.stock.1.amount`).textContent()).toBe('2.500/箱');
+    expect(await page.getByTestId(`${detail}.stock.1.amount`).textContent()).toBe('2.000/箱');
     await settle(page);
     await screenshot(page, 'suppliers-goods-search-stock');
     await page.getByTestId(`${detail}.tabs.bar.tab.0`).click();

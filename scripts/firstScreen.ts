@@ -1,6 +1,6 @@
 import type { CodeSplittingGroup } from 'rolldown';
 import type { Plugin } from 'vite';
-import { reachable } from './reachable';
+import { reachable } from './reachable.js';
 
 interface ChunkLike {
   type: 'chunk';

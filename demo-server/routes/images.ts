@@ -167,11 +167,32 @@ class PictureStore {
   }
 }
 
+type PictureReader = (kind: string, refBill: string, supplierNum: number) => string[];
+
+// Each server's own picture store, for the routes that show the pictures kept here.
+const readers = new WeakMap<DemoContext, PictureReader>();
+
+/** The addresses of a supplier's pictures of one kind and reference, in upload order. */
+export function pictureAddresses(
+  context: DemoContext,
+  kind: string,
+  refBill: string,
+  supplierNum: number,
+): string[] {
+  return readers.get(context)?.(kind, refBill, supplierNum) ?? [];
+}
+
 export function registerImageRoutes(router: Router, context: DemoContext): void {
   const folder = join(context.dataDir, 'images');
   let loaded: PictureStore | undefined;
   // Read on first use: a server that is never asked for a picture touches no disk.
   const pictures = () => (loaded ??= new PictureStore(folder));
+  readers.set(context, (kind, refBill, supplierNum) =>
+    pictures()
+      .of(supplierNum)
+      .filter((image) => image.kind === kind && image.refBill === refBill)
+      .map((image) => image.systemImageUrl),
+  );
   const kindOf = (value: unknown): string => {
     if (typeof value !== 'string' || !KINDS.has(value))
       throw new HttpError(400, 'unknown image kind');

@@ -49,7 +49,16 @@ describe('the message list', () => {
     expect(times).toEqual([...times].sort().reverse());
     expect(ids(all)).not.toContain(150);
     const sinceYesterday = boardTime(new Date(Date.now() - 45 * 3_600_000));
-    expect(ids(await list({ dateStart: sinceYesterday }))).toEqual([113, 103, 102, 101, 110]);
+    expect(ids(await list({ dateStart: sinceYesterday }))).toEqual([103, 102, 101, 113, 110]);
+  });
+
+  test('the hostile message is in the inbox, not first, under a plain subject', async () => {
+    const first = await list({});
+    expect(ids(first)).toContain(113);
+    expect(first[0]!.messageBoardId).not.toBe(113);
+    expect(first.find((row) => row.messageBoardId === 113)!.messageBoardSubject).toBe(
+      '奖励领取通知',
+    );
   });
 
   test.each([
@@ -163,6 +172,31 @@ describe('a thread, reading and sending', () => {
       supplierUserNum: 13,
     });
     expect(intruding.body.code).not.toBe(0);
+  });
+
+  test('the pictures sent with a message show in its thread', async () => {
+    const sent = await erp(demo, 'POST', '/supplier/messageBoard/send', {
+      supplierUserNum: DEMO_USER,
+      messageBoardSubject: '到货照片',
+      messageBoardContent: '请查收',
+      messageBoardDetails: [{ appUserNum: 21, messageReceiver: '王采购' }],
+    });
+    const id = Number(sent.body.content);
+    const form = new FormData();
+    form.append('kind', 'message_image');
+    form.append('refBill', String(id));
+    form.append('widths', '4');
+    form.append('heights', '3');
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1];
+    form.append('posFile', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
+    const uploaded = await erp(demo, 'POST', '/supplier/systemImageUploads', form);
+    const { systemImageUrl } = (uploaded.body.content as { systemImageUrl: string }[])[0]!;
+
+    const [message] = await thread(id);
+    expect(message!.messageBoardContent).toBe(
+      `请查收<p><img src="${systemImageUrl}" alt="图片"></p>`,
+    );
+    expect((await fetch(systemImageUrl)).headers.get('content-type')).toBe('image/png');
   });
 
   test.each<[string, Record<string, unknown>]>([

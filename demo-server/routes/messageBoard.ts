@@ -12,6 +12,7 @@ import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
 import { supplierOf } from '../scope';
+import { pictureAddresses } from './images';
 import { appUsers, supplierUsers, type SupplierUserRecord } from '../fixtures/erp';
 import { OwnedStore } from '../ownedStore';
 
@@ -81,6 +82,20 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
     messageBoardDetails: [own, ...message.messageBoardDetails.filter((entry) => entry !== own)],
   });
 
+  // The pictures sent with a message (uploaded under its id) show in its thread as the board's
+  // own pictures do: inside the content.
+  const withPictures = (message: BoardMessage, supplierNum: number): BoardMessage => {
+    const pictures = pictureAddresses(
+      context,
+      'message_image',
+      String(message.messageBoardId),
+      supplierNum,
+    );
+    if (pictures.length === 0) return message;
+    const tags = pictures.map((url) => `<p><img src="${url}" alt="图片"></p>`).join('');
+    return { ...message, messageBoardContent: message.messageBoardContent + tags };
+  };
+
   const ownUser = (request: DemoRequest, name: string, user: SupplierUserRecord) => {
     if (integer(request.query[name], name) !== user.user_num) throw new Refusal('无权查看');
   };
@@ -139,7 +154,8 @@ export function registerMessageBoardRoutes(router: Router, context: DemoContext)
           (message === first || message.messageBoardRefId === id) &&
           ownEntry(message, user.user_num),
       )
-      .sort((a, b) => b.messageBoardCreateTime.localeCompare(a.messageBoardCreateTime));
+      .sort((a, b) => b.messageBoardCreateTime.localeCompare(a.messageBoardCreateTime))
+      .map((message) => withPictures(message, user.supplier_num));
     return { body: ok(thread) };
   });
 

@@ -1,4 +1,4 @@
-import { branches, settings, storehouses, type SupplierUserRecord } from '../fixtures/erp';
+import { branchNameOf, settings, storehouses, type SupplierUserRecord } from '../fixtures/erp';
 import type { DemoGoods } from '../fixtures/goods';
 import { purchaseCatalogue, purchaseTermsOf } from '../fixtures/purchaseGoods';
 import { branchesOf } from '../scope';
@@ -71,8 +71,7 @@ export function stamp(date = new Date()): string {
 export const round = (value: number, places: number) =>
   Math.round(value * 10 ** places) / 10 ** places;
 
-export const branchName = (branchNum: number) =>
-  branches.find((entry) => entry.branchNum === branchNum)?.branchName ?? `门店${branchNum}`;
+export const branchName = branchNameOf;
 
 /** The branch's active storehouses. */
 export const activeStorehouses = (branchNum: number) =>
@@ -311,8 +310,10 @@ export class PurchaseOrderBook {
     return refusal ? refused(refusal) : { value: order! };
   }
 
+  /** Marks orders processed: after their deliveries, or once their picking is done. */
   process(orderFids: readonly string[], user: SupplierUserRecord): Outcome {
-    if (!user.privileges.includes('订单处理')) return refused('无权处理订单');
+    if (!user.privileges.includes('订单处理') && !user.privileges.includes('录入分拣数量'))
+      return refused('无权处理订单');
     const orders: StoredPurchaseOrder[] = [];
     for (const orderFid of orderFids) {
       const order = this.deliverable(orderFid, user);

@@ -257,7 +257,7 @@ describe('purchase requests and goods', () => {
   });
 
   test.each([
-    ['goods of another supplier', save([{ item_num: 30001, use_qty: 1 }]), '商品不属于该供应商'],
+    ['goods of another supplier', save([{ item_num: 10004, use_qty: 1 }]), '商品不属于该供应商'],
     [
       'a branch outside the user',
       save([{ item_num: 20001, use_qty: 1 }], { branch_num: 3 }),
@@ -313,15 +313,30 @@ describe('purchase requests and goods', () => {
   });
 
   test('the goods terms and stock come for every asked branch, and only for own goods', async () => {
-    const body = { branch_nums: [99, 1, 2], item_num: 20001, supplier_num: 1001 };
+    const body = { branch_nums: [99, 1, 4], item_num: 10001, supplier_num: 1001 };
     const terms = (await call(demo, 'POST', 'storeitemsupplier.find', body)).body.content as {
       branch_num: number;
+      branch_name: string;
       store_item_supplier_cost: number;
     }[];
-    expect(terms.map((term) => term.branch_num)).toEqual([99, 1, 2]);
-    expect(terms[1]!.store_item_supplier_cost).toBe(2.35);
+    expect(terms.map((term) => [term.branch_num, term.branch_name])).toEqual([
+      [99, '配送中心'],
+      [1, '一号门店'],
+      [4, '滨江店'],
+    ]);
+    expect(terms.map((term) => term.store_item_supplier_cost)).toEqual([2, 2.3, 2]);
+    // The stock is what the goods master's storehouses hold.
+    const stock = (await call(demo, 'POST', 'inventory.find', body)).body.content as {
+      branch_name: string;
+      inventory_amount: number;
+    }[];
+    expect(stock.map((entry) => [entry.branch_name, entry.inventory_amount])).toEqual([
+      ['配送中心', 480],
+      ['一号门店', 24],
+      ['滨江店', 0],
+    ]);
     expect(
-      refusalOf(await call(demo, 'POST', 'inventory.find', { ...body, item_num: 30001 })),
+      refusalOf(await call(demo, 'POST', 'inventory.find', { ...body, item_num: 10004 })),
     ).toBe('商品不属于该供应商');
   });
 });
@@ -361,7 +376,7 @@ describe('the request store', () => {
     const first = await call(demo, 'GET', 'purchaserequest.read?order_fid=CS10010101');
     expect(first.body.code).toBe(0);
     expect(await drafts(other)).toEqual(theirs);
-    const line2 = { item_num: 30001, use_qty: 1 };
+    const line2 = { item_num: 10004, use_qty: 1 };
     const own = await call(other, 'POST', 'purchaserequest.saveandaudit', {
       ...body,
       branch_num: 99,

@@ -14,9 +14,9 @@ import type { DemoContext } from '../context';
 import { fail, ok, pageRecord, Refusal } from '../envelope';
 import { erpRoutes, SUPPLIER_METHODS, type ErpSession } from '../erp';
 import { supplierDocuments } from '../fixtures/documents';
-import type { SupplierUserRecord } from '../fixtures/erp';
-import { BRANCH_NAMES, seedPurchases, seedReceivables } from '../fixtures/supplierRequests';
-import { stockOf, supplierGoods, supplierGoodsPicture, termOf } from '../fixtures/supplierGoods';
+import { branchNameOf, type SupplierUserRecord } from '../fixtures/erp';
+import { seedPurchases, seedReceivables } from '../fixtures/supplierRequests';
+import { stockOf, supplierGoods, termOf } from '../fixtures/supplierGoods';
 import { HttpError, type DemoRequest } from '../http';
 import type { Router } from '../router';
 import {
@@ -87,15 +87,6 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
   // Stores that live as long as the server.
   const receivables = new RequestStore('YS', seedReceivables(), documentBranches);
   const purchases = new RequestStore('CS', seedPurchases(), (entry) => [entry.branch_num]);
-
-  router.get('/demo/goods/:file', (request) => {
-    const match = /^([1-6])\.svg$/.exec(request.params.file ?? '');
-    if (!match) throw new HttpError(404, 'not found');
-    return {
-      headers: { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
-      body: Buffer.from(supplierGoodsPicture(Number(match[1]))),
-    };
-  });
 
   // Goods search
   route('POST', 'positem.find', (request, session) => {
@@ -186,7 +177,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     const { details, total } = receivableLines(docs);
     const number = receivables.save(existing, user, audit, (fid, state) => ({
       branch_num: HEAD_OFFICE,
-      branch_name: BRANCH_NAMES[HEAD_OFFICE]!,
+      branch_name: branchNameOf(HEAD_OFFICE),
       order_total_money: total,
       settlement_state: 'UNSETTLE',
       detail: {
@@ -243,7 +234,7 @@ export function registerSupplierRequestRoutes(router: Router, context: DemoConte
     if (new Set(lines.map((line) => line.item_num)).size !== lines.length)
       return { body: fail('商品重复') };
     const total = round2(lines.reduce((sum, line) => sum + line.use_qty * line.use_price, 0));
-    const branchName = BRANCH_NAMES[branch] ?? `门店${branch}`;
+    const branchName = branchNameOf(branch);
     const number = purchases.save(existing, user, audit, (fid, state, now) => ({
       branch_num: branch,
       branch_name: branchName,

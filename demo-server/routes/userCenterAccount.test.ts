@@ -36,7 +36,7 @@ const device = {
 };
 
 describe('user-centre account methods', () => {
-  test('the company-user read answers the token holder, and a user without a personal record', async () => {
+  test('the company-user read answers the token holder, with or without a branch', async () => {
     const demo = await signIn('13800000000');
     const read = await call('GET', '/tarvelo.user.company.current.read', demo.access_token);
     expect(read.body).toMatchObject({
@@ -53,7 +53,7 @@ describe('user-centre account methods', () => {
     const second = await call('GET', '/tarvelo.user.company.current.read', other);
     expect(second.body).toMatchObject({
       code: 0,
-      result: { id: 5002, simple_user: null, branch: null },
+      result: { id: 5002, simple_user: { fullname: '另一供应商业务员' }, branch: null },
     });
   });
 

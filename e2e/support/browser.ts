@@ -1,9 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { launchChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+/**
+ * The budget of a step that is slow on a busy machine (the first load of a
+ * screen's chunk, a camera starting, a page settling), in ms; a step's own
+ * default is 30 s.
+ */
+export const SLOW_STEP = 60_000;
 
 let browser: Browser | undefined;
 
@@ -35,7 +42,8 @@ export async function openApp(path = '/', options: BrowserContextOptions = {}): 
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL(path, inject('baseURL')).toString());
+  // The first load parses the framework and the entry: slow on a busy machine.
+  await page.goto(new URL(path, inject('baseURL')).toString(), { timeout: SLOW_STEP });
   return { page, errors };
 }
 
@@ -54,9 +62,54 @@ export async function navigateTo(
   params?: Record<string, unknown>,
 ): Promise<void> {
   type Hooks = { __vessaNav?: { navigate(route: string, routeParams?: unknown): boolean } };
+  // The hooks come with the app's first chunks.
   await page.waitForFunction(
     ([route, routeParams]) =>
       (window as unknown as Hooks).__vessaNav?.navigate(route as string, routeParams) === true,
     [name, params] as const,
+    { timeout: SLOW_STEP },
+  );
+}
+
+/**
+ * Waits until the page has drawn twice since now: what a synchronous event
+ * (a scan, a tap in a frame) changes has reached the screen by then. For
+ * asserting that something did not happen.
+ */
+export async function nextFrames(page: Page | Frame): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Waits until the page is still: its fonts and pictures loaded, and nothing
+ * in it changed, moved or scrolled over two drawn frames. The app's sheets,
+ * tabs, rows and lists animate through inline styles and scroll offsets, so a
+ * screenshot or a tap waits for this rather than for a guessed time.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const snapshot = () => {
+          const scrolled = [...document.querySelectorAll('div')]
+            .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+            .map((element) => `${element.scrollTop},${element.scrollLeft}`);
+          return `${document.body.innerHTML}|${scrolled.join(';')}`;
+        };
+        const before = snapshot();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(snapshot() === before && [...document.images].every((image) => image.complete)),
+          ),
+        );
+      }),
+    undefined,
+    { timeout: SLOW_STEP },
   );
 }

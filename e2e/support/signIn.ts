@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { demoUsers } from '../../demo-server/auth';
+import { SLOW_STEP } from './browser';
 
 /** The check code the demo back-end's SMS step accepts. */
 export const DEMO_CODE = '246810';
@@ -14,15 +15,16 @@ export async function signInKnownDevice(
   username: string,
   landing: string,
 ) {
-  await page.getByTestId('signin.page').waitFor();
+  await page.getByTestId('signin.page').waitFor({ timeout: SLOW_STEP });
   await page.evaluate((id) => localStorage.setItem('USER_ID', id), userCenterId);
-  await page.reload();
-  await page.getByTestId('signin.page').waitFor();
+  await page.reload({ timeout: SLOW_STEP });
+  await page.getByTestId('signin.page').waitFor({ timeout: SLOW_STEP });
   await page.getByTestId('signin.book-code').fill('8888');
   await page.getByTestId('signin.username').fill(username);
   await page.getByTestId('signin.password').fill('demo1234');
   await page.getByTestId('signin.submit').click();
-  await page.getByTestId(landing).waitFor();
+  // The session's loads and the home screen's chunk.
+  await page.getByTestId(landing).waitFor({ timeout: SLOW_STEP });
 }
 
 /**

@@ -26,6 +26,15 @@ describe('CardTabs.Summary figures', () => {
       '-2箱',
     ],
     [{ name: '空' }, '0.00', true, '--', '0.00'],
+    [{ name: '销售额', value: null, prevValue: 120 }, '0.00', false, '-100.00%', '-120.00'],
+    [{ name: '销售额', value: 90, prevValue: null }, '90.00', true, '--', '90.00'],
+    [
+      { name: '销售额', value: null, prevValue: null, precision: null, unit: null },
+      '0.00',
+      true,
+      '--',
+      '0.00',
+    ],
   ])('%j shows %s, rise %s, ratio %s, amount %s', (item, value, isRise, ratio, amount) => {
     expect(summaryFigures(item)).toEqual({ value, isRise, ratio, amount });
   });

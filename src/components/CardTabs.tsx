@@ -40,10 +40,11 @@ export interface CardTabsProps<T> {
 
 export interface SummaryItem {
   name: string;
-  value?: number;
-  prevValue?: number;
-  precision?: number;
-  unit?: string;
+  /** Report answers carry null for a figure they lack: it counts as absent (0). */
+  value?: number | null;
+  prevValue?: number | null;
+  precision?: number | null;
+  unit?: string | null;
 }
 
 export interface SummaryFigures {
@@ -61,12 +62,11 @@ const SLOT = scaleSize(270);
  * sign of change ÷ previous value, so a change against a negative previous
  * value reads as a fall.
  */
-export function summaryFigures({
-  value = 0,
-  prevValue = 0,
-  precision = 2,
-  unit = '',
-}: SummaryItem): SummaryFigures {
+export function summaryFigures(item: SummaryItem): SummaryFigures {
+  const value = item.value ?? 0;
+  const prevValue = item.prevValue ?? 0;
+  const precision = item.precision ?? 2;
+  const unit = item.unit ?? '';
   const change = decimal(value).minus(prevValue);
   return {
     value: decimal(value).toFixed(precision) + unit,

@@ -2,11 +2,11 @@ import { memo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { KEYBOARD_WILL_SHOW } from '#/app/constants';
 import { Icon } from '#/foundation/Icon';
 import { Popup } from '#/foundation/Popup';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { scaleFont, scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  TextInput,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { ListItem, type ListItemProps } from '#/foundation/ListItem';
 import { scaleSize } from '#/foundation/scale';
 import {
@@ -173,8 +173,6 @@ const rowStyles = StyleSheet.create({
     textAlign: 'right',
     paddingLeft: 0,
     paddingVertical: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   toEdge: { marginRight: -whitespace_lg, paddingRight: whitespace_lg },
   beforeExtra: { paddingRight: whitespace_sm },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, forwardRef, memo } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiError, NETWORK_FAILURE } from '#/app/api/errors';
+import { ApiError } from '#/app/api/errors';
 import { Text } from '#/foundation/Text';
 import { ListView, type ListViewProps, type PageParams } from './ListView';
 
@@ -171,6 +171,26 @@ describe('ListView paging', () => {
   });
 });
 
+/** The scroll view's content container that holds `node`. */
+function scrollContentOf(node: HTMLElement): HTMLElement {
+  let content = node;
+  while (content.parentElement && getComputedStyle(content.parentElement).overflowY !== 'auto') {
+    content = content.parentElement;
+  }
+  return content;
+}
+
+describe('ListView content', () => {
+  test.each([
+    ['under the last row', rows(1, 3), () => screen.getByTestId('row.3')],
+    ['under the empty view', [], () => screen.getByText('暂无数据~')],
+  ])('keeps 34 layout units free %s', async (_case, page, marker) => {
+    const { list } = renderList({ fetch: () => Promise.resolve(page) });
+    await act(async () => list().fetch());
+    expect(getComputedStyle(scrollContentOf(marker())).paddingBottom).toBe('34px');
+  });
+});
+
 describe('ListView empty views and failures', () => {
   const Own = () => <Text>own empty</Text>;
 
@@ -230,7 +250,7 @@ describe('ListView empty views and failures', () => {
   });
 
   test.each([
-    ['the client network failure', new ApiError(NETWORK_FAILURE)],
+    ['the client network failure', new ApiError('当前网络不可用，请检查网络后重试')],
     ['the plain network text', 'Network Error'],
   ])('%s shows the offline view until an answer arrives', async (_name, failure) => {
     const fetch = vi
@@ -247,7 +267,8 @@ describe('ListView empty views and failures', () => {
   });
 
   test('an answer with a server message of its own is not mistaken for being offline', async () => {
-    const fetch = () => Promise.reject(new ApiError(NETWORK_FAILURE, { response: {} as never }));
+    const fetch = () =>
+      Promise.reject(new ApiError('当前网络不可用，请检查网络后重试', { response: {} as never }));
     const { list } = renderList({ fetch });
     await act(async () => void list().fetch());
     expect(screen.queryByText('网络找不到了~')).toBeNull();

@@ -31,6 +31,7 @@ import {
   list_background_color,
   list_cover_translucent_color,
 } from '#/foundation/theme';
+import { commonStyles } from './commonStyles';
 import { NoData } from './NoData';
 import { PullToRefresh } from './pull/PullToRefresh';
 
@@ -337,7 +338,7 @@ export class ListView<T = unknown> extends PureComponent<ListViewProps<T>, ListV
     const style = this.props.contentContainerStyle;
     const cache = this.contentStyleCache;
     if (cache && cache.hasRows === hasRows && cache.style === style) return cache.result;
-    const result = [hasRows ? styles.content : styles.contentEmpty, style];
+    const result = [commonStyles.list, hasRows ? null : styles.contentEmpty, style];
     this.contentStyleCache = { hasRows, style, result };
     return result;
   }
@@ -459,8 +460,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   opaque: { backgroundColor: list_background_color },
   list: { flex: 1 },
-  content: { paddingBottom: scaleSize(34) },
-  contentEmpty: { flexGrow: 1, justifyContent: 'center', paddingBottom: scaleSize(34) },
+  contentEmpty: { flexGrow: 1, justifyContent: 'center' },
   footer: { height: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
   cover: {
     position: 'absolute',

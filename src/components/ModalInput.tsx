@@ -2,12 +2,12 @@ import { useState, type ComponentType } from 'react';
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { dialogPictures } from '#/foundation/dialogPictures';
 import { Modal } from '#/foundation/Modal';
 import { scaleSize } from '#/foundation/scale';
@@ -172,7 +172,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: font_size_h3,
     color: font_color_dark,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

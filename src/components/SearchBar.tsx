@@ -2,12 +2,12 @@ import { cloneElement, isValidElement, useRef, useState, type ReactElement, type
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { Icon, type IconName } from '#/foundation/Icon';
 import { scaleSize } from '#/foundation/scale';
 import {
@@ -195,8 +195,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: font_size_h4,
     padding: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   clear: {
     width: scaleSize(60),

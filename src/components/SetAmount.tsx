@@ -232,7 +232,5 @@ const styles = StyleSheet.create({
     fontSize: font_size_h4,
     fontWeight: 'bold',
     color: font_color_dark,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

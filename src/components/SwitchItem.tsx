@@ -10,10 +10,9 @@ function Swtich({ style, value, ...props }: SwitchProps) {
   return (
     <Switch
       trackColor={{ true: primary_color, false: button_border_color }}
-      thumbColor={Platform.OS === 'android' ? white_color : undefined}
+      // iOS draws its own thumb; Android and the web switch take the colour given, on or off.
+      thumbColor={Platform.OS === 'ios' ? undefined : white_color}
       ios_backgroundColor={value ? primary_color : button_border_color}
-      // The web switch draws its own thumb; keep it white there too.
-      {...(Platform.OS === 'web' ? { activeThumbColor: white_color } : {})}
       value={value}
       style={[styles.switch, style]}
       {...props}

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { Text } from '#/foundation/Text';
 import { font_color_dark, font_size, white_color } from '#/foundation/theme';
 
@@ -86,8 +86,6 @@ const styles = StyleSheet.create({
     fontSize: font_size,
     color: font_color_dark,
     padding: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   cover: {
     ...StyleSheet.absoluteFill,

@@ -35,8 +35,10 @@ export const commonStyles = {
       minHeight: 44,
       justifyContent: 'center',
     },
+    // Layout units, not design units: the same free space under a list on every screen.
     list: { paddingBottom: 34 },
-    packSize: { marginTop: scaleSize(12) },
+    // The gap above a goods row's specification line ("规格").
+    spec: { marginTop: scaleSize(12) },
     unit: {
       width: scaleSize(120),
       height: scaleSize(60),

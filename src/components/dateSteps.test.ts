@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, test } from 'vitest';
-import { FUTURE_START, stepRange } from './dateSteps';
+import { stepRange } from './dateSteps';
 
 // Wednesday 15 May 2024, mid-afternoon.
 const now = dayjs('2024-05-15 15:30:00');
@@ -15,7 +15,7 @@ describe('stepping a range', () => {
       1,
       ['2024-05-15', '2024-05-15'],
     ],
-    ['日 forward from today', '日', ['2024-05-15', '2024-05-15'], 1, FUTURE_START],
+    ['日 forward from today', '日', ['2024-05-15', '2024-05-15'], 1, '开始时间不可晚于当前时间'],
     [
       '月 back from mid-month gives the whole previous month',
       '月',
@@ -51,7 +51,13 @@ describe('stepping a range', () => {
       1,
       ['2024-05-13', '2024-05-15'],
     ],
-    ['周 forward from the current week', '周', ['2024-05-13', '2024-05-15'], 1, FUTURE_START],
+    [
+      '周 forward from the current week',
+      '周',
+      ['2024-05-13', '2024-05-15'],
+      1,
+      '开始时间不可晚于当前时间',
+    ],
     ['周 across a year end', '周', ['2024-01-01', '2024-01-07'], -1, ['2023-12-25', '2023-12-31']],
     [
       '自定义 seven days back',
@@ -65,7 +71,7 @@ describe('stepping a range', () => {
       '自定义',
       ['2024-05-09', '2024-05-15'],
       1,
-      FUTURE_START,
+      '开始时间不可晚于当前时间',
     ],
     [
       '自定义 forward past now shortens the end',

@@ -5,11 +5,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { TextInput } from './TextInput';
 import { dialogPictures } from './dialogPictures';
 import { ModalView } from './ModalView';
 import { Portal } from './PortalHost';
@@ -167,6 +167,21 @@ export function isErrorAlertOpen(): boolean {
   return errorMark === 'error';
 }
 
+let afterClose: (() => void)[] = [];
+
+/** Runs `then` once no error alert is open: at once, or as the open one closes. */
+export function afterErrorAlert(then: () => void): void {
+  if (isErrorAlertOpen()) afterClose.push(then);
+  else then();
+}
+
+function alertClosed(): void {
+  errorMark = undefined;
+  const waiting = afterClose;
+  afterClose = [];
+  for (const then of waiting) afterErrorAlert(then);
+}
+
 function pictureOf(type: AlertType): ImageSourcePropType {
   if (type === 'error') return dialogPictures.error;
   if (typeof type === 'string') return dialogPictures.warning;
@@ -192,7 +207,7 @@ function alert(
       mountContainer="parent"
       onClose={() => {
         options.onClose?.();
-        errorMark = undefined;
+        alertClosed();
       }}
       onAnimationEnd={(isVisible) => {
         options.onAnimationEnd?.(isVisible);
@@ -348,8 +363,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: whitespace,
     fontSize: font_size_h3,
     color: font_color_dark,
-    // The browser's own focus ring ignores a zero width unless the outline is solid.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

@@ -14,8 +14,8 @@ export interface VessaTestHooks {
   pressBack(): boolean;
   /** Pins the network state the app sees; null returns to the real one. */
   setNetworkState(state: NetworkState | null): void;
-  /** A push notice, as the push service hands it to the app's listeners. */
-  deliverPush(message: PushMessageEnvelope): void;
+  /** A push notice, as the push service hands it to the app's listeners; how many listened. */
+  deliverPush(message: PushMessageEnvelope): number;
   /** Simulated Bluetooth devices: paired ones, peripherals, frames and the writes they received. */
   bluetooth: BluetoothSimulator;
 }

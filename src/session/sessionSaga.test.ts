@@ -19,22 +19,16 @@ import { createRootReducer, type RootState } from '#/root/store/rootReducer';
 import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { memoryAnalytics } from '#/platform/analytics/memory';
-import { getRecorded, memoryCrashReports } from '#/platform/crashReports/memory';
+import { crashReports, getRecorded, memoryCrashReports } from '#/platform/crashReports/memory';
 import { keyValueStore, memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
+import { deviceInfo } from '#/platform/deviceInfo/memory';
 import {
   recordRequests,
   type RecordedRequest,
   type Responder,
 } from '#/test-support/recordingTransport';
-import {
-  NO_BRANCH,
-  NO_REFRESH_TOKEN,
-  NO_STORED_SESSION,
-  SIGN_IN_BUSY,
-  SIGN_IN_FAILURE,
-  sessionSaga,
-} from './sessionSaga';
+import { sessionSaga } from './sessionSaga';
 
 const union = {
   id: 501,
@@ -162,9 +156,17 @@ afterEach(() => {
 });
 
 describe('sign-in', () => {
-  test('stores the users, loads the session data, starts push, then answers and records the device', async () => {
+  test('names the crash reports, stores the users, loads the session data, starts push, then answers and records the device', async () => {
+    const setUser = crashReports.setUser;
+    vi.spyOn(crashReports, 'setUser').mockImplementation((user) => {
+      events.push(`crash user ${user?.id ?? ''}`);
+      setUser(user);
+    });
     const session = await signedIn();
 
+    // The identity comes first: a failure of the loads is reported under the user.
+    expect(events.slice(0, 2)).toEqual(['LOGIN_REQUEST', 'crash user 501']);
+    events.splice(1, 1);
     const loads = events.slice(3, 7);
     expect(loads.sort()).toEqual(
       [
@@ -291,7 +293,7 @@ describe('sign-in', () => {
     // What was stored before the failure stays.
     expect(session.store.getState().unionUser.id).toBe(501);
     const report = memoryCrashReports.events.at(-1)!;
-    expect(report).toMatchObject({ message: '参数读取失败', extra: { name: SIGN_IN_FAILURE } });
+    expect(report).toMatchObject({ message: '参数读取失败', extra: { name: '获取用户信息异常' } });
     expect(report.extra.metaData).toMatchObject({ host: getEnv().host });
     expect(report.extra.metaData).not.toHaveProperty('ios');
     expect(report.extra.metaData).not.toHaveProperty('android');
@@ -306,7 +308,7 @@ describe('sign-in', () => {
     const session = await signedIn();
     events.length = 0;
     await expect(signIn(session, { union: { ...union, id: 77 } })).resolves.toMatchObject({
-      message: SIGN_IN_BUSY,
+      message: '当前已有用户登录，请稍后再试',
     });
     expect(events).toEqual(['LOGIN_REQUEST', 'cb(error)']);
     expect(session.store.getState().unionUser.id).toBe(501);
@@ -433,9 +435,28 @@ describe('logout', () => {
     const session = await signedIn();
     session.store.dispatch(appUnmount());
     session.store.dispatch(logoutRequest());
+    // A logout taken would run before the next sign-in could be.
+    await expect(signIn(session, { union })).resolves.toBeUndefined();
     expect(events).not.toContain(LOGOUT);
     expect(keptKeys()).toEqual(Object.keys(seededKeys).sort());
-    await expect(signIn(session, { union })).resolves.toBeUndefined();
+  });
+
+  test('APP_UNMOUNT stops the device record still under way', async () => {
+    let nameDevice = (_name: string) => {};
+    vi.spyOn(deviceInfo, 'getDeviceName').mockImplementationOnce(
+      () => new Promise<string>((resolve) => (nameDevice = resolve)),
+    );
+    const session = startSession();
+    await signIn(session, { union, crv });
+    await vi.waitFor(() => expect(deviceInfo.getDeviceName).toHaveBeenCalledOnce());
+    session.store.dispatch(appUnmount());
+    nameDevice('已卸载的设备');
+    // The next session records its device; the stopped one never sent its record.
+    await signIn(session, { union });
+    const records = () =>
+      recorder.requests.filter((request) => request.url === '/tarvelo.user.terminal.record.create');
+    await vi.waitFor(() => expect(records()).toHaveLength(1));
+    expect(records()[0]!.body).not.toMatchObject({ machine_name: '已卸载的设备' });
   });
 });
 
@@ -449,7 +470,7 @@ describe('branch and company switch', () => {
     answerWith(seededBackEnd({ '/supplier/branch': envelope([]) }));
     const session = await signedIn();
     session.store.dispatch(setUserBranch({ branchNum: 404 }));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('提示', NO_BRANCH));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('提示', '无法获取门店信息'));
     expect(events).not.toContain(LOGOUT_REQUEST);
     expect(session.store.getState().user.userId).toBe('12');
   });
@@ -479,11 +500,11 @@ describe('branch and company switch', () => {
   });
 
   test.each([
-    ['no stored session', undefined, NO_STORED_SESSION],
+    ['no stored session', undefined, 'refresh_token不存在'],
     [
       'a session without refresh token',
       JSON.stringify({ bookCode: '8888', userCode: 'u' }),
-      NO_REFRESH_TOKEN,
+      'refresh_token不存在，请重新登录后再试',
     ],
   ])(
     'a company switch with %s shows "请重新登录" and writes nothing',

@@ -30,6 +30,7 @@ import {
   type LoginUsers,
   type LogoutRequest,
 } from '#/app/store/actions';
+import { persistor } from '#/app/store';
 import {
   noStorehouses,
   setState as setPreferences,
@@ -240,6 +241,7 @@ export function* logoutTask(payload: LogoutRequest | undefined) {
   const request = payload ?? {};
   getAnalytics()?.profileSignOff();
   Manager.clear();
+  let isCleared = true;
   switch (request.type ?? 0) {
     case 0:
       yield call(clearStorage, []);
@@ -252,10 +254,15 @@ export function* logoutTask(payload: LogoutRequest | undefined) {
       yield call(keepAccountWithoutSecrets);
       break;
     default:
+      isCleared = false;
       break;
   }
   yield put(CommonActions.reset({ index: 0, routes: [{ name: 'launch' }] }) as UnknownAction);
+  // A cleared storage keeps only the update key and the user id: the reset state is not written
+  // back as a new stored root. Later changes are written as usual.
+  if (isCleared) persistor.pause();
   yield put(logout());
+  if (isCleared) persistor.persist();
   if (request.action) yield put(request.action);
 }
 

@@ -12,15 +12,7 @@ import type * as Actions from '#/app/store/actions';
 import { Modal } from '#/foundation/Modal';
 import { PortalHost } from '#/foundation/PortalHost';
 import { installFakeFetch, type FakeAnswer, type SentRequest } from '#/test-support/fakeFetch';
-import {
-  ApiError,
-  BUSINESS_FAILURE,
-  NETWORK_FAILURE,
-  REQUEST_TIME_LIMIT,
-  SESSION_EXPIRED,
-  UNKNOWN_FAILURE,
-  corvaneClient,
-} from './client';
+import { ApiError, REQUEST_TIME_LIMIT, corvaneClient } from './client';
 import { setRequestsUrl } from './services';
 import { Manager } from './tokenManager';
 
@@ -32,6 +24,8 @@ vi.mock('#/app/store/actions', async (importOriginal) => {
 });
 
 const HOST = 'https://erp.example.test/corvaneCloud/v2';
+// The fixed texts the user reads, written out: a changed text must fail here.
+const UNKNOWN = '未知错误，请联系4006172935处理';
 const startEnv = getEnv();
 
 function useEnv(fields: Partial<Env> = {}): Env {
@@ -95,17 +89,13 @@ describe('envelope', () => {
     ],
     ['an empty code counts as 0', { body: { code: '', result: 'r' } }, { resolves: 'r' }],
     ['a null code counts as 0', { body: { code: null, content: [1] } }, { resolves: [1] }],
-    ['20005 without msg', { body: { code: 20005, msg: '' } }, { rejects: BUSINESS_FAILURE }],
+    ['20005 without msg', { body: { code: 20005, msg: '' } }, { rejects: '业务异常' }],
     ['20005 with msg', { body: { code: 20005, msg: '库存不足' } }, { rejects: '库存不足' }],
-    ['another code without msg', { body: { code: 500 } }, { rejects: UNKNOWN_FAILURE }],
-    ['a record without code', { body: { content: 1 } }, { rejects: UNKNOWN_FAILURE }],
-    [
-      'plain text',
-      { body: 'gateway says hi', contentType: 'text/plain' },
-      { rejects: UNKNOWN_FAILURE },
-    ],
-    ['an empty body', { body: '' }, { rejects: UNKNOWN_FAILURE }],
-    ['a JSON list', { body: [0] }, { rejects: UNKNOWN_FAILURE }],
+    ['another code without msg', { body: { code: 500 } }, { rejects: UNKNOWN }],
+    ['a record without code', { body: { content: 1 } }, { rejects: UNKNOWN }],
+    ['plain text', { body: 'gateway says hi', contentType: 'text/plain' }, { rejects: UNKNOWN }],
+    ['an empty body', { body: '' }, { rejects: UNKNOWN }],
+    ['a JSON list', { body: [0] }, { rejects: UNKNOWN }],
     ['a bad status', { status: 502, body: { code: 0 } }, { rejects: '服务端异常，状态：502' }],
   ])('%s', async (_name, answer, expected) => {
     answering(answer);
@@ -126,7 +116,7 @@ describe('envelope', () => {
       .get('/supplier/thing')
       .catch((failure: unknown) => failure)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
-    expect(error.message).toBe(NETWORK_FAILURE);
+    expect(error.message).toBe('当前网络不可用，请检查网络后重试');
     expect(error.config?.url).toBe('/supplier/thing');
   });
 
@@ -146,12 +136,12 @@ describe('envelope', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await call).toMatchObject({ message: NETWORK_FAILURE });
+    expect(await call).toMatchObject({ message: '当前网络不可用，请检查网络后重试' });
     expect(aborted).toBe(true);
   });
 
   test('answers of any shape resolve with their payload or reject with an ApiError of a known text', async () => {
-    const fixedTexts = [UNKNOWN_FAILURE, BUSINESS_FAILURE, NETWORK_FAILURE];
+    const fixedTexts = [UNKNOWN, '业务异常', '当前网络不可用，请检查网络后重试'];
     vi.spyOn(Modal, 'alert').mockImplementation(() => {});
     const code = fc.oneof(
       fc.constantFrom(0, '0', 10010, 20005, '', null, '20005', 1, -1),
@@ -223,14 +213,14 @@ describe('session expiry', () => {
 
   test.each([
     ['code 10010 keeps the server text', { body: { code: 10010, msg: '登录超时' } }, '登录超时'],
-    ['code 10010 without text', { body: { code: '10010' } }, UNKNOWN_FAILURE],
+    ['code 10010 without text', { body: { code: '10010' } }, UNKNOWN],
     ['HTTP 401', { status: 401, body: { code: 10010, msg: 'x' } }, '服务端异常，状态：401'],
   ])('%s opens the session-expired dialog', async (_name, answer, message) => {
     const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => {});
     answering(answer);
     await expect(corvaneClient.get('/supplier/thing')).rejects.toMatchObject({ message });
     expect(alert).toHaveBeenCalledOnce();
-    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', '用户信息已过期，请重新登录']);
     expect(alert.mock.calls[0]?.[3]).toBe('error');
     expect(alert.mock.calls[0]?.[4]).toEqual({ maskClosable: false });
   });
@@ -244,12 +234,12 @@ describe('session expiry', () => {
       ),
     );
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
-    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+    expect(screen.getAllByText('用户信息已过期，请重新登录')).toHaveLength(1);
     await act(async () => {
       fireEvent.click(screen.getByText('确定'));
     });
     expect(forceLogout).toHaveBeenCalledOnce();
-    expect(screen.queryByText(SESSION_EXPIRED)).toBeNull();
+    expect(screen.queryByText('用户信息已过期，请重新登录')).toBeNull();
   });
 
   test('answers that land after "确定" and a dialog opened over the expiry open no second one', async () => {
@@ -260,7 +250,7 @@ describe('session expiry', () => {
         Array.from({ length: 25 }, (_, index) => corvaneClient.get(`/supplier/item/${index}`)),
       );
     await act(burst);
-    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+    expect(screen.getAllByText('用户信息已过期，请重新登录')).toHaveLength(1);
 
     // A warning opened and closed over the session dialog.
     await act(async () => {
@@ -270,13 +260,13 @@ describe('session expiry', () => {
       fireEvent.click(screen.getByText('取消'));
     });
     await act(burst);
-    expect(screen.getAllByText(SESSION_EXPIRED)).toHaveLength(1);
+    expect(screen.getAllByText('用户信息已过期，请重新登录')).toHaveLength(1);
 
     await act(async () => {
       fireEvent.click(screen.getByText('确定'));
     });
     await act(burst);
-    expect(screen.queryByText(SESSION_EXPIRED)).toBeNull();
+    expect(screen.queryByText('用户信息已过期，请重新登录')).toBeNull();
     expect(forceLogout).toHaveBeenCalledOnce();
   });
 

@@ -8,8 +8,6 @@ import { memoryCrashReports } from '#/platform/crashReports/memory';
 import { installFakeFetch, type FakeAnswer } from '#/test-support/fakeFetch';
 import { ApiError, corvaneClient } from './client';
 import {
-  CREDENTIALS_EXPIRED,
-  NO_PERMISSION,
   SignedHeaders,
   cloud,
   pellion,
@@ -107,7 +105,7 @@ describe('failure rule', () => {
       message: 'token过期',
     });
     expect(alert).toHaveBeenCalledOnce();
-    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', CREDENTIALS_EXPIRED]);
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', '用户凭证已失效，请重新登录']);
     const events = memoryCrashReports.events;
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ message: 'token过期', extra: { name: '401 unauthorized' } });
@@ -117,7 +115,7 @@ describe('failure rule', () => {
   });
 
   test.each([
-    ['a bare 403 gets the permission text', { status: 403, body: '' }, NO_PERMISSION],
+    ['a bare 403 gets the permission text', { status: 403, body: '' }, '您没有权限操作'],
     ['a 403 with text keeps it', { status: 403, body: { msg: '禁止' } }, '禁止'],
     [
       'a 500 without text keeps the transport text',

@@ -1,6 +1,6 @@
 import { stateStore } from '#/app/store';
 import { forceLogout } from '#/app/store/actions';
-import { isErrorAlertOpen, Modal } from '#/foundation/Modal';
+import { afterErrorAlert, isErrorAlertOpen, Modal } from '#/foundation/Modal';
 import { SESSION_EXPIRED } from './errors';
 import { claimSessionExpiry } from './sessionLatch';
 
@@ -22,4 +22,13 @@ export function showSessionExpired(content: string): void {
     'error',
     { maskClosable: false },
   );
+}
+
+/**
+ * The user centre refused the refresh token: every later request replays that refusal without
+ * reaching a server, so no later expiry would come to end the session. It ends once, now, or
+ * as soon as the error alert open now closes.
+ */
+export function endRefusedSession(content: string): void {
+  afterErrorAlert(() => showSessionExpired(content));
 }

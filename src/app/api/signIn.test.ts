@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiError } from './ApiError';
-import { login, NO_USER_RECORD, supplierLogin } from './signIn';
+import { login, supplierLogin } from './signIn';
 import {
   envelope,
   recordEachTest,
@@ -124,7 +124,7 @@ describe('supplierLogin', () => {
     recorder.answerWith(() => answer);
     const failure = supplierLogin(credentials);
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject({ message: NO_USER_RECORD });
+    await expect(failure).rejects.toMatchObject({ message: '登录失败：服务端未返回用户信息' });
     expect(recorder.requests).toHaveLength(1);
   });
 

@@ -1,4 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { stateStore } from '#/app/store';
+import { LOGOUT_REQUEST } from '#/app/store/actions';
+import { PortalHost } from '#/foundation/PortalHost';
 import { TOKEN } from '#/app/constants';
 import { getEnv, setEnv, type Env } from '#/app/env';
 import { secureStore } from '#/platform/secureStore';
@@ -9,12 +14,12 @@ import {
   type SentRequest,
 } from '#/test-support/fakeFetch';
 import { Modal } from '#/foundation/Modal';
-import { ApiError, SESSION_EXPIRED, corvaneClient } from './client';
+import { ApiError, corvaneClient } from './client';
 import { refreshAtUserCenter } from '#/root/api/refreshAtUserCenter';
 import { installRefreshCall } from './refreshCall';
 import { resetSessionExpiry } from './sessionExpiry';
 import { setRequestsUrl } from './services';
-import { Manager, TOKEN_FAILURE, type TokenRecord } from './tokenManager';
+import { Manager, type TokenRecord } from './tokenManager';
 
 const startEnv = getEnv();
 const env: Env = {
@@ -155,7 +160,34 @@ describe('Manager', () => {
       expect(tokenRequests(sent)).toHaveLength(1);
       expect(sent).toHaveLength(1);
       expect(alert).toHaveBeenCalledOnce();
-      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', SESSION_EXPIRED]);
+      expect(alert.mock.calls[0]?.slice(0, 2)).toEqual(['提示', '用户信息已过期，请重新登录']);
+    },
+  );
+
+  test.each([
+    ['401', { status: 401, body: { msg: '凭证已失效' } }],
+    ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant', msg: '凭证已失效' } }],
+  ])(
+    'a refresh refused with %s while another error dialog is open ends the session once it closes',
+    async (_name, refusal) => {
+      const dispatch = vi.spyOn(stateStore, 'dispatch').mockImplementation((action) => action);
+      render(createElement(PortalHost));
+      Manager.init(expiringRecord(5_000));
+      server(() => refusal);
+      act(() => Modal.error('提示', '库存服务不可用'));
+      const requests = () =>
+        act(() => Promise.allSettled([1, 2].map((n) => corvaneClient.get(`/supplier/${n}`))));
+
+      await requests();
+      expect(screen.queryByText('用户信息已过期，请重新登录')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByText('确定')));
+      expect(screen.getByText('用户信息已过期，请重新登录')).toBeTruthy();
+      await requests();
+      expect(screen.getAllByText('用户信息已过期，请重新登录')).toHaveLength(1);
+      await act(async () => fireEvent.click(screen.getByText('确定')));
+      expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+        { type: LOGOUT_REQUEST, payload: { type: 3 } },
+      ]);
     },
   );
 
@@ -176,7 +208,9 @@ describe('Manager', () => {
   test('a refresh answer without a text fails with the fixed text', async () => {
     Manager.init(expiringRecord(0));
     server(() => ({ status: 500, body: '' }));
-    await expect(Manager.getAccessToken()).rejects.toMatchObject({ message: TOKEN_FAILURE });
+    await expect(Manager.getAccessToken()).rejects.toMatchObject({
+      message: '用户中心凭证获取失败',
+    });
   });
 
   test('a record without refresh token yields nothing: requests go without Authorization, later ones too', async () => {
@@ -234,7 +268,7 @@ describe('Manager', () => {
     const endless = fakeJwt({ sub: '5001' });
     const sent = server(() => ({ body: { access_token: endless, refresh_token: 'r2' } }));
     await expect(corvaneClient.get('/supplier/1')).rejects.toMatchObject({
-      message: TOKEN_FAILURE,
+      message: '用户中心凭证获取失败',
     });
     expect(tokenRequests(sent)).toHaveLength(1);
     expect(sent.filter((request) => !request.url.endsWith('/oauth/token'))).toHaveLength(0);

@@ -6,7 +6,7 @@ import { updateStoredSession } from '#/app/storedSession';
 import { ApiError } from './ApiError';
 import { parsedBody } from './parsedBody';
 import { refreshCall } from './refreshCall';
-import { SESSION_EXPIRED, showSessionExpired } from './sessionExpiry';
+import { SESSION_EXPIRED, endRefusedSession } from './sessionExpiry';
 
 /** The user centre's token answer as the manager holds it. */
 export interface TokenRecord {
@@ -151,7 +151,7 @@ export const Manager = {
           if (forSession !== session) return;
           if (isRefusedGrant(error)) {
             refusal = { error };
-            showSessionExpired(SESSION_EXPIRED);
+            endRefusedSession(SESSION_EXPIRED);
           }
           settle({ error });
         },

@@ -418,14 +418,24 @@ describe('getUserCenterInfoV2', () => {
 
   test.each([
     [
-      'without branch, authorities and simple_user',
-      { branch: undefined, authorities: undefined, simple_user: undefined },
+      'without branch, authorities and full name',
+      { branch: undefined, authorities: undefined, simple_user: {} },
     ],
-    ['with them null', { branch: null, authorities: null, simple_user: null }],
+    ['with them null', { branch: null, authorities: null, simple_user: { fullname: null } }],
   ])('a company user %s gives empty records and an empty full name', async (_case, missing) => {
     answering({ ...companyUser, ...missing });
     const union = await uc.getUserCenterInfoV2('t');
     expect(union).toMatchObject({ branch: {}, auth: {}, fullname: '' });
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('a company user whose personal record is %s fails the call', async (_case, simpleUser) => {
+    answering({ ...companyUser, simple_user: simpleUser });
+    await expect(uc.getUserCenterInfoV2('t')).rejects.toMatchObject({
+      message: '用户中心未返回用户资料',
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { errorText } from '#/app/utils/errorText';
 import { isRecord } from '#/app/utils/isRecord';
 import { logBreadcrumb } from '#/app/utils/logging';
 import type { Params, ServerRecord } from './endpoint';
+import { ApiError } from './errors';
 import { cloud, dosket, userCenterV2, type ServiceResponse } from './services';
 
 /**
@@ -162,8 +163,12 @@ export interface SecuritySetting {
 export const getCurrentCompanyUser = (token?: string) =>
   send<CompanyUser>(calls.getCurrentCompanyUser, { token });
 
-/** The `unionUser` record from a company user. */
+/** What a company user without a personal record fails with: the sign-in cannot name the user. */
+export const NO_PERSONAL_RECORD = '用户中心未返回用户资料';
+
+/** The `unionUser` record from a company user; one without its personal record is refused. */
 export function toUnionUser(user: CompanyUser): UnionUser {
+  if (!isRecord(user.simple_user)) throw new ApiError(NO_PERSONAL_RECORD);
   const auth: Record<string, Set<string>> = {};
   for (const [appType, names] of Object.entries(user.authorities ?? {})) {
     auth[appType] = new Set(names ?? []);
@@ -177,9 +182,7 @@ export function toUnionUser(user: CompanyUser): UnionUser {
     type: user.type,
     name: user.name,
     display_name: user.display_name,
-    // A user centre account without a personal record has no full name yet;
-    // that must not stop the sign-in.
-    fullname: user.simple_user?.fullname ?? '',
+    fullname: user.simple_user.fullname ?? '',
     user_id: user.user_id,
     app_types: user.app_types,
     company: user.company,

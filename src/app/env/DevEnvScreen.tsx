@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { scaleSize } from '#/foundation/scale';
 import { Text } from '#/foundation/Text';
 import {

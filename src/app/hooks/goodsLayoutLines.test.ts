@@ -208,7 +208,9 @@ describe('goods layout lines', () => {
   });
 
   test('extension attributes show only with the company switch and the goods matrix', () => {
-    const matrix = { posItemMatrix: { itemExtendName: '产地', itemExtend2: '云南' } };
+    const matrix = {
+      posItemMatrix: { itemExtendName1: '品牌', itemExtendName2: '产地', itemExtend2: '云南' },
+    };
     expect(one('adjustPrice', 'itemExtend2Name', matrix, { setting: {} })).toEqual([]);
     expect(
       one('adjustPrice', 'itemExtend2Name', {}, { setting: { itemExtend2Name: true } }),
@@ -216,7 +218,7 @@ describe('goods layout lines', () => {
     const [line] = one('adjustPrice', 'itemExtend2Name', matrix, {
       setting: { itemExtend2Name: true },
     });
-    expect(`${line!.label}：${line!.value}`).toBe('产地2：云南');
+    expect(`${line!.label}：${line!.value}`).toBe('产地：云南');
   });
 
   test('a layout that is not kept shows nothing', () => {

@@ -110,7 +110,8 @@ export function goodsLayoutLines(
       if (setting[key] && matrix) {
         const n = extend[1];
         const shown = matrix[`itemExtend${n}`];
-        line(isCarried(shown) ? text(shown) : MISSING, `${text(matrix.itemExtendName)}${n}`);
+        // Both are fields of the matrix, numbered alike: itemExtendName2 names itemExtend2.
+        line(isCarried(shown) ? text(shown) : MISSING, text(matrix[`itemExtendName${n}`]));
       }
       continue;
     }

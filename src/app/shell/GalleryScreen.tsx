@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { Watermark } from './Watermark';
@@ -320,8 +321,5 @@ const styles = StyleSheet.create({
     borderRadius: border_radius,
     paddingHorizontal: whitespace,
     fontSize: font_size_h3,
-    // The browser's own focus ring ignores a zero width unless the outline is solid.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

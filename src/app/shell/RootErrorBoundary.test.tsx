@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
 import { memoryCrashReports } from '#/platform/crashReports/memory';
-import { BACK_HOME, ERROR_TITLE, RootErrorBoundary } from './RootErrorBoundary';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 function Breaks(): never {
   const failure = Object.assign(new TypeError('Cannot read properties of undefined'), {
@@ -33,16 +33,17 @@ describe('RootErrorBoundary', () => {
     );
     fireEvent.click(screen.getByText('首页'));
 
-    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    expect(screen.getByText('请返回首页后重试')).toBeTruthy();
     expect(screen.queryByText('首页')).toBeNull();
     const [event] = memoryCrashReports.events;
     expect(event).toMatchObject({ kind: 'exception', level: 'error' });
     expect(event?.message).toBe('Cannot read properties of undefined');
     expect(JSON.stringify(memoryCrashReports.events)).not.toContain('SECRET-TOKEN');
 
-    fireEvent.click(screen.getByText(BACK_HOME));
+    fireEvent.click(screen.getByText('返回首页'));
     expect(screen.getByText('首页')).toBeTruthy();
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(screen.queryByText('页面出错了')).toBeNull();
     vi.restoreAllMocks();
   });
 });

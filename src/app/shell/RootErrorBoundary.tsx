@@ -11,9 +11,9 @@ import {
   whitespace_lg,
 } from '#/foundation/theme';
 
-export const ERROR_TITLE = '页面出错了';
-export const ERROR_HINT = '请返回首页后重试';
-export const BACK_HOME = '返回首页';
+const ERROR_TITLE = '页面出错了';
+const ERROR_HINT = '请返回首页后重试';
+const BACK_HOME = '返回首页';
 
 interface Props {
   children: ReactNode;
@@ -26,7 +26,8 @@ interface State {
 /**
  * Catches a render error anywhere below it, reports it, and shows an error
  * view instead of a blank page. The broken tree is gone by then; its button
- * mounts the app again, which starts the navigation over at its first screen.
+ * mounts the app again, which starts the navigation over at its first screen
+ * (the home screen while a user is signed in).
  */
 export class RootErrorBoundary extends Component<Props, State> {
   override state: State = { hasError: false };

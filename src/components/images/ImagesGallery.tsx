@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { scaleFont } from '#/foundation/scale';
 import { white_color } from '#/foundation/theme';
 import { StockIcon } from '../icons/StockIcon';
@@ -13,6 +21,8 @@ export interface GalleryEntry {
 export interface ImagesGalleryProps<T extends GalleryEntry> {
   images: readonly T[];
   imageStyle?: StyleProp<ImageStyle>;
+  /** Of the wrapping row. */
+  style?: StyleProp<ViewStyle>;
   /** Without it the tiles carry no remove badge. */
   onRemove?: (image: T) => void;
   testID?: string;
@@ -22,12 +32,13 @@ export interface ImagesGalleryProps<T extends GalleryEntry> {
 export function ImagesGallery<T extends GalleryEntry>({
   images,
   imageStyle,
+  style,
   onRemove,
   testID = 'images-gallery',
 }: ImagesGalleryProps<T>) {
   const [viewing, setViewing] = useState<number | null>(null);
   return (
-    <View style={styles.grid} testID={testID}>
+    <View style={[styles.grid, style]} testID={testID}>
       {images.map((image, index) => (
         <View key={image.id} testID={`${testID}.tile.${image.id}`}>
           <Pressable onPress={() => setViewing(index)} testID={`${testID}.tile.${image.id}.open`}>

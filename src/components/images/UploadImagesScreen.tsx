@@ -13,6 +13,8 @@ import { ImagesGallery } from './ImagesGallery';
 
 export type { ImageEntry } from './imageList';
 
+const ROW_OVERHANG = 2;
+
 export interface UploadImagesParams {
   images: readonly ImageEntry[];
   maxFiles?: number;
@@ -26,7 +28,9 @@ export function UploadImagesScreen({ navigation, route }: ScreenProps<UploadImag
   const editable = params.editable !== false;
   const [list, setList] = useState<ImageEntry[]>(() => [...(params.images ?? [])]);
   const { width } = useWindowDimensions();
-  const side = (width + 4) / 3;
+  // Three tiles of (width + 4) / 3 fill a row 4 wider than the screen: the row reaches 2 past
+  // each edge, so the pictures meet without a seam at the screen's sides.
+  const side = (width + 2 * ROW_OVERHANG) / 3;
   const shown = shownEntries(list);
 
   const remove = (entry: ImageEntry) =>
@@ -73,6 +77,7 @@ export function UploadImagesScreen({ navigation, route }: ScreenProps<UploadImag
         <ImagesGallery
           images={shown}
           imageStyle={{ width: side, height: side }}
+          style={styles.gallery}
           onRemove={editable ? remove : undefined}
           testID="upload-images.gallery"
         />
@@ -85,4 +90,5 @@ export function UploadImagesScreen({ navigation, route }: ScreenProps<UploadImag
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white_color },
   scroll: { flex: 1 },
+  gallery: { marginHorizontal: -ROW_OVERHANG },
 });

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { type TextInputProps } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 
 export interface NumberInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value?: string | number | null;

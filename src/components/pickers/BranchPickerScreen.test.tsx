@@ -48,6 +48,7 @@ async function open(params: SelectBranchesParams = {}) {
 
 describe('BranchPickerScreen', () => {
   beforeEach(() => {
+    vi.clearAllMocks();
     api.getBranchLabels.mockResolvedValue([{ labelId: 7, labelName: '社区店' }]);
   });
   afterEach(() => {
@@ -84,6 +85,26 @@ describe('BranchPickerScreen', () => {
     expect(screen.getByTestId('select-branches.count').textContent).toBe('已选门店：2家');
     tap('select-branches.footer.submit');
     expect(onChange).toHaveBeenCalledWith([branches[0], branches[2]]);
+  });
+
+  test('"确定" on the untouched sheet keeps the picks made under a label and asks nothing', async () => {
+    api.getAllBranches.mockResolvedValue([branches[0], branches[2]]);
+    const { onChange } = await open();
+    tap('select-branches.filter-button');
+    tap('select-branches.filter.branchGroup.option.7');
+    tap('select-branches.filter.confirm');
+    await settle();
+    tap('select-branches.row.3');
+    expect(screen.getByTestId('select-branches.count').textContent).toBe('已选门店：1家');
+    tap('select-branches.filter-button');
+    tap('select-branches.filter.confirm');
+    await settle();
+    expect(api.getAllBranches).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('select-branches.filter')).toBeNull();
+    expect(rows()).toEqual(['1', '3']);
+    expect(screen.getByTestId('select-branches.count').textContent).toBe('已选门店：1家');
+    tap('select-branches.footer.submit');
+    expect(onChange).toHaveBeenCalledWith([branches[0]]);
   });
 
   test('"确定" with nothing chosen asks for a branch, unless the choice is optional', async () => {

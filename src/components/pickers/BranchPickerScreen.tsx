@@ -21,7 +21,9 @@ import { SubmitFooter } from '../SubmitFooter';
 import {
   DEFAULT_FILTERS,
   applyFilters,
+  isLabelChosen,
   isShown,
+  isUntouched,
   keyOfBranch,
   selectionOf,
   type BranchFilters,
@@ -144,12 +146,18 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
 
   const apply = async (state: FilterState) => {
     if (isApplying.current) return;
-    isApplying.current = true;
     const next = filtersOf(state);
+    const isReset = state[RESET_MARK] === true;
+    // Nothing to ask the server: the picks and the label in force stay as they are.
+    if (!isReset && isUntouched(filters, next)) {
+      setSheetOpen(false);
+      return;
+    }
+    isApplying.current = true;
     const toast = Toast.loading('加载中', 0, undefined, true);
     try {
       let labelBranches: BranchRecord[] | undefined;
-      if (next.branchGroup !== 0 && next.branchGroup !== '0') {
+      if (isLabelChosen(next)) {
         try {
           labelBranches = await getAllBranches({ labelId: next.branchGroup });
         } catch (reason) {
@@ -164,7 +172,7 @@ export function BranchPickerScreen({ navigation, route }: ScreenProps<SelectBran
         labelNums,
         search,
         next,
-        isReset: state[RESET_MARK] === true,
+        isReset,
         multiple,
         preselection,
         selection,

@@ -1,14 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import scannerPicture from '#/assets/images/scanner.svg';
 import { logWarning } from '#/app/utils/logging';

@@ -56,11 +56,14 @@ export function GoodsPickerScreen({ navigation, route }: ScreenProps<GoodsPicker
     setText(next);
     keyword.set(next);
   };
-  // A scanned code is a finished entry: it searches at once.
+  // A scanned code is a finished entry: it searches at once, even when it is the code the list
+  // already shows (the goods may have changed since, or the user scanned to refresh).
   const scanned = (code: string) => {
+    const isSearched = code === keywordRef.current;
     setText(code);
     keyword.set(code);
     keyword.flush();
+    if (isSearched) void list.current?.fetch();
   };
 
   const fetch = useCallback(

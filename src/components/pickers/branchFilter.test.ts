@@ -100,7 +100,22 @@ const chosen = (input: ApplyInput) => [...applyFilters(input).selection.keys()].
 describe('applying the filter sheet', () => {
   test.each([
     ['"确定" on an untouched sheet keeps the user’s picks', {}, [2, 3]],
+    [
+      '"确定" on an untouched sheet keeps the picks under a label too',
+      {
+        labelNums: [2, 3, 4],
+        inForce: { ...DEFAULT_FILTERS, branchGroup: 7 },
+        next: { ...DEFAULT_FILTERS, branchGroup: 7 },
+        labelBranches: [branches[1]!, branches[2]!, branches[3]!],
+      },
+      [2, 3],
+    ],
     ['"重置" returns to the opener’s preselection', { isReset: true }, [1]],
+    [
+      'the label "全部" again on an otherwise empty sheet returns to the preselection',
+      { labelNums: [3, 4], inForce: { ...DEFAULT_FILTERS, branchGroup: 5 } },
+      [1],
+    ],
     [
       'an emptied sheet returns to the preselection',
       { inForce: { ...DEFAULT_FILTERS, branchType: '直营' } },
@@ -143,6 +158,15 @@ describe('applying the filter sheet', () => {
   });
 
   test('the label restriction is the label’s branches, or none once "全部" is chosen again', () => {
+    expect(
+      applyFilters(
+        base({
+          labelNums: [2, 3],
+          inForce: { ...DEFAULT_FILTERS, branchGroup: 7 },
+          next: { ...DEFAULT_FILTERS, branchGroup: 7 },
+        }),
+      ).labelNums,
+    ).toEqual([2, 3]);
     expect(
       applyFilters(
         base({ next: { ...DEFAULT_FILTERS, branchGroup: 5 }, labelBranches: [branches[3]!] }),

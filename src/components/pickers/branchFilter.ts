@@ -107,19 +107,39 @@ export interface ApplyInput {
   now?: Dayjs;
 }
 
+const sameLabel = (a: number | string, b: number | string) => String(a) === String(b);
+
+const sameFields = (a: BranchFilters, b: BranchFilters) =>
+  a.branchType === b.branchType &&
+  a.startTime === b.startTime &&
+  a.endTime === b.endTime &&
+  sameRegions(a.branchRegions, b.branchRegions);
+
+/** "确定" on a sheet whose values are those in force, the label included. */
+export const isUntouched = (inForce: BranchFilters, next: BranchFilters) =>
+  sameLabel(inForce.branchGroup, next.branchGroup) && sameFields(inForce, next);
+
+export const isLabelChosen = (filters: Pick<BranchFilters, 'branchGroup'>) =>
+  !sameLabel(filters.branchGroup, 0);
+
 /** The selection and label restriction after the sheet hands over new values. */
 export function applyFilters(input: ApplyInput): {
   selection: Selection;
   labelNums: number[] | null;
 } {
   const { next, inForce, multiple, now } = input;
+  // An untouched sheet confirmed keeps the user's picks and the label in force, whatever the
+  // label: asking for its branches again would undo the rows the user unticked since.
+  if (!input.isReset && isUntouched(inForce, next)) {
+    return { selection: input.selection, labelNums: input.labelNums && [...input.labelNums] };
+  }
   const rule = (labelNums: readonly number[] | null) => ({
     filters: next,
     labelNums,
     search: input.search,
     now,
   });
-  if (next.branchGroup !== 0 && next.branchGroup !== '0') {
+  if (isLabelChosen(next)) {
     const found = input.labelBranches ?? [];
     const labelNums = found.map((branch) => branch.branchNum);
     const selection = multiple
@@ -128,20 +148,14 @@ export function applyFilters(input: ApplyInput): {
     return { selection, labelNums };
   }
   if (!multiple) return { selection: input.selection, labelNums: null };
-  const isUnchanged =
-    next.branchType === inForce.branchType &&
-    next.startTime === inForce.startTime &&
-    next.endTime === inForce.endTime &&
-    sameRegions(next.branchRegions, inForce.branchRegions);
   const isEmpty =
     next.branchType === '' &&
     next.startTime === '' &&
     next.endTime === '' &&
     next.branchRegions.length === 0;
-  // An untouched sheet confirmed keeps the user's picks; only "重置" or an
-  // emptied sheet goes back to what the opener preselected.
-  if (!input.isReset && isUnchanged) return { selection: input.selection, labelNums: null };
+  // Only "重置" or an emptied sheet goes back to what the opener preselected.
   if (isEmpty) return { selection: selectionOf(input.preselection), labelNums: null };
+  if (sameFields(inForce, next)) return { selection: input.selection, labelNums: null };
   const candidates = input.offered.filter((branch) => isShown(branch, rule(input.labelNums)));
   return { selection: selectionOf(candidates), labelNums: null };
 }

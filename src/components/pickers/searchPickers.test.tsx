@@ -74,6 +74,23 @@ describe('GoodsPickerScreen', () => {
     expect(api.getGoods).toHaveBeenLastCalledWith(expect.objectContaining({ keywords: '水' }));
   });
 
+  test('scanning the code already searched reloads the list', async () => {
+    api.getGoods.mockResolvedValue([]);
+    open(GoodsPickerScreen, {});
+    await flush();
+    act(() => deviceEvents.emit('onScanSuccess', '6901234567892'));
+    await flush();
+    // Past the scanner's one-scan-a-second window.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    api.getGoods.mockClear();
+    act(() => deviceEvents.emit('onScanSuccess', '6901234567892'));
+    await flush();
+    expect(api.getGoods).toHaveBeenCalledTimes(1);
+    expect(api.getGoods).toHaveBeenCalledWith(
+      expect.objectContaining({ keywords: '6901234567892', offset: 0 }),
+    );
+  });
+
   test('"清空" then "确定" hands back an empty list, then goes back', async () => {
     api.getGoods.mockResolvedValue([]);
     const { onChange, events } = open(GoodsPickerScreen, {

@@ -5,6 +5,7 @@ import { login } from '#/app/store/actions';
 import type { UserState } from '#/app/store/slices/user';
 import type { SelectBranchesParams } from '#/documents/shared/branchPicker';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
+import { fireLayout } from '#/test-support/layout';
 import { installTestStore, renderInApp } from '#/test-support/renderInApp';
 import { fakeNavigation, spyOnErrorDialogs } from '#/test-support/signInSupport';
 import type { SupplierAccountRow } from './api';
@@ -77,6 +78,40 @@ describe('the running account', () => {
     ]);
     // The header's filter action appears once the toggle is in the route parameters.
     expect(navigation.setParams).toHaveBeenCalledWith({ toggle: expect.any(Function) });
+  });
+
+  test.each([
+    ['the week tab', 'suppliers-bills.queries.tabs.周', ['2024-03-04', '2024-03-10']],
+    ['the day before', 'suppliers-bills.queries.switcher.previous', ['2024-03-09', '2024-03-09']],
+  ])('%s reloads page 1 for the new range', async (_case, control, [start, end]) => {
+    openBills();
+    await waitFor(() => expect(finds()).toHaveLength(1));
+    // The tabs slide once they know where they stand.
+    ['天', '周', '月', '自定义'].forEach((tab, index) =>
+      fireLayout(screen.getByTestId(`suppliers-bills.queries.tabs.${tab}`), {
+        x: index * 60,
+        width: 60,
+      }),
+    );
+    fireEvent.click(screen.getByTestId(control));
+    await waitFor(() => expect(finds()).toHaveLength(2));
+    expect(finds()[1]!.body).toMatchObject({
+      date_start: start,
+      date_end: end,
+      page_no: 1,
+      branch_num: '99',
+    });
+  });
+
+  test('a branch picked from the chip reloads page 1 for that branch', async () => {
+    const navigation = openBills();
+    await waitFor(() => expect(finds()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('suppliers-bills.branch'));
+    const [, params] = navigation.navigate.mock.calls[0] as [string, SelectBranchesParams];
+    await act(async () => params.onChange!([{ branchName: '一号门店', branchNum: 1 }]));
+    await waitFor(() => expect(finds()).toHaveLength(2));
+    expect(finds()[1]!.body).toMatchObject({ page_no: 1, branch_num: '1' });
+    expect(screen.getByTestId('suppliers-bills.branch.text').textContent).toBe('一号门店');
   });
 
   test('under own-branch settlement only the own branch is offered and asked for', async () => {

@@ -21,6 +21,10 @@ import {
   type PurchaseRequestEditScreenProps,
 } from './PurchaseRequestEditScreen';
 import { PurchaseRequestGoodsRow } from './PurchaseRequestGoodsRow';
+import {
+  PurchaseRequestGoodsScreen,
+  type PurchaseRequestGoodsScreenProps,
+} from './PurchaseRequestGoodsScreen';
 import { PurchaseRequestListScreen } from './PurchaseRequestListScreen';
 import { clear, setOrder, setOrderItem } from './suppliersPurchaseApplyReducer';
 
@@ -206,6 +210,83 @@ describe('the purchase request list', () => {
     await press(`${panel}.confirm`);
     await waitFor(() => expect(finds()).toHaveLength(2));
     expect(finds()[1]?.body).toMatchObject({ book_state: 'BOOKED' });
+  });
+
+  test('a row opens its stored request: read by its number, its lines in the slice', async () => {
+    const stored: PurchaseRequestDetail = {
+      purchase_request_fid: 'CS10010007',
+      branch_num: 2,
+      branch_name: '二号门店',
+      order_memo: '周五前送达',
+      state: '制单',
+      order_details: [
+        {
+          item_num: 20001,
+          item_name: '矿泉水',
+          use_qty: 3,
+          use_unit: '箱',
+          use_price: 24,
+          use_rate: 12,
+          detail_memo: '冷藏',
+        },
+      ],
+    };
+    transport.restore();
+    transport = recordRequests((request) => ({
+      body: {
+        code: 0,
+        content: request.url.endsWith('.find')
+          ? { content: [{ order_fid: 'CS10010007', state: '制单', branch_name: '二号门店' }] }
+          : stored,
+      },
+    }));
+    stateStore.dispatch(setOrder({ details: [line(1, 1, 1)] }));
+    const { navigation, asProp } = fakeNavigation();
+    renderInApp(<PurchaseRequestListScreen navigation={asProp} />);
+    await screen.findByTestId('suppliers-purchase-apply.list.row.CS10010007');
+    await press('suppliers-purchase-apply.list.row.CS10010007');
+
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('suppliers-purchase-apply/order', {
+        details: stored,
+      }),
+    );
+    const read = transport.requests.find((request) => request.url.endsWith('.read'));
+    expect(read?.params).toEqual({ order_fid: 'CS10010007' });
+    expect(linesInSlice()).toEqual([
+      {
+        itemNum: 20001,
+        itemName: '矿泉水',
+        itemUseQty: 3,
+        itemUseUnit: '箱',
+        itemUsePrice: 24,
+        itemUseRate: 12,
+        itemMemo: '冷藏',
+      },
+    ]);
+  });
+});
+
+describe('the goods choice', () => {
+  test('asks for the supplier’s goods at the chosen branch', async () => {
+    const route = {
+      key: 'g',
+      name: 'suppliers-purchase-apply/selectGoods',
+      params: { branchNum: 2, branchName: '二号门店' },
+    };
+    renderInApp(
+      <PurchaseRequestGoodsScreen
+        navigation={fakeNavigation().asProp}
+        route={route as PurchaseRequestGoodsScreenProps['route']}
+      />,
+    );
+    await waitFor(() =>
+      expect(transport.requests.filter((request) => request.url.endsWith('positem.find'))).toEqual([
+        expect.objectContaining({
+          body: expect.objectContaining({ branch_num: 2, supplier_num: 1001, page_no: 1 }),
+        }),
+      ]),
+    );
   });
 });
 

@@ -19,6 +19,12 @@ import { ReceivableRequestListScreen } from './ReceivableRequestListScreen';
 
 installTestStore();
 
+// A picked picture is read from its local address; here its bytes are made up.
+vi.mock('#/app/api/downloads', () => ({
+  readAsBlob: vi.fn(async (uri: string, type: string) => new Blob([`bytes of ${uri}`], { type })),
+  readAsDataUrl: vi.fn(),
+}));
+
 /** A navigation that a list can subscribe to for its focus events. */
 function fakeNavigation() {
   const fake = plainNavigation();
@@ -254,6 +260,47 @@ describe('a new receivable request', () => {
     ]);
     expect(alerts).toHaveBeenLastCalledWith('提示', '仅支持上传1张发票');
     expect(screen.getByTestId(`${testID}.pictures`).textContent).toContain('0');
+  });
+
+  test('the invoice goes up as a picture of the saved number at the head office', async () => {
+    respond = (request) => {
+      if (request.url.endsWith('.saveandaudit'))
+        return ok({ supplier_receivable_request_fid: 'YS10010101' });
+      if (request.url === '/supplier/systemImageUploads')
+        return ok([{ systemImageId: 9, systemImageUrl: 'https://img.example/9.jpg' }]);
+      return undefined;
+    };
+    const navigation = openEdit({ list: chosen });
+    await returnPictures(navigation, [
+      {
+        url: 'data:image/jpeg;base64,/9j/',
+        deleted: false,
+        local: { width: 1080, height: 720, name: 'invoice.jpg', mime: 'image/jpeg' },
+      },
+    ]);
+    await press(SAVE);
+    confirmLastAlert();
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('suppliers-receive-apply/result', {
+        title: '操作成功',
+        type: 'success',
+      }),
+    );
+    const [upload] = transport.requests.filter(
+      (request) => request.url === '/supplier/systemImageUploads',
+    );
+    const fields = [...(upload?.body as FormData).entries()].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : 'file',
+    ]);
+    expect(fields).toEqual([
+      ['branchNum', '99'],
+      ['kind', 'supplier_receivable_request_image'],
+      ['refBill', 'YS10010101'],
+      ['widths', '1080'],
+      ['heights', '720'],
+      ['posFile', 'file'],
+    ]);
   });
 
   test('without an invoice it saves the body in order and opens the result', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '#/components';
 import { scaleSize } from '#/foundation/scale';
+import { whitespace } from '#/foundation/theme';
 
 export interface FieldLineProps {
   label: string;
@@ -18,7 +19,7 @@ export function FieldLine({ label, value, labelWidth, testID }: FieldLineProps) 
       <Text
         size="md"
         color="light"
-        style={labelWidth ? { width: labelWidth } : styles.label}
+        style={[styles.label, labelWidth ? { width: labelWidth } : styles.labelColumn]}
         numberOfLines={1}
       >
         {label}
@@ -45,6 +46,8 @@ export const FOUR_CHARACTER_LABEL = scaleSize(150);
 const styles = StyleSheet.create({
   // Baseline alignment keeps Latin digits level with the Chinese labels.
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: scaleSize(6) },
-  label: { minWidth: scaleSize(130) },
+  // A label longer than its column ("正价扣点金额") still stands apart from its value.
+  label: { marginRight: whitespace },
+  labelColumn: { minWidth: scaleSize(130) },
   value: { flex: 1 },
 });

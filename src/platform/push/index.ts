@@ -17,7 +17,9 @@ export const push: PushService = {
   getInitialMessage: async () => null,
 };
 
-/** Hands a message to every registered listener, as a push service would. */
-export function deliverPush(message: PushMessageEnvelope): void {
-  for (const entry of [...listeners]) entry.listener(message);
+/** Hands a message to every registered listener, as a push service would; says how many took it. */
+export function deliverPush(message: PushMessageEnvelope): number {
+  const reached = [...listeners];
+  for (const entry of reached) entry.listener(message);
+  return reached.length;
 }

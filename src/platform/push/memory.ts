@@ -31,8 +31,10 @@ export const push: PushService = {
 };
 
 /** Hands a message to every registered listener, as the service would. */
-export function deliverPush(message: PushMessageEnvelope): void {
-  for (const entry of [...listeners]) entry.listener(message);
+export function deliverPush(message: PushMessageEnvelope): number {
+  const reached = [...listeners];
+  for (const entry of reached) entry.listener(message);
+  return reached.length;
 }
 
 export function setInitialMessage(message: PushMessageEnvelope | null): void {

@@ -1,4 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { stateStore } from '#/app/store';
 import { mergeRouteTables, rootRouteTables } from './routeTables';
 import { stackNavigatorConfig } from '#/app/navigation/stackNavigatorConfig';
 import type { AppNavigation, AppParamList, RouteName, RouteRecord } from '#/app/navigation/types';
@@ -13,11 +15,21 @@ function screenOptions(record: RouteRecord) {
   return ({ navigation }: { navigation: AppNavigation }) => options(navigation);
 }
 
-/** The root stack: every feature's routes, starting at "launch". */
+/**
+ * Where the stack starts: "launch" when the app starts. Mounted again after a render error
+ * ("返回首页") while a user is signed in, it starts at the home screen with the session as it was:
+ * the launch screen would sign in again, and the session refuses a second sign-in.
+ */
+function firstRoute(): RouteName {
+  return stateStore.getState().user.userId ? 'homepage-supplier' : 'launch';
+}
+
+/** The root stack: every feature's routes. */
 export function RootNavigator() {
+  const [initialRoute] = useState(firstRoute);
   return (
     <Stack.Navigator
-      initialRouteName="launch"
+      initialRouteName={initialRoute}
       detachInactiveScreens={stackNavigatorConfig.detachInactiveScreens}
       screenOptions={stackNavigatorConfig.screenOptions}
     >

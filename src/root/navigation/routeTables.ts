@@ -20,6 +20,9 @@ import {
   PurchaseOrderRoutes,
   SuppliersPurchaseOrdersRoutes,
 } from '#/purchase/purchase-order/routes';
+import { DeliveryAppointRoutes } from '#/purchase/delivery-appoint/routes';
+import { PurchaseRfqRoutes } from '#/purchase/purchase-rfq/routes';
+import { SuppliersSortingRoutes } from '#/purchase/sorting/routes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
@@ -76,9 +79,9 @@ export const rootRouteTables = [
   InterimFeatureRoutes,
   UserRoutes,
   MessageRoutes,
-  pendingRoutes('DeliveryAppointRoutes'),
-  pendingRoutes('PurchaseRfqRoutes'),
-  pendingRoutes('SuppliersSortingRoutes'),
+  DeliveryAppointRoutes,
+  PurchaseRfqRoutes,
+  SuppliersSortingRoutes,
   PurchaseOrderRoutes,
   CommonRoutes,
   pendingRoutes('AnalysisPurchaseRoutes'),

@@ -73,8 +73,8 @@ export type RootState = ReturnType<typeof joinedReducer>;
 
 /**
  * The rule that persistence wraps. A logout starts every slice afresh here,
- * inside the wrapper, so the wrapper's own bookkeeping survives and the reset
- * state is written again. Draft changes are stamped only while persistence
+ * inside the wrapper, so the wrapper's own bookkeeping survives (the logout step
+ * pauses it, so the reset itself is not written back). Draft changes are stamped only while persistence
  * runs and a user was signed in before the action: the sign-in itself and the
  * restore at start-up never count as editing a draft. `joined` is the slices'
  * combined rule (another one only in tests).

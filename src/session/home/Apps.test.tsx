@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Modal } from '#/foundation/Modal';
 import { font_size } from '#/foundation/theme';
-import { Apps, EMPTY_CATALOGUE } from './Apps';
-import { NO_USER_PRIVILEGE } from './checkAppPermission';
+import { Apps } from './Apps';
 import { getApps } from './getApps';
 import {
   homeState,
@@ -78,10 +77,10 @@ describe('Apps', () => {
   test('an empty catalogue shows only the hint, and searching changes nothing', async () => {
     signedInStore({ privileges: SOME_PRIVILEGES }, ['DOSKET']);
     showGrid();
-    expect(screen.getByText(EMPTY_CATALOGUE)).toBeTruthy();
+    expect(screen.getByText('权限尚未勾选，请于后台角色中选择相关权限')).toBeTruthy();
     await search('采购');
     expect(screen.queryByText('搜索结果')).toBeNull();
-    expect(screen.getByText(EMPTY_CATALOGUE)).toBeTruthy();
+    expect(screen.getByText('权限尚未勾选，请于后台角色中选择相关权限')).toBeTruthy();
   });
 
   test('a cell names its entry at the normal size, not the platform default', () => {
@@ -100,7 +99,9 @@ describe('Apps', () => {
     fireEvent.click(screen.getByTestId('home.apps.entry.suppliers-analysis-goods'));
     expect(navigation.navigate).toHaveBeenCalledWith('suppliers-analysis-goods');
     fireEvent.click(screen.getByTestId('home.apps.entry.suppliers-receive-orders'));
-    expect(alert).toHaveBeenCalledWith('提示', NO_USER_PRIVILEGE, [{ text: '确定' }]);
+    expect(alert).toHaveBeenCalledWith('提示', '当前用户无权限，请联系管理员处理', [
+      { text: '确定' },
+    ]);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,15 +3,7 @@ import { initialState as preferences } from '#/app/store/slices/preferences';
 import { Modal } from '#/foundation/Modal';
 import { initialState as pellionUser } from '#/session/slices/pellionUser';
 import { initialState as unionUser } from '#/session/slices/unionUser';
-import {
-  checkAppPermission,
-  CRV_NOT_OPENED,
-  DOSKET_NOT_OPENED,
-  NO_MODULE_PRIVILEGE,
-  NO_USER_PRIVILEGE,
-  PLN_NO_STORES,
-  PLN_NOT_OPENED,
-} from './checkAppPermission';
+import { checkAppPermission } from './checkAppPermission';
 import type { AppControl, AppEntry, AppState } from './types';
 
 interface Given {
@@ -60,27 +52,27 @@ describe('checkAppPermission', () => {
   test.each<[string, AppControl | undefined, Given, boolean, string]>([
     ['no control', undefined, { appTypes: [] }, true, ''],
     ['a control without module', { authorities: '订单查询' }, { appTypes: [] }, true, ''],
-    ['CRV not opened', { module: 'CRV' }, { appTypes: ['PLN'] }, false, CRV_NOT_OPENED],
+    ['CRV not opened', { module: 'CRV' }, { appTypes: ['PLN'] }, false, '请联系管理员开通岫澄零售'],
     [
       'CRV not opened, head office',
       { module: 'CRV' },
       { appTypes: [], branchNum: 99 },
       true,
-      CRV_NOT_OPENED,
+      '请联系管理员开通岫澄零售',
     ],
     [
       'CRV without the privilege',
       { module: 'CRV', authorities: '订单查询' },
       { privileges: ['销售查询'] },
       false,
-      NO_USER_PRIVILEGE,
+      '当前用户无权限，请联系管理员处理',
     ],
     [
       'CRV without the privilege, head office',
       { module: 'CRV', authorities: '订单查询' },
       { privileges: [], branchNum: 99 },
       true,
-      NO_USER_PRIVILEGE,
+      '当前用户无权限，请联系管理员处理',
     ],
     [
       'CRV with the privilege',
@@ -102,7 +94,7 @@ describe('checkAppPermission', () => {
       { module: 'CRV', authorities: ['a', ['b', 'c']] },
       { privileges: ['b'] },
       false,
-      NO_USER_PRIVILEGE,
+      '当前用户无权限，请联系管理员处理',
     ],
     [
       'CRV nested list held',
@@ -111,34 +103,40 @@ describe('checkAppPermission', () => {
       true,
       '',
     ],
-    ['PLN not opened', { module: 'PLN' }, { appTypes: ['CRV'] }, false, PLN_NOT_OPENED],
+    [
+      'PLN not opened',
+      { module: 'PLN' },
+      { appTypes: ['CRV'] },
+      false,
+      '请联系管理员开通岫澄新零售',
+    ],
     [
       'PLN not opened, head office',
       { module: 'PLN' },
       { appTypes: [], branchNum: 99 },
       true,
-      PLN_NOT_OPENED,
+      '请联系管理员开通岫澄新零售',
     ],
     [
       'PLN without the permission',
       { module: 'PLN', authorities: '订货' },
       { appTypes: ['PLN'], slug: 'm', stores: [], roles: [[5, '店员', { 订货: 0 }]] },
       false,
-      NO_USER_PRIVILEGE,
+      '当前用户无权限，请联系管理员处理',
     ],
     [
       'PLN without the permission, head office',
       { module: 'PLN', authorities: '订货' },
       { appTypes: ['PLN'], slug: 'm', roles: [[5, '店员', {}]], branchNum: 99 },
       true,
-      NO_USER_PRIVILEGE,
+      '当前用户无权限，请联系管理员处理',
     ],
     [
       'PLN with the permission, then no stores',
       { module: 'PLN', authorities: ['盘点', ['订货', '退货']] },
       { appTypes: ['PLN'], slug: 'm', stores: [], roles: [[5, '店员', { 订货: 1, 退货: 1 }]] },
       true,
-      PLN_NO_STORES,
+      '新零售账号绑定的所属门店为空',
     ],
     [
       'PLN a store manager holds every permission',
@@ -159,7 +157,7 @@ describe('checkAppPermission', () => {
       { module: 'PLN' },
       { appTypes: ['PLN'], slug: 'm', stores: [] },
       true,
-      PLN_NO_STORES,
+      '新零售账号绑定的所属门店为空',
     ],
     [
       'PLN bound with a store',
@@ -168,27 +166,33 @@ describe('checkAppPermission', () => {
       true,
       '',
     ],
-    ['DOSKET not opened', { module: 'DOSKET' }, { appTypes: ['CRV'] }, false, DOSKET_NOT_OPENED],
+    [
+      'DOSKET not opened',
+      { module: 'DOSKET' },
+      { appTypes: ['CRV'] },
+      false,
+      '请联系管理员开通资金系统',
+    ],
     [
       'DOSKET not opened, head office',
       { module: 'DOSKET' },
       { appTypes: [], branchNum: 99 },
       false,
-      DOSKET_NOT_OPENED,
+      '请联系管理员开通资金系统',
     ],
     [
       'DOSKET without the authority',
       { module: 'DOSKET', authorities: '资金' },
       { appTypes: ['DOSKET'], authorities: ['其它'] },
       false,
-      NO_MODULE_PRIVILEGE,
+      '当前模块无权限，请联系管理员处理',
     ],
     [
       'DOSKET without an authority list',
       { module: 'DOSKET', authorities: '资金' },
       { appTypes: ['DOSKET'] },
       false,
-      NO_MODULE_PRIVILEGE,
+      '当前模块无权限，请联系管理员处理',
     ],
     [
       'DOSKET with the authority',

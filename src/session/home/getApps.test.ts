@@ -7,7 +7,6 @@ import { Modal } from '#/foundation/Modal';
 import { setState as setBasicData } from '#/session/slices/basicData';
 import { initialState as unionUser, setState as setUnionUser } from '#/session/slices/unionUser';
 import { appMap } from './appMap';
-import { NO_USER_PRIVILEGE } from './checkAppPermission';
 import { getApps, getUsalApps } from './getApps';
 import type { AppSection, AppState } from './types';
 
@@ -99,7 +98,9 @@ describe('getApps', () => {
     const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => undefined);
     const receive = sections[0]!.content[0]!;
     expect(receive.beforeEnter!(state())).toBe(false);
-    expect(alert).toHaveBeenCalledWith('提示', NO_USER_PRIVILEGE, [{ text: '确定' }]);
+    expect(alert).toHaveBeenCalledWith('提示', '当前用户无权限，请联系管理员处理', [
+      { text: '确定' },
+    ]);
     expect(sections[3]!.content[0]!.beforeEnter!(state())).toBe(true);
   });
 
@@ -109,7 +110,9 @@ describe('getApps', () => {
     const alert = vi.spyOn(Modal, 'alert').mockImplementation(() => undefined);
     const later = { ...state(), user: { ...state().user, privileges: [] } };
     expect(bills.beforeEnter!(later)).toBe(false);
-    expect(alert).toHaveBeenCalledWith('提示', NO_USER_PRIVILEGE, [{ text: '确定' }]);
+    expect(alert).toHaveBeenCalledWith('提示', '当前用户无权限，请联系管理员处理', [
+      { text: '确定' },
+    ]);
   });
 
   test('the same list while the session slices are unchanged; preferences do not count', () => {

@@ -21,7 +21,6 @@ import {
 } from '#/test-support/signInSupport';
 import type { ScriptedSync } from '#/platform/otaUpdate/memory';
 import { LaunchScreen } from './LaunchScreen';
-import { STORE_FAILED } from './signIn';
 
 const storedRecord = {
   type: 'supplier',
@@ -195,6 +194,23 @@ describe('LaunchScreen start-up', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('a refused submit shows its error and takes the "请稍等" notice away', async () => {
+    memoryKeyValueStore.seed({ [USER_ID]: '5001' });
+    signInBackEnd(() => ({
+      body: { access_token: accessToken('8888'), refresh_token: 'r', company_user_id: 5001 },
+    }));
+    launch(new Error('设置加载失败'));
+    await screen.findByTestId('signin.page');
+    fireEvent.change(screen.getByTestId('signin.book-code'), { target: { value: '8888' } });
+    fireEvent.change(screen.getByTestId('signin.username'), { target: { value: '13800000000' } });
+    fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByTestId('signin.submit'));
+
+    await screen.findByText('请稍等');
+    await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', '设置加载失败'));
+    await waitFor(() => expect(screen.queryByText('请稍等')).toBeNull());
+  });
+
   test('a secure store that fails its write shows the app’s text; its own words go to the log only', async () => {
     memoryKeyValueStore.seed({ [USER_ID]: '5001' });
     signInBackEnd(() => ({
@@ -209,7 +225,9 @@ describe('LaunchScreen start-up', () => {
     fireEvent.change(screen.getByTestId('signin.password'), { target: { value: 'demo1234' } });
     fireEvent.click(screen.getByTestId('signin.submit'));
 
-    await waitFor(() => expect(dialogs).toHaveBeenCalledWith('提示', STORE_FAILED));
+    await waitFor(() =>
+      expect(dialogs).toHaveBeenCalledWith('提示', '登录信息未能保存到本机，请检查存储空间后重试'),
+    );
     expect(dialogs.mock.calls.flat().join()).not.toContain('IndexedDB');
     expect(warn.mock.calls.flat().join()).toContain('IndexedDB transaction failed');
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -269,6 +287,18 @@ describe('LaunchScreen update step', () => {
       'an installed update',
       { progress: [{ receivedBytes: 1, totalBytes: 3 }], result: SyncStatus.UPDATE_INSTALLED },
       { form: false, progress: '更新：33%' },
+    ],
+    // Rounded, not cut: two thirds is 67%.
+    [
+      'an installed update after two thirds',
+      {
+        progress: [
+          { receivedBytes: 1, totalBytes: 3 },
+          { receivedBytes: 2, totalBytes: 3 },
+        ],
+        result: SyncStatus.UPDATE_INSTALLED,
+      },
+      { form: false, progress: '更新：67%' },
     ],
     [
       'an update that needs a newer app build',

@@ -5,10 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import banner from '#/assets/images/signin-banner.svg';
 import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
@@ -300,9 +300,6 @@ const styles = StyleSheet.create({
     color: font_color_dark,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: bottom_border_color,
-    // The underline marks the field; the browser's focus ring would draw a box around it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   forget: { alignSelf: 'flex-end', paddingVertical: whitespace_sm, marginBottom: whitespace },
   version: { marginTop: whitespace_lg, textAlign: 'center' },

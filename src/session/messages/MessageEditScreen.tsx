@@ -1,13 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import paperclip from '#/assets/images/paperclip.svg';
 import plusCircle from '#/assets/images/plus-circle.svg';
 import { updateImages } from '#/app/api/images';

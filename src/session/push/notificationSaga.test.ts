@@ -25,12 +25,7 @@ import { setState as setUnionUser, initialState as initialUnion } from '../slice
 import { start } from './notificationActions';
 import { notificationSaga } from './notificationSaga';
 import { rootWorkflows } from '#/root/store/rootSaga';
-import {
-  HEARTBEAT_INTERVAL,
-  NO_ORDER,
-  ORDER_ROUTE,
-  type NotificationDeps,
-} from './notificationTasks';
+import { HEARTBEAT_INTERVAL, ORDER_ROUTE, type NotificationDeps } from './notificationTasks';
 
 const supplier = { userId: '12', userType: 'SUPPLIER_USER', bookCode: '8888', branchNum: 7 };
 
@@ -354,7 +349,7 @@ describe('tapped notices', () => {
       async () => Promise.reject(new Error('订单读取失败')),
       '订单读取失败',
     ],
-    ['no order shows that none was found', async () => undefined, NO_ORDER],
+    ['no order shows that none was found', async () => undefined, '未查询到订单信息'],
   ])('a purchase-order notice where %s', async (_case, getOrder, message) => {
     await tap(
       { extras: { TYPE: 'SUPPLIER_PURCHASE_ORDER_NOTICE', id: 'PO-2' } },
@@ -391,7 +386,7 @@ describe('tapped notices', () => {
 
   test.each([
     ['with orders opens the first', [{ display_order_id: 'W1' }, { display_order_id: 'W2' }], null],
-    ['without orders shows that none was found', [], NO_ORDER],
+    ['without orders shows that none was found', [], '未查询到订单信息'],
   ])('an online-order notice %s', async (_case, orders, error) => {
     answerWith(() => ({ body: { code: 0, data: orders } }));
     await tap({ extras: { TYPE: 'REFUND_ORDER', id: 'W1', book_code: '8888', branch_num: '3' } });

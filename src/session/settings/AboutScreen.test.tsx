@@ -7,7 +7,7 @@ import { PortalHost } from '#/foundation/PortalHost';
 import { Portal } from '#/foundation/Toast';
 import { memoryLinking } from '#/platform/linking/memory';
 import { createMemoryPackage, memoryOtaUpdate, otaUpdate } from '#/platform/otaUpdate/memory';
-import { AboutScreen, CHECK_FAILED, UP_TO_DATE, UPDATE_AVAILABLE } from './AboutScreen';
+import { AboutScreen } from './AboutScreen';
 
 const env = getEnv();
 
@@ -45,17 +45,17 @@ describe('AboutScreen', () => {
     vi.spyOn(otaUpdate, 'checkForUpdate').mockReturnValue(new Promise(() => undefined));
     open();
     await settle(29_999);
-    expect(updateRow().textContent).not.toContain(CHECK_FAILED);
+    expect(updateRow().textContent).not.toContain('检查更新失败，请稍后再试');
     await settle(1);
-    expect(updateRow().textContent).toContain(CHECK_FAILED);
+    expect(updateRow().textContent).toContain('检查更新失败，请稍后再试');
     fireEvent.click(updateRow());
     expect(alert).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['nothing found', { update: null }, UP_TO_DATE],
-    ['a failed check', { update: null, error: new Error('offline') }, CHECK_FAILED],
-    ['an update', { update: createMemoryPackage() }, UPDATE_AVAILABLE],
+    ['nothing found', { update: null }, '已是最新版本'],
+    ['a failed check', { update: null, error: new Error('offline') }, '检查更新失败，请稍后再试'],
+    ['an update', { update: createMemoryPackage() }, '有更新可用'],
   ])('%s shows its text', async (_case, script, text) => {
     memoryOtaUpdate.queueCheck(script);
     open();
@@ -75,7 +75,7 @@ describe('AboutScreen', () => {
     });
     open();
     await settle();
-    expect(updateRow().textContent).toContain(UPDATE_AVAILABLE);
+    expect(updateRow().textContent).toContain('有更新可用');
     fireEvent.click(updateRow());
     expect(alert).toHaveBeenCalledWith('提示', '请前往下载新的应用版本', expect.any(Array));
     const confirm = (alert.mock.lastCall![2] as AlertAction[]).find((a) => a.text === '确定')!;

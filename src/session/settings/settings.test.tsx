@@ -4,6 +4,7 @@ import { TOKEN } from '#/app/constants';
 import { getEnv, setEnv } from '#/app/env';
 import { stateStore } from '#/app/store';
 import { LOGOUT_REQUEST, setState as setUser } from '#/app/store/actions';
+import { setItem as setPreferencesItem } from '#/app/store/slices/preferences';
 import { Modal, type AlertAction } from '#/foundation/Modal';
 import { Toast } from '#/foundation/Toast';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
@@ -14,7 +15,7 @@ import { renderInStore, signedInStore, tabNavigation } from '#/test-support/home
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import { screenProps } from '#/test-support/screenProps';
 import { OrderRemindScreen } from './OrderRemindScreen';
-import { PASSWORD_MISMATCH, PasswordScreen } from './PasswordScreen';
+import { PasswordScreen } from './PasswordScreen';
 import { SettingsTab } from './SettingsTab';
 
 let restore = () => undefined as void;
@@ -61,6 +62,19 @@ describe('SettingsTab', () => {
     fireEvent.click(screen.getByTestId('home.settings.sorting.picker.ok'));
     expect(stateStore.getState().preferences.sortingMode).toBe(2);
     expect(screen.getByTestId('home.settings.sorting').textContent).toContain('按商品');
+  });
+
+  // A device that never chose (a record without the key, or 0) picks by customer.
+  test.each([
+    ['never chosen', '按客户', undefined],
+    ['of 0', '按客户', 0],
+    ['of 1', '按客户', 1],
+    ['of 2', '按商品', 2],
+  ])('a sorting mode %s shows %s', (_case, shown, sortingMode) => {
+    signedInStore();
+    stateStore.dispatch(setPreferencesItem({ sortingMode: sortingMode as number }));
+    renderInStore(<SettingsTab navigation={tabNavigation().navigation} />);
+    expect(screen.getByTestId('home.settings.sorting').textContent).toContain(shown);
   });
 
   test('logout asks first and then requests a plain logout', () => {
@@ -122,7 +136,7 @@ describe('PasswordScreen', () => {
     await fill('demo1234', 'new-pass-1', 'new-pass-2');
     expect(isDisabled()).toBe(false);
     fireEvent.click(screen.getByTestId('password.submit'));
-    expect(dialogs.error).toHaveBeenCalledWith(PASSWORD_MISMATCH);
+    expect(dialogs.error).toHaveBeenCalledWith('两次密码输入不同');
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(requests).toHaveLength(0);
   });

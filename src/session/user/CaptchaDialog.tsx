@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import { dialogPictures } from '#/foundation/dialogPictures';
 import { Modal } from '#/foundation/Modal';
 import { scaleSize } from '#/foundation/scale';
@@ -96,9 +97,6 @@ const styles = StyleSheet.create({
     color: font_color_dark,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: bottom_border_color,
-    // The underline marks the field; the browser's focus ring would draw a box around it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   picture: { width: scaleSize(240), height: scaleSize(60) },
 });

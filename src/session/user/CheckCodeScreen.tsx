@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '#/foundation/TextInput';
 import closeIcon from '#/assets/images/close.svg';
 import { ApiError } from '#/app/api/ApiError';
 import { useLatest } from '#/app/hooks/useLatest';

@@ -11,6 +11,7 @@ import { WhiteSpace } from '#/foundation/WhiteSpace';
 import { background_color, whitespace_lg } from '#/foundation/theme';
 import { TextInputItem } from '#/components/InputItem';
 import { Button } from '#/components/Button';
+import { Page } from '#/components/Page';
 import { useSmsCodeSender } from './useSmsCodeSender';
 
 export const PASSWORDS_DIFFER = '两次密码输入不同';
@@ -90,62 +91,65 @@ export function PasswordResetForm({
   isPasswordSpaced = false,
 }: PasswordResetFormProps) {
   const sender = useSmsCodeSender(env, form.phone, testID);
+  // Both resets report themselves to usage analytics under one page name.
   return (
-    <SafeAreaBox style={styles.page} testID={`${testID}.page`}>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        {leading}
-        <TextInputItem
-          title="手机号"
-          value={form.phone}
-          onChangeText={set('phone')}
-          placeholder="输入手机号"
-          maxLength={11}
-          keyboardType="phone-pad"
-          testID={`${testID}.phone`}
-        />
-        {isPasswordSpaced ? <WhiteSpace size="lg" /> : null}
-        <TextInputItem
-          title="新密码"
-          value={form.password}
-          onChangeText={set('password')}
-          placeholder="输入新密码"
-          maxLength={15}
-          secureTextEntry
-          testID={`${testID}.password`}
-        />
-        <TextInputItem
-          title="确认密码"
-          value={form.confirmPassword}
-          onChangeText={set('confirmPassword')}
-          placeholder="重复输入密码"
-          maxLength={15}
-          secureTextEntry
-          testID={`${testID}.confirm-password`}
-        />
-        <TextInputItem
-          title="验证码"
-          value={form.code}
-          onChangeText={set('code')}
-          placeholder="输入验证码"
-          keyboardType="number-pad"
-          extra={sender.button}
-          testID={`${testID}.code`}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Button
-          type="primary"
-          size="lg"
-          shadow
-          disabled={!isComplete}
-          onPress={onSubmit}
-          testID={`${testID}.submit`}
-        >
-          确定
-        </Button>
-      </View>
-      {sender.dialog}
-    </SafeAreaBox>
+    <Page name="修改密码">
+      <SafeAreaBox style={styles.page} testID={`${testID}.page`}>
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {leading}
+          <TextInputItem
+            title="手机号"
+            value={form.phone}
+            onChangeText={set('phone')}
+            placeholder="输入手机号"
+            maxLength={11}
+            keyboardType="phone-pad"
+            testID={`${testID}.phone`}
+          />
+          {isPasswordSpaced ? <WhiteSpace size="lg" /> : null}
+          <TextInputItem
+            title="新密码"
+            value={form.password}
+            onChangeText={set('password')}
+            placeholder="输入新密码"
+            maxLength={15}
+            secureTextEntry
+            testID={`${testID}.password`}
+          />
+          <TextInputItem
+            title="确认密码"
+            value={form.confirmPassword}
+            onChangeText={set('confirmPassword')}
+            placeholder="重复输入密码"
+            maxLength={15}
+            secureTextEntry
+            testID={`${testID}.confirm-password`}
+          />
+          <TextInputItem
+            title="验证码"
+            value={form.code}
+            onChangeText={set('code')}
+            placeholder="输入验证码"
+            keyboardType="number-pad"
+            extra={sender.button}
+            testID={`${testID}.code`}
+          />
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            type="primary"
+            size="lg"
+            shadow
+            disabled={!isComplete}
+            onPress={onSubmit}
+            testID={`${testID}.submit`}
+          >
+            确定
+          </Button>
+        </View>
+        {sender.dialog}
+      </SafeAreaBox>
+    </Page>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getEnv, type Env } from '#/app/env';
 import { Toast } from '#/foundation/Toast';
+import { memoryAnalytics } from '#/platform/analytics/memory';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import {
   DISCOVERED,
@@ -98,6 +99,15 @@ describe('password resets', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  test.each([
+    ['user-centre', openUserCenterReset],
+    ['company-user', openCompanyReset],
+  ])('the %s reset reports the page "修改密码" to usage analytics', (_case, open) => {
+    memoryAnalytics.reset();
+    open();
+    expect(memoryAnalytics.calls).toEqual([{ method: 'onPageStart', arg: '修改密码' }]);
   });
 
   test.each(['12345678901', '1381234567', ''])(
