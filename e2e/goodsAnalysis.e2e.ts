@@ -197,6 +197,15 @@ describe('goods analysis and inventory at phone size', () => {
         supplierNums: [1001],
         supplierType: '查询主供应商',
       });
+      await expect
+        .poll(() => page.getByTestId('inventory-query.row.0.figures.inventoryMoney').textContent())
+        .toMatch(hasMoney ? /^-?\d+\.\d{2}$/ : /^\*\*\*$/);
+      await expect(page.getByTestId('inventory-query.totals.money').textContent()).resolves.toMatch(
+        hasMoney ? /^库存金额：(¥|0)/ : /^库存金额：\*\*\*$/,
+      );
+      expect(
+        await page.getByTestId('inventory-query.row.0.figures.inventorySaleMoney').count(),
+      ).toBe(hasMoney ? 1 : 0);
       await shot('inventory-query');
 
       await page.getByTestId('inventory-query.filter').click();
