@@ -120,10 +120,22 @@ describe('goods analysis and inventory at phone size', () => {
       await page.getByTestId('goods-analysis.sheet.field.filterOrderSource').waitFor();
       await page.getByTestId('goods-analysis.sheet.filterOrderSource.option.美团外卖').click();
       await page.getByTestId('goods-analysis.sheet.isOffline.option.TRUE').click();
+      // A goods query template from its picker.
+      await page.getByTestId('goods-analysis.sheet.itemFlagNums.choose').click();
+      await page.getByTestId('select.row.2').click();
+      await shot('goods-analysis-templates');
+      await page.getByTestId('select.confirm').click();
+      await page.getByTestId('goods-analysis.sheet.itemFlagNums.chosen.2').waitFor();
       await shot('goods-analysis-sheet');
       await page.getByTestId('goods-analysis.sheet.actions.确定').click();
       await expect.poll(() => lastForm(sent)?.get('isOffline')).toBe('TRUE');
       expect(lastForm(sent)?.get('filterOrderSource')).toBeNull();
+      expect(lastForm(sent)?.get('itemFlagNums')).toBe('2');
+      // 重置 takes every filter back to its default.
+      await page.getByTestId('header.filter').locator('visible=true').last().click();
+      await page.getByTestId('goods-analysis.sheet.actions.重置').click();
+      await expect.poll(() => lastForm(sent)?.get('itemFlagNums')).toBeNull();
+      expect(lastForm(sent)?.get('isOffline')).toBeNull();
 
       // 商品排行 → the goods ranking, searched by name.
       await page.getByTestId('goods-analysis.groups.more').click();
