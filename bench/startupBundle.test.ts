@@ -51,6 +51,8 @@ const ALLOWED_IN_ENTRY = [
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
+  '/src/reports/goods-analysis/routes.tsx',
+  '/src/reports/inventory-query/routes.tsx',
   '/src/purchase/sorting/routes.ts',
   '/src/purchase/purchase-rfq/routes.ts',
   '/src/purchase/delivery-appoint/routes.ts',

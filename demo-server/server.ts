@@ -37,6 +37,7 @@ import { registerPurchaseInquiryRoutes } from './routes/purchaseInquiry';
 import { registerDeliveryAppointRoutes } from './routes/deliveryAppoint';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
+import { registerInventoryRoutes } from './routes/inventory';
 import { registerStoreSideRoutes } from './routes/storeSide';
 
 export interface DemoTimeouts {
@@ -112,6 +113,7 @@ export function createRouter(context: DemoContext): Router {
   registerDeliveryAppointRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
+  registerInventoryRoutes(router, context);
   registerStoreSideRoutes(router, context);
   registerWholesaleRoutes(router, context);
   return router;

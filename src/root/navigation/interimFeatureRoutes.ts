@@ -12,8 +12,6 @@ function standIn(screenName: string, title: string) {
  * table: a feature's own route of the same name replaces its stand-in.
  */
 const standIns = {
-  'inventory-query': standIn('InventoryQueryScreen', '库存查询'),
-  'suppliers-analysis-goods': standIn('AnalysisGoodsScreen', '商品分析'),
   'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
   // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
   'add-account': standIn('AddAccountScreen', '添加账号'),
