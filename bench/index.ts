@@ -11,7 +11,9 @@
  *   - the request context step's share of a request's client-side time;
  *   - the paged list grown to 10,000 rows against a bare FlatList (list.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
- *     (reportEngine.ts; a figure without a goal).
+ *     (reportEngine.ts; a figure without a goal);
+ *   - the time from opening the chart gallery to its first chart drawn, and
+ *     the chart chunk's gzip size (reportCharts.ts; figures without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
  * only when a figure misses its goal in both. Run with `npm run bench`
  * (BENCH_LOADS sets the loads per site, at least 7).
@@ -216,6 +218,10 @@ async function main(): Promise<number> {
     // The paged list in the browser against a bare FlatList, on the demo build.
     const { benchList } = await import('./list');
     const listMet = await benchList();
+
+    // The report charts on the same build: a figure without a goal.
+    const { benchReportCharts } = await import('./reportCharts');
+    await benchReportCharts();
     return failing.length === 0 && loadMet && listMet ? 0 : 1;
   } finally {
     await browser?.close();

@@ -45,6 +45,8 @@ const ALLOWED_IN_ENTRY = [
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
+  '/src/reports/goods-analysis/routes.tsx',
+  '/src/reports/inventory-query/routes.tsx',
   '/src/purchase/purchase-order/purchaseOrderReducer.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.
@@ -200,9 +202,12 @@ describe('the production bundle', () => {
   });
 });
 
+const CHART_LIBRARY = ['/node_modules/echarts/', '/node_modules/zrender/'];
+
 describe('a development bundle, whose Bluetooth gallery weighs and prints', () => {
   let chunks: OutputChunk[] = [];
   let startupModules: string[] = [];
+  let beforeSignIn: OutputChunk[] = [];
   const holding = (file: string) =>
     chunks.filter((chunk) => modulesOf(chunk).some((id) => id.endsWith(file)));
 
@@ -210,8 +215,28 @@ describe('a development bundle, whose Bluetooth gallery weighs and prints', () =
     const files = await productionBundle('demo');
     chunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
     const entry = chunks.find((chunk) => chunk.isEntry)!;
-    startupModules = startupChunks(chunks, entry).flatMap(modulesOf);
+    const startup = startupChunks(chunks, entry);
+    startupModules = startup.flatMap(modulesOf);
+    const [launch] = holding('/src/session/launch/LaunchScreen.tsx');
+    beforeSignIn = [...new Set([...startup, ...startupChunks(chunks, launch!)])];
   }, 60_000);
+
+  test('loads the chart library with the first chart, in no chunk that runs before "登录"', () => {
+    const [library] = holding('/src/platform/chart/echartsCore.ts');
+    expect(library).toBeDefined();
+    expect(modulesOf(library!).some((id) => id.includes('/node_modules/zrender/'))).toBe(true);
+    expect(
+      beforeSignIn
+        .flatMap(modulesOf)
+        .filter((id) => CHART_LIBRARY.some((part) => id.includes(part))),
+    ).toEqual([]);
+    // Only the chart view asks for it, on demand.
+    const importers = chunks.filter((chunk) => chunk.dynamicImports.includes(library!.fileName));
+    expect(importers.flatMap(modulesOf)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/src\/platform\/chart\/index\.tsx$/)]),
+    );
+    expect(chunks.filter((chunk) => chunk.imports.includes(library!.fileName))).toEqual([]);
+  });
 
   test('loads the device layer with its first user: not at start-up, not with the hooks', () => {
     expect(holding('/src/devices/printer/sendReceipt.ts')).toHaveLength(1);

@@ -92,6 +92,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: userName!,
     password: demoAccount.password,
   })),
+  // Reads the analyses and the stock without money.
+  {
+    userId: '5032',
+    bookCode: demoAccount.bookCode,
+    userName: '13200000000',
+    password: demoAccount.password,
+  },
   // The manager of a store (fixtures/storeSide.ts): signs in to the store side, not as a supplier.
   {
     userId: '5020',

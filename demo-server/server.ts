@@ -33,6 +33,7 @@ import { registerPickerRoutes } from './routes/pickers';
 import { registerPurchaseOrderRoutes } from './routes/purchaseOrders';
 import { registerSupplierAccountRoutes } from './routes/supplierAccount';
 import { registerReportRoutes } from './routes/reports';
+import { registerInventoryRoutes } from './routes/inventory';
 import { registerStoreSideRoutes } from './routes/storeSide';
 
 export interface DemoTimeouts {
@@ -102,6 +103,7 @@ export function createRouter(context: DemoContext): Router {
   registerPurchaseOrderRoutes(router, context);
   registerSupplierAccountRoutes(router, context);
   registerReportRoutes(router, context);
+  registerInventoryRoutes(router, context);
   registerStoreSideRoutes(router, context);
   return router;
 }

@@ -5,6 +5,7 @@ import { storehouses } from '../fixtures/erp';
 import {
   branchSalePrices,
   categories,
+  goodsFlags,
   goodsPicture,
   inventories,
   lots,
@@ -141,6 +142,15 @@ export function registerGoodsRoutes(router: Router, context: DemoContext): void 
   route('GET', '/supplier/posItemTypeV2', () => ({ body: ok(categories) }));
   route('GET', '/supplier/itemUnits', () => ({ body: ok(units) }));
   route('GET', '/basic/wholesaleItemType', () => ({ body: ok(wholesaleCategories) }));
+  // The goods query templates: each holds goods of the supplier (`DemoGoods.itemFlagNums`).
+  route('GET', '/basic/posItemFlag/all', (request, session) => {
+    const user = supplierOf(session);
+    if (request.query.branchNum !== undefined) {
+      const branchNum = integer(request.query.branchNum, 'branchNum');
+      if (!branchesOf(user).includes(branchNum)) return { body: fail('无权查看该门店') };
+    }
+    return { body: ok(goodsFlags) };
+  });
 
   // The catalogue's pictures, drawn on request: plain files, as a picture service serves them.
   router.get('/demo/pictures/goods/:name', (request) => {

@@ -47,6 +47,8 @@ export const shadow_color = '#000';
 export const result_fail_title_color = '#4656C1';
 export const lot_number_fill_color = '#C2EED9';
 export const badge_color = '#ff5b05';
+// The rank number of a ranked row below the three medals.
+export const rank_number_color = '#A1A1A1';
 // The picker screens: the date picker's bands, the date tabs' active text, the camera's ground.
 export const date_band_color = '#82B69D';
 export const date_tab_active_color = '#398360';

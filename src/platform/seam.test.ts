@@ -4,6 +4,7 @@ const services = [
   'analytics',
   'backHandler',
   'camera',
+  'chart',
   'classicSerial',
   'crashReports',
   'deviceEvents',

@@ -1,6 +1,8 @@
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
 import type { LabelValue, PickerParams, SelectParams } from '#/components/selection/types';
+import type { ReportDetailParams } from '#/reports/analysis/ReportAnalysisScreen';
+import type { ReportRankingParams } from '#/reports/page/reportPageRules';
 
 // Screens for looking at and driving the app in development builds; each is
 // loaded on demand, so none of them weighs on the start-up bundle. The flag is
@@ -18,7 +20,16 @@ export type DevParams = {
   'dev-bluetooth-gallery': undefined;
   'dev-more-gallery/multi-select': PickerParams<LabelValue>;
   'dev-more-gallery/select': SelectParams<LabelValue>;
+  'dev-report-gallery': undefined;
+  'dev-report-gallery/overview': { toggle?: () => void } | undefined;
+  'dev-report-gallery/analysis': { toggle?: () => void } | undefined;
+  'dev-report-gallery/goods': ReportRankingParams;
+  'dev-report-gallery/categories': ReportRankingParams;
+  'dev-report-gallery/departments': ReportRankingParams;
+  'dev-report-gallery/detail': ReportDetailParams;
 };
+
+const reportPages = () => import('#/reports/gallery/ItemReportPagesScreens');
 
 /** Development-only routes; empty in a production build, though their names stay in the types. */
 export const DevRoutes = (
@@ -89,6 +100,36 @@ export const DevRoutes = (
             import('#/components/gallery/selectionDemo').then((m) => m.DemoSelectScreen),
           ),
           navigationOptions: { title: '选择门店' },
+        },
+        'dev-report-gallery': {
+          screen: lazyScreen(() =>
+            import('#/reports/gallery/ReportGalleryScreen').then((m) => m.ReportGalleryScreen),
+          ),
+          navigationOptions: { title: '报表图表' },
+        },
+        'dev-report-gallery/overview': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportOverviewScreen)),
+          navigationOptions: { title: '商品报表概览' },
+        },
+        'dev-report-gallery/analysis': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportAnalysisScreen)),
+          navigationOptions: { title: '商品报表分析' },
+        },
+        'dev-report-gallery/goods': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportGoodsScreen)),
+          navigationOptions: { title: '商品排行' },
+        },
+        'dev-report-gallery/categories': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportCategoriesScreen)),
+          navigationOptions: { title: '品类排行' },
+        },
+        'dev-report-gallery/departments': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportDepartmentsScreen)),
+          navigationOptions: { title: '部门排行' },
+        },
+        'dev-report-gallery/detail': {
+          screen: lazyScreen(() => reportPages().then((m) => m.ItemReportDetailScreen)),
+          navigationOptions: { title: '明细' },
         },
       }
     : {}

@@ -11,6 +11,8 @@ import { SuppliersReceiveApplyRoutes } from '#/documents/receive-apply/routes';
 import { SuppliersReceiveOrdersRoutes } from '#/documents/receive-orders/routes';
 import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
+import { InventoryQueryRoutes } from '#/reports/inventory-query/routes';
+import { SuppliersAnalysisGoodsRoutes } from '#/reports/goods-analysis/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
@@ -92,8 +94,8 @@ export const rootRouteTables = [
   SuppliersContractRoutes,
   SuppliersReceiveApplyRoutes,
   SuppliersPurchaseApplyRoutes,
-  pendingRoutes('SuppliersAnalysisGoodsRoutes'),
-  pendingRoutes('InventoryQueryRoutes'),
+  SuppliersAnalysisGoodsRoutes,
+  InventoryQueryRoutes,
   DevRoutes,
   ShellRoutes,
 ] as const;
