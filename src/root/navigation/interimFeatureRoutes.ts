@@ -15,7 +15,6 @@ const standIns = {
   'suppliers-sorting': standIn('SortingScreen', '分拣'),
   'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
   'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
-  'analysis-purchase': standIn('AnalysisPurchaseScreen', '采购分析'),
   // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
   'add-account': standIn('AddAccountScreen', '添加账号'),
   'external-apps': standIn('ExternalAppScreen', ''),

@@ -13,6 +13,7 @@ import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { InventoryQueryRoutes } from '#/reports/inventory-query/routes';
 import { SuppliersAnalysisGoodsRoutes } from '#/reports/goods-analysis/routes';
+import { AnalysisPurchaseRoutes } from '#/reports/purchase-analysis/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
@@ -81,7 +82,7 @@ export const rootRouteTables = [
   pendingRoutes('SuppliersSortingRoutes'),
   PurchaseOrderRoutes,
   CommonRoutes,
-  pendingRoutes('AnalysisPurchaseRoutes'),
+  AnalysisPurchaseRoutes,
   SupplierHomeRoutes,
   SuppliersBackOrdersRoutes,
   SuppliersReceiveOrdersRoutes,
