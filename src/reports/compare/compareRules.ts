@@ -91,6 +91,15 @@ export function toolbarOneBand(width: number): boolean {
   return width >= ONE_BAND_WIDTH;
 }
 
+/** A report day (YYYYMMDD) as the chart labels it: MM-DD. */
+export function monthDay(value: unknown): string {
+  const text = String(value ?? '');
+  return `${text.slice(4, 6)}-${text.slice(6, 8)}`;
+}
+
+/** The pages that total by date: the report day's column, labelled MM-DD. */
+export const DATE_GROUP: AnalysisGroup = { key: 'date', formatter: monthDay };
+
 export function groupKeyOf(group: AnalysisGroup): string {
   return typeof group === 'string' ? group : group.key;
 }

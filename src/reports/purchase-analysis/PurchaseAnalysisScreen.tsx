@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import type { ScreenProps } from '#/app/navigation/types';
 import { Analysis } from '../compare/Analysis';
-import type { TopTableSource } from '../compare/compareRules';
+import { DATE_GROUP, type TopTableSource } from '../compare/compareRules';
 import {
-  DATE_GROUP,
   PURCHASE_REPORT,
   PURCHASE_TYPES,
   purchasePageParams,

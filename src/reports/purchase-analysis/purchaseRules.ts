@@ -1,11 +1,6 @@
 import type { BranchRecord } from '#/components/pickers/types';
 import type { ReportParams } from '../api';
-import type {
-  AnalysisCard,
-  AnalysisGroup,
-  AnalysisMeasure,
-  TopTableOption,
-} from '../compare/compareRules';
+import type { AnalysisCard, AnalysisMeasure, TopTableOption } from '../compare/compareRules';
 import { rankRequestKeys, type RankRequest, type ReportColumn } from '../ranking/rankRules';
 
 export const PURCHASE_REPORT = 'purchaseAnalysis';
@@ -17,15 +12,6 @@ export const PURCHASE_TYPES: readonly AnalysisMeasure[] = [
   { key: 'returnTotalQty', name: '退货数量', precision: 2 },
   { key: 'returnTotalMoney', name: '退货金额', precision: 2 },
 ];
-
-/** A report day (YYYYMMDD) as the chart labels it: MM-DD. */
-export function monthDay(value: unknown): string {
-  const text = String(value ?? '');
-  return `${text.slice(4, 6)}-${text.slice(6, 8)}`;
-}
-
-/** The page totals by date. */
-export const DATE_GROUP: AnalysisGroup = { key: 'date', formatter: monthDay };
 
 interface SupplierUser {
   supplierNum?: number;

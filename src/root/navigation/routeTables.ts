@@ -21,6 +21,7 @@ import {
   PurchaseOrderRoutes,
   SuppliersPurchaseOrdersRoutes,
 } from '#/purchase/purchase-order/routes';
+import { AnalysisDevRoutes } from './analysisDevRoutes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
@@ -98,6 +99,7 @@ export const rootRouteTables = [
   SuppliersAnalysisGoodsRoutes,
   InventoryQueryRoutes,
   DevRoutes,
+  AnalysisDevRoutes,
   ShellRoutes,
 ] as const;
 
