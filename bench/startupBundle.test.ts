@@ -47,6 +47,9 @@ const ALLOWED_IN_ENTRY = [
   '/src/purchase/purchase-order/routes.ts',
   '/src/reports/goods-analysis/routes.tsx',
   '/src/reports/inventory-query/routes.tsx',
+  '/src/purchase/sorting/routes.ts',
+  '/src/purchase/purchase-rfq/routes.ts',
+  '/src/purchase/delivery-appoint/routes.ts',
   '/src/purchase/purchase-order/purchaseOrderReducer.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.

@@ -41,6 +41,13 @@ export interface DemoClient {
     /** Sent as JSON, or a `FormData` as a multipart form. */
     body?: unknown,
   ): Promise<{ status: number; body: Envelope }>;
+  /** An ERP request whose answer comes back as it arrived, unparsed (for timing the server). */
+  erpBytes(
+    token: string,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; bytes: Buffer }>;
 }
 
 export function demoClient(base: () => string, config: BuildConfig): DemoClient {
@@ -76,14 +83,23 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
     return second.access_token;
   }
 
-  async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+  async function send(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
     const full = `/corvaneCloud/v2${path}`;
     // A form (a picture upload) goes as it is, with the boundary fetch gives it.
     const payload = body === undefined || body instanceof FormData ? body : JSON.stringify(body);
     const headers = await erpHeaders(config, token, { method, target: full, body: payload });
     if (typeof payload === 'string') headers['content-type'] = 'application/json';
-    const response = await fetch(`${base()}${full}`, { method, headers, body: payload });
+    return fetch(`${base()}${full}`, { method, headers, body: payload });
+  }
+
+  async function erp(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+    const response = await send(token, method, path, body);
     return { status: response.status, body: (await response.json()) as Envelope };
+  }
+
+  async function erpBytes(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
+    const response = await send(token, method, path, body);
+    return { status: response.status, bytes: Buffer.from(await response.arrayBuffer()) };
   }
 
   async function supplierTokens() {
@@ -93,7 +109,7 @@ export function demoClient(base: () => string, config: BuildConfig): DemoClient 
     };
   }
 
-  return { grant, signIn, supplierTokens, erp };
+  return { grant, signIn, supplierTokens, erp, erpBytes };
 }
 
 /**

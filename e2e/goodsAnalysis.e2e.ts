@@ -72,6 +72,16 @@ describe('goods analysis and inventory at phone size', () => {
     await expect.poll(() => lastForm(sent)?.get('start')).toBe(`${today.slice(0, 6)}01`);
     await screenshot(page, 'goods-analysis-month');
 
+    // One branch: the page asks for it alone.
+    await page.getByTestId('queries.branch').locator('visible=true').last().click();
+    await page.getByTestId('select-branches.row.1').waitFor();
+    await page.getByTestId('select-branches.all').click();
+    await page.getByTestId('select-branches.row.1').click();
+    await page.getByTestId('select-branches.footer.submit').click();
+    await expect.poll(() => lastForm(sent)?.getAll('branchNums')).toEqual(['1']);
+    await page.getByTestId('goods-analysis.groups.row.0').waitFor();
+    await screenshot(page, 'goods-analysis-one-branch');
+
     // The sheet offers 线上渠道 once the sources arrive; 门店 resets it.
     await page.getByTestId('header.filter').locator('visible=true').last().click();
     await page.getByTestId('goods-analysis.sheet.field.filterOrderSource').waitFor();

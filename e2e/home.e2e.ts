@@ -91,7 +91,7 @@ describe('the supplier home in the browser', () => {
     expect(await page.getByTestId('home.apps').isVisible()).toBe(true);
 
     await page.getByTestId('home.apps.entry.suppliers-analysis-goods').click();
-    await page.getByTestId('pending.suppliers-analysis-goods').waitFor();
+    await page.getByTestId('goods-analysis').waitFor();
 
     // Back on the grid the badge counts again, now against the demo's one unread message.
     await page.unroute('**/supplier/messageBoard/unReadCount**');

@@ -310,8 +310,10 @@ export class PurchaseOrderBook {
     return refusal ? refused(refusal) : { value: order! };
   }
 
+  /** Marks orders processed: after their deliveries, or once their picking is done. */
   process(orderFids: readonly string[], user: SupplierUserRecord): Outcome {
-    if (!user.privileges.includes('订单处理')) return refused('无权处理订单');
+    if (!user.privileges.includes('订单处理') && !user.privileges.includes('录入分拣数量'))
+      return refused('无权处理订单');
     const orders: StoredPurchaseOrder[] = [];
     for (const orderFid of orderFids) {
       const order = this.deliverable(orderFid, user);

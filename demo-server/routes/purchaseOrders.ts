@@ -41,11 +41,12 @@ import {
  */
 
 const BASE = '/supplier/purchaseOrder/';
-const MAX_FIND = 100;
+/** The picking's order choice asks for 1,000 orders a page. */
+const MAX_FIND = 1_000;
 const MAX_MEMO = 100;
 
 /** A scope refusal, as the ERP answers it: HTTP 200 with the reason. */
-function answeredAsBusiness(handler: ErpHandler): ErpHandler {
+export function answeredAsBusiness(handler: ErpHandler): ErpHandler {
   return async (request, session) => {
     try {
       return await handler(request, session);
@@ -188,10 +189,22 @@ function saleFigures(itemNum: number, branchNum: number) {
   };
 }
 
+const books = new WeakMap<Router, PurchaseOrderBook>();
+
+/** The purchase orders of one demo server, which the picking works on too. */
+export function purchaseOrdersOf(router: Router): PurchaseOrderBook {
+  let book = books.get(router);
+  if (!book) {
+    book = new PurchaseOrderBook(seedPurchaseOrders());
+    books.set(router, book);
+  }
+  return book;
+}
+
 export function registerPurchaseOrderRoutes(router: Router, context: DemoContext): void {
   const route = erpRoutes(router, context, BASE);
   const plain = erpRoutes(router, context);
-  const book = new PurchaseOrderBook(seedPurchaseOrders());
+  const book = purchaseOrdersOf(router);
   const locks = locksOf(router);
   // The lists lock an order as "订货单", its editor gives it back as "采购订单": one lock.
   locks.lockable(['订货单', '采购订单'], (orderFid) => {

@@ -192,9 +192,7 @@ export const deliveredUseQty = (line: PurchaseOrderDetail): number =>
 export const deliveryOfUseQty = (value: number | string, rate: unknown): number =>
   decimalOrZero(value).times(divisorRate(rate)).round(3, Big.roundHalfUp).toNumber();
 
-/** Figures shown to 3 places. */
-export const quantityText = (value: unknown): string =>
-  decimalOrZero(value).round(3, Big.roundHalfUp).toString();
+export { quantityText } from '#/purchase/shared/quantities';
 
 /** Prices shown to 4 places. */
 export const priceOf = (value: unknown): number =>

@@ -12,9 +12,6 @@ function standIn(screenName: string, title: string) {
  * table: a feature's own route of the same name replaces its stand-in.
  */
 const standIns = {
-  'suppliers-sorting': standIn('SortingScreen', '分拣'),
-  'purchase-rfq': standIn('PurchaseRfqListScreen', '采购询价'),
-  'delivery-appoint': standIn('DeliveryAppointListScreen', '预约送货'),
   // Reached only by new-retail and custom catalogue entries, which this app's sign-in never yields.
   'add-account': standIn('AddAccountScreen', '添加账号'),
   'external-apps': standIn('ExternalAppScreen', ''),

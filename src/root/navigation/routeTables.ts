@@ -21,6 +21,9 @@ import {
   PurchaseOrderRoutes,
   SuppliersPurchaseOrdersRoutes,
 } from '#/purchase/purchase-order/routes';
+import { DeliveryAppointRoutes } from '#/purchase/delivery-appoint/routes';
+import { PurchaseRfqRoutes } from '#/purchase/purchase-rfq/routes';
+import { SuppliersSortingRoutes } from '#/purchase/sorting/routes';
 import { AnalysisDevRoutes } from './analysisDevRoutes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
@@ -78,9 +81,9 @@ export const rootRouteTables = [
   InterimFeatureRoutes,
   UserRoutes,
   MessageRoutes,
-  pendingRoutes('DeliveryAppointRoutes'),
-  pendingRoutes('PurchaseRfqRoutes'),
-  pendingRoutes('SuppliersSortingRoutes'),
+  DeliveryAppointRoutes,
+  PurchaseRfqRoutes,
+  SuppliersSortingRoutes,
   PurchaseOrderRoutes,
   CommonRoutes,
   AnalysisPurchaseRoutes,
