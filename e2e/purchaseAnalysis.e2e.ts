@@ -46,6 +46,26 @@ const lastRanking = (sent: SentReport[]) =>
 const rankNames = (page: Page, list: string) =>
   page.locator(`[data-testid^="${list}.row."][data-testid$=".name"]`);
 
+/** Still once nothing on the page moves and no chart canvas changes over a dozen frames. */
+async function still(page: Page) {
+  await settle(page);
+  // The charts animate as they draw (asked again and again, as a busy machine draws late).
+  const isStill = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const shot = () =>
+            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
+          const before = shot();
+          let frames = 12;
+          const next = () =>
+            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
+}
+
 async function back(page: Page) {
   await page
     .getByRole('button', { name: /返回|back/i })
@@ -71,7 +91,7 @@ describe('the purchase analysis at phone size', () => {
     await cardsLoaded(page);
     await page.getByTestId('purchase-analysis.tops.0.title').waitFor();
     await expect.poll(() => lastTop(sent)?.get('totalQty')).toBe('DESC');
-    await settle(page);
+    await still(page);
     await screenshot(page, 'purchase-analysis-day');
     const today = lastPage(sent)?.get('end') ?? '';
     expect(lastPage(sent)?.get('itemNum')).toBe('HIDDEN');
@@ -94,7 +114,7 @@ describe('the purchase analysis at phone size', () => {
     await page.getByTestId('purchase-analysis.toolbar.switcher.previous').click();
     await expect.poll(() => lastPage(sent)?.get('start')).not.toBe(before);
     await cardsLoaded(page);
-    await settle(page);
+    await still(page);
     await screenshot(page, 'purchase-analysis-custom-back');
 
     // Two branches.
@@ -125,7 +145,7 @@ describe('the purchase analysis at phone size', () => {
         .toBe(`${name}(TOP10)`);
       await page.getByTestId('purchase-analysis.tops.loading').waitFor({ state: 'detached' });
       if (key === 'returnTotalMoney') {
-        await settle(page);
+        await still(page);
         await screenshot(page, 'purchase-analysis-returns');
       }
     }
@@ -170,7 +190,7 @@ describe('the purchase analysis at phone size', () => {
     await page.getByTestId('home.apps.entry.analysis-purchase').click();
     await page.getByTestId('purchase-analysis.toolbar.one-band').waitFor();
     await cardsLoaded(page);
-    await settle(page);
+    await still(page);
     await screenshot(page, 'purchase-analysis-700');
     expect(errors).toEqual([]);
   });
@@ -187,7 +207,7 @@ describe('the purchase analysis at phone size', () => {
       (one) => one.report === 'wholesaleAnalysis' && one.form.get('date') === 'DESC',
     );
     expect(detail.at(-1)?.form.has('LIMIT')).toBe(false);
-    await settle(page);
+    await still(page);
     await screenshot(page, 'wholesale-analysis');
 
     await navigateTo(page, 'analysis-business');
@@ -195,7 +215,7 @@ describe('the purchase analysis at phone size', () => {
     await expect
       .poll(() => sent.filter((one) => one.report === 'saleMemberReport').length)
       .toBeGreaterThan(0);
-    await settle(page);
+    await still(page);
     await screenshot(page, 'business-analysis');
     expect(errors).toEqual([]);
   });

@@ -162,7 +162,7 @@ export const saleMemberReport: ReportDefinition<BusinessFact, BusinessQuery> = {
           const dayMoney = dayOrders * price;
           const memberOrders = Math.round((dayOrders * (30 + (h % 40))) / 100);
           const goalDayOrders = Math.round((goalOrders * part) / 6);
-          const goalMoney = goalDayOrders * 3500;
+          const goalMoney = goalDayOrders * 4200;
           for (let hour = 0; hour < 24; hour += 1) {
             const from = hour * 3600;
             // An hour counts whole, when it lies inside the window.
