@@ -137,7 +137,7 @@ describe('the purchase analysis at phone size', () => {
       ['returnTotalQty', '退货数量'],
       ['returnTotalMoney', '退货金额'],
       ['totalQty', '收货数量'],
-    ]) {
+    ] as const) {
       await page.getByTestId(`purchase-analysis.card.${key}`).click();
       await expect.poll(() => lastTop(sent)?.get(key)).toBe('DESC');
       await expect

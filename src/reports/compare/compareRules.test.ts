@@ -16,10 +16,11 @@ import {
   toolbarOneBand,
   topTableBody,
   topTableRows,
+  type ComparedFigures,
 } from './compareRules';
 
 describe('comparedCardFigures', () => {
-  test.each([
+  test.each<[string, Parameters<typeof comparedCardFigures>, ComparedFigures]>([
     ['a rise', [120, 100], { value: '120.00', difference: '20.00', rate: '20.00%', up: true }],
     ['a fall', [80, 100], { value: '80.00', difference: '-20.00', rate: '-20.00%', up: false }],
     ['no previous figure', [50, 0], { value: '50.00', difference: '50.00', rate: '--', up: true }],
@@ -31,10 +32,8 @@ describe('comparedCardFigures', () => {
       { value: '1.5元', difference: '0.5元', rate: '50.00%', up: true },
     ],
     ['the defaults', [], { value: '0.00', difference: '0.00', rate: '--', up: true }],
-  ] as const)('%s', (_case, args, figures) => {
-    expect(comparedCardFigures(...(args as Parameters<typeof comparedCardFigures>))).toEqual(
-      figures,
-    );
+  ])('%s', (_case, args, figures) => {
+    expect(comparedCardFigures(...args)).toEqual(figures);
   });
 });
 

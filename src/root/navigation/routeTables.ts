@@ -1,4 +1,3 @@
-import { pendingModule } from '#/app/pending';
 import type { UploadImagesParams } from '#/components/images/UploadImagesScreen';
 import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
 import { SuppliersBillsRoutes } from '#/documents/bills/routes';
@@ -29,11 +28,6 @@ import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { MergedParams, RouteTable } from '#/app/navigation/types';
-
-/** A feature's table that is not built yet: it adds no routes to the merge. */
-function pendingRoutes(name: string): RouteTable<Record<never, never>> {
-  return pendingModule(name, {});
-}
 
 /**
  * The first route's screen. The shell starts fetching it as soon as it runs,
@@ -74,8 +68,7 @@ export const ShellRoutes: RouteTable<ShellParams> = {
 
 /**
  * The route tables of the root stack, in their merge order. A feature adds its
- * table here (or puts it in place of its `pendingRoutes`), and with it its
- * routes' parameters to `RootStackParamList`.
+ * table here, and with it its routes' parameters to `RootStackParamList`.
  */
 export const rootRouteTables = [
   InterimFeatureRoutes,
