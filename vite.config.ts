@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { DEV_PORT, demoProxy } from './scripts/devProxy.js';
 import { firstScreen } from './scripts/firstScreen.js';
+import { wayHome } from './scripts/wayHome.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const configName = process.env.APP_CONFIG ?? 'demo';
@@ -23,6 +24,23 @@ const launch = firstScreen(
   'LaunchScreen',
 );
 
+const FRAMEWORK = /[\\/]node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/;
+/** What a reload runs from the launch screen to the home grid, besides the start-up. */
+const home = wayHome(
+  `${root}src/main.tsx`,
+  `${root}src/session/launch/LaunchScreen.tsx`,
+  [
+    'app/env/discovery.ts',
+    'app/api/oauthToken.ts',
+    'app/api/signIn.ts',
+    'app/api/userCenter.ts',
+    'session/sessionTasks.ts',
+    'session/push/notificationTasks.ts',
+    'session/home/SupplierHomeScreen.tsx',
+  ].map((path) => `${root}src/${path}`),
+  (id) => FRAMEWORK.test(id),
+);
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -36,7 +54,7 @@ const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react(), launch.plugin],
+  plugins: [react(), launch.plugin, home.plugin],
   define: {
     __APP_CONFIG__: JSON.stringify(appConfig),
     __DEV__: JSON.stringify(!isProductionConfig),
@@ -71,11 +89,15 @@ export default defineConfig({
     // imports it: for the routes that is the entry, and the list grows with
     // every route. Only style sheets are kept (nothing else would load them);
     // a chunk's own scripts the browser fetches in parallel as it loads it.
+    // The page is the exception: it lists every chunk the entry imports, so
+    // that the browser fetches them with the entry rather than after it.
     modulePreload: {
       // What is left to preload is style sheets, which need no polyfill.
       polyfill: false,
-      resolveDependencies: (_file, dependencies) =>
-        dependencies.filter((dependency) => dependency.endsWith('.css')),
+      resolveDependencies: (_file, dependencies, { hostType }) =>
+        hostType === 'html'
+          ? dependencies
+          : dependencies.filter((dependency) => dependency.endsWith('.css')),
     },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
@@ -86,11 +108,10 @@ export default defineConfig({
             // runs on, in a chunk of their own: the browser compiles it side by
             // side with the entry instead of after it, and it stays cached
             // across releases that change only the app.
-            {
-              name: 'framework',
-              test: /[\\/]node_modules[\\/](react|react-dom|scheduler|react-native-web)[\\/]/,
-            },
+            { name: 'framework', test: FRAMEWORK },
             launch.group,
+            home.startupGroup,
+            home.sessionGroup,
           ],
         },
       },

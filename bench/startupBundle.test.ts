@@ -137,7 +137,8 @@ describe('the production bundle', () => {
     expect(client).toBeDefined();
     expect(client!.isEntry).toBe(false);
     expect(startup).not.toContain(client);
-    expect(entry.dynamicImports.length).toBeGreaterThan(0);
+    // The start-up chunks (the entry's own code among them) reach it through import().
+    expect(startup.flatMap((chunk) => chunk.dynamicImports)).toContain(client!.fileName);
   });
 
   test('no chunk holds a test hook or a development screen', () => {
@@ -194,6 +195,35 @@ describe('the production bundle', () => {
     expect(modulesOf(framework!).filter((id) => id.includes('/src/'))).toEqual([]);
     expect(framework!.imports).not.toContain(entry.fileName);
     expect(modulesOf(entry).filter((id) => id.includes('/node_modules/react-dom/'))).toEqual([]);
+  });
+
+  // A browser opens six connections to a host: on a slow link each file
+  // beyond six before the first screen is another round trip.
+  test('the page starts with at most six files, all it needs before the first screen', () => {
+    const files = new Set(
+      [...page.matchAll(/<(?:script|link)[^>]*(?:src|href)="\/(assets\/[^"]+)"/g)].map(
+        (match) => match[1],
+      ),
+    );
+    expect(files.size).toBeLessThanOrEqual(6);
+    for (const chunk of startup) expect([...files], chunk.fileName).toContain(chunk.fileName);
+  });
+
+  test('the way from the sign-in to the home grid is one chunk beyond the start-up', () => {
+    const chunkOf = (path: string) =>
+      chunks.find((chunk) => modulesOf(chunk).some((id) => id.endsWith(`/src/${path}`)));
+    const wayHome = [
+      'app/env/discovery.ts',
+      'app/api/signIn.ts',
+      'app/api/userCenter.ts',
+      'app/api/client.ts',
+      'session/sessionTasks.ts',
+      'session/home/SupplierHomeScreen.tsx',
+    ].map(chunkOf);
+    expect(new Set(wayHome).size).toBe(1);
+    const launch = chunkOf('session/launch/LaunchScreen.tsx')!;
+    const before = new Set([...startup, launch].map((chunk) => chunk.fileName));
+    expect(wayHome[0]!.imports.filter((name) => !before.has(name))).toEqual([]);
   });
 
   test('the chunks that run before the first screen, and only they, ask to be compiled whole', () => {

@@ -10,4 +10,10 @@ export interface DemoContext {
    * out; never taken from a request's Host header.
    */
   origin: string;
+  /**
+   * How long an access token lives, in seconds: two minutes unless the
+   * demo's settings say otherwise (`DEMO_ACCESS_TOKEN_SECONDS`), so that a
+   * test can see many refreshes in a short time.
+   */
+  accessTokenSeconds?: number;
 }

@@ -55,17 +55,26 @@ export const ERP_UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 const states = new WeakMap<Router, RouterState>();
 
+function newState(accessSeconds?: number): RouterState {
+  return {
+    auth: createDemoAuth({ accessSeconds }),
+    nonces: new ClientNonces(SIGNATURE_WINDOW_MS, MAX_NONCES),
+    sessions: new WeakMap(),
+  };
+}
+
 function stateOf(router: Router): RouterState {
   let state = states.get(router);
   if (!state) {
-    state = {
-      auth: createDemoAuth(),
-      nonces: new ClientNonces(SIGNATURE_WINDOW_MS, MAX_NONCES),
-      sessions: new WeakMap(),
-    };
+    state = newState();
     states.set(router, state);
   }
   return state;
+}
+
+/** Gives a router's tokens the lifetime of the demo's settings; called before any route is registered. */
+export function setAccessTokenLifetime(router: Router, seconds: number | undefined): void {
+  states.set(router, newState(seconds));
 }
 
 /** The token store of one router (one demo server). */

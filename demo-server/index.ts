@@ -10,10 +10,12 @@ if (staticDir && !existsSync(staticDir)) {
   process.exit(1);
 }
 
+const accessTokenSeconds = Number(process.env.DEMO_ACCESS_TOKEN_SECONDS) || undefined;
 const server = createDemoServer({
   config: loadDemoConfig(),
   staticDir,
   origin: process.env.DEMO_ORIGIN,
+  accessTokenSeconds,
 });
 server.listen(port, '127.0.0.1', () => {
   console.log(

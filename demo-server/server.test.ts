@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loadDemoConfig } from './config';
+import { demoAccount } from './fixtures/account';
 import { createDemoServer } from './server';
+import { demoClient } from './testClient';
 
 const root = mkdtempSync(join(tmpdir(), 'vessa-static-'));
 mkdirSync(join(root, 'assets'));
@@ -99,9 +101,45 @@ describe('demo server', () => {
     },
   );
 
+  test('hashed files are cached for good, the page is revalidated on every load', async () => {
+    expect((await fetch(`${base}/assets/app.js`)).headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const path of ['/', '/index.html', '/suppliers-purchase-apply']) {
+      const page = await fetch(`${base}${path}`, { headers: { accept: 'text/html' } });
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
   test('answers tell the browser not to guess their type', async () => {
     for (const path of ['/assets/app.js', '/demo/health', '/nothing']) {
       expect((await fetch(`${base}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+});
+
+describe('the demo’s settings', () => {
+  test.each([
+    ['two minutes by default', undefined, 120],
+    ['as long as the setting says', 65, 65],
+  ])('access tokens live %s', async (_case, accessTokenSeconds, lifetime) => {
+    const config = loadDemoConfig();
+    const demo = createDemoServer({ config, dataDir: root, accessTokenSeconds });
+    await new Promise<void>((resolve) => demo.listen(0, '127.0.0.1', resolve));
+    try {
+      const origin = `http://127.0.0.1:${(demo.address() as AddressInfo).port}`;
+      const answer = (await demoClient(() => origin, config).grant({
+        grant_type: 'password',
+        username: demoAccount.userName,
+        password: demoAccount.password,
+      })) as { access_token: string; expires_in: unknown };
+      const claims = JSON.parse(
+        Buffer.from(answer.access_token.split('.')[1]!, 'base64url').toString(),
+      ) as { iat: number; exp: number };
+      expect(claims.exp - claims.iat).toBe(lifetime);
+      expect(answer.expires_in).toBe(lifetime);
+    } finally {
+      await new Promise<void>((resolve) => demo.close(() => resolve()));
     }
   });
 });

@@ -1,7 +1,7 @@
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { BuildConfig } from '../src/app/config';
 import type { DemoContext } from './context';
 import {
@@ -19,7 +19,7 @@ import { Router } from './router';
 import { registerServiceDeskRoutes } from './routes/serviceDesk';
 import { registerShellRoutes } from './routes/shell';
 import { registerUserCenterRoutes } from './routes/userCenter';
-import { registerErpSessionRoutes } from './erp';
+import { registerErpSessionRoutes, setAccessTokenLifetime } from './erp';
 import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerMessageBoardRoutes } from './routes/messageBoard';
@@ -66,6 +66,8 @@ export interface DemoServerOptions {
   origin?: string;
   /** Bytes of request bodies held in memory at once, over all requests. */
   bodyBudget?: number;
+  /** Lifetime of the access tokens the demo issues, in seconds. */
+  accessTokenSeconds?: number;
   timeouts?: Partial<DemoTimeouts>;
 }
 
@@ -89,6 +91,7 @@ const MIME: Record<string, string> = {
 /** Every feature's demo endpoints, on one router. */
 export function createRouter(context: DemoContext): Router {
   const router = new Router();
+  setAccessTokenLifetime(router, context.accessTokenSeconds);
   registerShellRoutes(router, context);
   registerUserCenterRoutes(router, context);
   registerSignInCodeRoutes(router);
@@ -163,8 +166,10 @@ function staticTarget(root: string, path: string, accept: string | undefined): s
   return isPageLoad ? realFileIn(root, join(root, 'index.html')) : undefined;
 }
 
-function serveFile(target: string, method: string, response: ServerResponse): void {
-  const hashed = target.includes(`${sep}assets${sep}`);
+// The bundler names every file under assets/ by a hash of its content: a new
+// build has new names, so such a file never changes and is cached for good.
+function serveFile(root: string, target: string, method: string, response: ServerResponse): void {
+  const hashed = relative(root, target).startsWith(`assets${sep}`);
   response.writeHead(200, {
     'content-type': MIME[extname(target)] ?? 'application/octet-stream',
     'content-length': String(statSync(target).size),
@@ -183,6 +188,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
     config: options.config,
     dataDir: options.dataDir ?? resolve('demo-server/data'),
     origin: options.origin ?? '',
+    accessTokenSeconds: options.accessTokenSeconds,
   };
   const router = createRouter(context);
   const staticRoot = options.staticDir ? realpathSync(resolve(options.staticDir)) : undefined;
@@ -234,8 +240,8 @@ export function createDemoServer(options: DemoServerOptions): Server {
     const target = staticRoot
       ? staticTarget(staticRoot, url.pathname, incoming.headers.accept)
       : undefined;
-    if (target && (method === 'GET' || method === 'HEAD')) {
-      serveFile(target, method, response);
+    if (staticRoot && target && (method === 'GET' || method === 'HEAD')) {
+      serveFile(staticRoot, target, method, response);
       return;
     }
     if (target)

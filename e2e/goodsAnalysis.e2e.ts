@@ -33,6 +33,24 @@ function emitScan(page: Page, code: string): Promise<void> {
   }, code);
 }
 
+/** Charts animate as they draw: a shot waits until no canvas changes over a dozen frames. */
+async function chartsStill(page: Page) {
+  const isStill = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const shot = () =>
+            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
+          const before = shot();
+          let frames = 12;
+          const next = () =>
+            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
+}
+
 async function openFromHome(page: Page, user: string, entry: string, landing: string) {
   await signInAs(page, user, 'home.apps');
   await page.getByTestId(`home.apps.entry.${entry}`).click();
@@ -59,155 +77,174 @@ describe('goods analysis and inventory at phone size', () => {
   beforeAll(launchBrowser);
   afterAll(closeBrowser);
 
-  test('the demo supplier: overview, each ranking, search, scan, drilling and a branch detail', async () => {
-    const { page, errors } = await openApp('/');
-    const sent = recordReports(page);
-    await openFromHome(page, '13800000000', 'suppliers-analysis-goods', 'goods-analysis');
-    await page.getByTestId('goods-analysis.groups.row.0').waitFor();
-    await screenshot(page, 'goods-analysis-overview');
+  // The demo supplier sees every figure; 13200000000 the quantities alone.
+  const users = [
+    ['13800000000', true],
+    ['13200000000', false],
+  ] as const;
 
-    // Another period: the summary asks for the month so far.
-    const today = lastForm(sent)?.get('end') ?? '';
-    await page.getByText('月', { exact: true }).click();
-    await expect.poll(() => lastForm(sent)?.get('start')).toBe(`${today.slice(0, 6)}01`);
-    await screenshot(page, 'goods-analysis-month');
+  test.each(users)(
+    '%s: overview, each ranking, search, scan, drilling and a branch detail',
+    async (user, hasMoney) => {
+      const { page, errors } = await openApp('/');
+      const sent = recordReports(page);
+      const shot = (name: string) => screenshot(page, `${name}-${user}`);
+      await openFromHome(page, user, 'suppliers-analysis-goods', 'goods-analysis');
+      await page.getByTestId('goods-analysis.groups.row.0').waitFor();
+      await expect(page.getByTestId('goods-analysis.chart').count()).resolves.toBe(
+        hasMoney ? 1 : 0,
+      );
+      await chartsStill(page);
+      await shot('goods-analysis-overview');
 
-    // One branch: the page asks for it alone.
-    await page.getByTestId('queries.branch').locator('visible=true').last().click();
-    await page.getByTestId('select-branches.row.1').waitFor();
-    await page.getByTestId('select-branches.all').click();
-    await page.getByTestId('select-branches.row.1').click();
-    await page.getByTestId('select-branches.footer.submit').click();
-    await expect.poll(() => lastForm(sent)?.getAll('branchNums')).toEqual(['1']);
-    await page.getByTestId('goods-analysis.groups.row.0').waitFor();
-    await screenshot(page, 'goods-analysis-one-branch');
+      // Another period: the summary asks for the month so far.
+      const today = lastForm(sent)?.get('end') ?? '';
+      await page.getByText('月', { exact: true }).click();
+      await expect.poll(() => lastForm(sent)?.get('start')).toBe(`${today.slice(0, 6)}01`);
+      await chartsStill(page);
+      await shot('goods-analysis-month');
 
-    // The sheet offers 线上渠道 once the sources arrive; 门店 resets it.
-    await page.getByTestId('header.filter').locator('visible=true').last().click();
-    await page.getByTestId('goods-analysis.sheet.field.filterOrderSource').waitFor();
-    await page.getByTestId('goods-analysis.sheet.filterOrderSource.option.美团外卖').click();
-    await page.getByTestId('goods-analysis.sheet.isOffline.option.TRUE').click();
-    await screenshot(page, 'goods-analysis-sheet');
-    await page.getByTestId('goods-analysis.sheet.actions.确定').click();
-    await expect.poll(() => lastForm(sent)?.get('isOffline')).toBe('TRUE');
-    expect(lastForm(sent)?.get('filterOrderSource')).toBeNull();
+      // One branch: the page asks for it alone.
+      await page.getByTestId('queries.branch').locator('visible=true').last().click();
+      await page.getByTestId('select-branches.row.1').waitFor();
+      await page.getByTestId('select-branches.all').click();
+      await page.getByTestId('select-branches.row.1').click();
+      await page.getByTestId('select-branches.footer.submit').click();
+      await expect.poll(() => lastForm(sent)?.getAll('branchNums')).toEqual(['1']);
+      await page.getByTestId('goods-analysis.groups.row.0').waitFor();
+      await chartsStill(page);
+      await shot('goods-analysis-one-branch');
 
-    // 商品排行 → the goods ranking, searched by name.
-    await page.getByTestId('goods-analysis.groups.more').click();
-    await shown(page, 'goods-ranking').waitFor();
-    await rankRows(page, 'goods-ranking.list').first().waitFor();
-    await screenshot(page, 'goods-ranking');
-    await page.getByTestId('header.search.input').locator('visible=true').last().fill('矿泉水');
-    await expect.poll(() => lastForm(sent)?.get('filterItemName')).toBe('矿泉水');
-    await expect
-      .poll(() => rankRows(page, 'goods-ranking.list').allTextContents())
-      .toEqual(['矿泉水']);
-    await screenshot(page, 'goods-ranking-search');
+      // The sheet offers 线上渠道 once the sources arrive; 门店 resets it.
+      await page.getByTestId('header.filter').locator('visible=true').last().click();
+      await page.getByTestId('goods-analysis.sheet.field.filterOrderSource').waitFor();
+      await page.getByTestId('goods-analysis.sheet.filterOrderSource.option.美团外卖').click();
+      await page.getByTestId('goods-analysis.sheet.isOffline.option.TRUE').click();
+      // A goods query template from its picker.
+      await page.getByTestId('goods-analysis.sheet.itemFlagNums.choose').click();
+      await page.getByTestId('select.row.2').click();
+      await shot('goods-analysis-templates');
+      await page.getByTestId('select.confirm').click();
+      await page.getByTestId('goods-analysis.sheet.itemFlagNums.chosen.2').waitFor();
+      await shot('goods-analysis-sheet');
+      await page.getByTestId('goods-analysis.sheet.actions.确定').click();
+      await expect.poll(() => lastForm(sent)?.get('isOffline')).toBe('TRUE');
+      expect(lastForm(sent)?.get('filterOrderSource')).toBeNull();
+      expect(lastForm(sent)?.get('itemFlagNums')).toBe('2');
+      // 重置 takes every filter back to its default.
+      await page.getByTestId('header.filter').locator('visible=true').last().click();
+      await page.getByTestId('goods-analysis.sheet.actions.重置').click();
+      await expect.poll(() => lastForm(sent)?.get('itemFlagNums')).toBeNull();
+      expect(lastForm(sent)?.get('isOffline')).toBeNull();
 
-    // A scan opens the goods' breakdown by branch.
-    await emitScan(page, '6901234567892');
-    await shown(page, 'analysis-detail').waitFor();
-    await rankRows(page, 'analysis-detail.list').first().waitFor();
-    await expect.poll(() => lastForm(sent)?.get('filterItemNum')).toBe('10001');
-    await screenshot(page, 'goods-detail-by-branch');
-    await back(page);
-    await back(page);
+      // 商品排行 → the goods ranking, searched by name.
+      await page.getByTestId('goods-analysis.groups.more').click();
+      await shown(page, 'goods-ranking').waitFor();
+      await rankRows(page, 'goods-ranking.list').first().waitFor();
+      await expect(page.getByTestId('goods-ranking.list.tab.totalMoney').count()).resolves.toBe(
+        hasMoney ? 1 : 0,
+      );
+      await shot('goods-ranking');
+      await page.getByTestId('header.search.input').locator('visible=true').last().fill('矿泉水');
+      await expect.poll(() => lastForm(sent)?.get('filterItemName')).toBe('矿泉水');
+      await expect
+        .poll(() => rankRows(page, 'goods-ranking.list').allTextContents())
+        .toEqual(['矿泉水']);
+      await shot('goods-ranking-search');
 
-    // 品类排行 → drill into a top category with 类别, and back up.
-    await page.getByTestId('goods-analysis.groups.tabs.tab.1').click();
-    await page.getByTestId('goods-analysis.groups.more').click();
-    await shown(page, 'category-ranking').waitFor();
-    await rankRows(page, 'category-ranking.list').first().waitFor();
-    await page.getByTestId('header.filter').locator('visible=true').last().click();
-    await page.getByTestId('kit.filter-query.type.option.category').click();
-    await page.getByTestId('kit.filter-query.actions.确定').click();
-    await page.getByTestId('category-ranking.list.row.01').click();
-    await page.getByTestId('category-ranking.up').waitFor();
-    await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('1');
-    await rankRows(page, 'category-ranking.list').first().waitFor();
-    await screenshot(page, 'category-ranking-drilled');
-    await page.getByTestId('category-ranking.up').click();
-    await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('0');
-    await page.getByTestId('category-ranking.up').waitFor({ state: 'detached' });
-    await back(page);
+      // A scan opens the goods' breakdown by branch.
+      await emitScan(page, '6901234567892');
+      await shown(page, 'analysis-detail').waitFor();
+      await rankRows(page, 'analysis-detail.list').first().waitFor();
+      await expect.poll(() => lastForm(sent)?.get('filterItemNum')).toBe('10001');
+      await shot('goods-detail-by-branch');
+      await back(page);
+      await back(page);
 
-    // 部门排行 → a department's breakdown, switched to goods.
-    await page.getByTestId('goods-analysis.groups.tabs.tab.2').click();
-    await page.getByTestId('goods-analysis.groups.more').click();
-    await shown(page, 'department-ranking').waitFor();
-    await rankRows(page, 'department-ranking.list').first().click();
-    await shown(page, 'analysis-detail').waitFor();
-    await expect.poll(() => lastForm(sent)?.get('filterDepartment')).toBeTruthy();
-    await page.getByTestId('header.filter').locator('visible=true').last().click();
-    await page.getByTestId('analysis-detail.sheet.group.option.item').click();
-    await page.getByTestId('analysis-detail.sheet.confirm').click();
-    await expect.poll(() => lastForm(sent)?.get('itemNum')).toBe('VISIBLE');
-    await rankRows(page, 'analysis-detail.list').first().waitFor();
-    await screenshot(page, 'department-detail-by-goods');
-    expect(errors).toEqual([]);
-  });
+      // 品类排行 → drill into a top category with 类别, and back up.
+      await page.getByTestId('goods-analysis.groups.tabs.tab.1').click();
+      await page.getByTestId('goods-analysis.groups.more').click();
+      await shown(page, 'category-ranking').waitFor();
+      await rankRows(page, 'category-ranking.list').first().waitFor();
+      await page.getByTestId('header.filter').locator('visible=true').last().click();
+      await page.getByTestId('kit.filter-query.type.option.category').click();
+      await page.getByTestId('kit.filter-query.actions.确定').click();
+      await page.getByTestId('category-ranking.list.row.01').click();
+      await page.getByTestId('category-ranking.up').waitFor();
+      await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('1');
+      await rankRows(page, 'category-ranking.list').first().waitFor();
+      await shot('category-ranking-drilled');
+      await page.getByTestId('category-ranking.up').click();
+      await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('0');
+      await page.getByTestId('category-ranking.up').waitFor({ state: 'detached' });
+      await back(page);
 
-  test('the demo supplier: the inventory of one storehouse with its available stock, paged', async () => {
-    const { page, errors } = await openApp('/');
-    const finds = recordFinds(page);
-    await openFromHome(page, '13800000000', 'inventory-query', 'inventory-query');
-    await page.getByTestId('inventory-query.row.0').waitFor();
-    expect(finds[0]).toMatchObject({
-      branchNums: [99],
-      supplierNums: [1001],
-      supplierType: '查询主供应商',
-    });
-    await screenshot(page, 'inventory-query');
+      // 部门排行 → a department's breakdown, switched to goods.
+      await page.getByTestId('goods-analysis.groups.tabs.tab.2').click();
+      await page.getByTestId('goods-analysis.groups.more').click();
+      await shown(page, 'department-ranking').waitFor();
+      await rankRows(page, 'department-ranking.list').first().click();
+      await shown(page, 'analysis-detail').waitFor();
+      await expect.poll(() => lastForm(sent)?.get('filterDepartment')).toBeTruthy();
+      await page.getByTestId('header.filter').locator('visible=true').last().click();
+      await page.getByTestId('analysis-detail.sheet.group.option.item').click();
+      await page.getByTestId('analysis-detail.sheet.confirm').click();
+      await expect.poll(() => lastForm(sent)?.get('itemNum')).toBe('VISIBLE');
+      await rankRows(page, 'analysis-detail.list').first().waitFor();
+      await shot('department-detail-by-goods');
+      expect(errors).toEqual([]);
+    },
+  );
 
-    await page.getByTestId('inventory-query.filter').click();
-    await page.getByTestId('kit.filter-query.storehouses.choose').click();
-    await page.getByTestId('multi-select.row.990').click();
-    await page.getByTestId('multi-select.footer.submit').click();
-    await page.getByTestId('kit.filter-query.storehouses.chosen.990').waitFor();
-    await page.getByTestId('kit.filter-query.inventoryType.option.1').click();
-    await screenshot(page, 'inventory-query-sheet');
-    await page.getByTestId('kit.filter-query.actions.确定').click();
-    await expect
-      .poll(() => finds.at(-1))
-      .toMatchObject({ storehouseNums: [990], queryValidAmount: true });
-    await page.getByTestId('inventory-query.row.0.figures.inventoryValidAmount').waitFor();
-    await screenshot(page, 'inventory-query-available');
+  test.each(users)(
+    '%s: the inventory of one storehouse with its available stock, paged',
+    async (user, hasMoney) => {
+      const { page, errors } = await openApp('/');
+      const finds = recordFinds(page);
+      const shot = (name: string) => screenshot(page, `${name}-${user}`);
+      await openFromHome(page, user, 'inventory-query', 'inventory-query');
+      await page.getByTestId('inventory-query.row.0').waitFor();
+      expect(finds[0]).toMatchObject({
+        branchNums: [99],
+        supplierNums: [1001],
+        supplierType: '查询主供应商',
+      });
+      await expect
+        .poll(() => page.getByTestId('inventory-query.row.0.figures.inventoryMoney').textContent())
+        .toMatch(hasMoney ? /^-?\d+\.\d{2}$/ : /^\*\*\*$/);
+      await expect(page.getByTestId('inventory-query.totals.money').textContent()).resolves.toMatch(
+        hasMoney ? /^库存金额：(¥|0)/ : /^库存金额：\*\*\*$/,
+      );
+      expect(
+        await page.getByTestId('inventory-query.row.0.figures.inventorySaleMoney').count(),
+      ).toBe(hasMoney ? 1 : 0);
+      await shot('inventory-query');
 
-    // The next page comes as the list scrolls.
-    await page.getByTestId('inventory-query.row.0').hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 1500);
-        return finds.at(-1)?.offset;
-      })
-      .toBe(20);
-    await page.getByTestId('inventory-query.row.20').waitFor();
-    await screenshot(page, 'inventory-query-second-page');
-    expect(errors).toEqual([]);
-  });
+      await page.getByTestId('inventory-query.filter').click();
+      await page.getByTestId('kit.filter-query.storehouses.choose').click();
+      await page.getByTestId('multi-select.row.990').click();
+      await page.getByTestId('multi-select.footer.submit').click();
+      await page.getByTestId('kit.filter-query.storehouses.chosen.990').waitFor();
+      await page.getByTestId('kit.filter-query.inventoryType.option.1').click();
+      await shot('inventory-query-sheet');
+      await page.getByTestId('kit.filter-query.actions.确定').click();
+      await expect
+        .poll(() => finds.at(-1))
+        .toMatchObject({ storehouseNums: [990], queryValidAmount: true });
+      await page.getByTestId('inventory-query.row.0.figures.inventoryValidAmount').waitFor();
+      await shot('inventory-query-available');
 
-  test('13200000000 sees quantities only', async () => {
-    const { page, errors } = await openApp('/');
-    await openFromHome(page, '13200000000', 'suppliers-analysis-goods', 'goods-analysis');
-    await page.getByTestId('goods-analysis.groups.row.0').waitFor();
-    await expect(page.getByTestId('goods-analysis.chart').count()).resolves.toBe(0);
-    await screenshot(page, 'goods-analysis-no-money');
-    await page.getByTestId('goods-analysis.groups.more').click();
-    await rankRows(page, 'goods-ranking.list').first().waitFor();
-    await expect(page.getByTestId('goods-ranking.list.tab.totalMoney').count()).resolves.toBe(0);
-    await screenshot(page, 'goods-ranking-no-money');
-    await back(page);
-    await back(page);
-
-    await page.getByTestId('home.apps.entry.inventory-query').click();
-    await page.getByTestId('inventory-query.row.0').waitFor();
-    await expect
-      .poll(() => page.getByTestId('inventory-query.row.0.figures.inventoryMoney').textContent())
-      .toBe('***');
-    await expect(page.getByTestId('inventory-query.totals.money').textContent()).resolves.toBe(
-      '库存金额：***',
-    );
-    await screenshot(page, 'inventory-query-no-money');
-    expect(errors).toEqual([]);
-  });
+      // The next page comes as the list scrolls.
+      await page.getByTestId('inventory-query.row.0').hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 1500);
+          return finds.at(-1)?.offset;
+        })
+        .toBe(20);
+      await page.getByTestId('inventory-query.row.20').waitFor();
+      await shot('inventory-query-second-page');
+      expect(errors).toEqual([]);
+    },
+  );
 });

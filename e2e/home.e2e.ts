@@ -144,8 +144,9 @@ describe('the supplier home in the browser', () => {
       await page.getByTestId('home.settings').waitFor();
     };
     await change('demo1234', 'renewed-home-1');
+    // The reload signs in silently and keeps the place: the settings tab.
     await page.reload();
-    await page.getByTestId('home.apps').waitFor();
+    await page.getByTestId('home.settings').waitFor();
     expect(await page.getByTestId('signin.page').count()).toBe(0);
     // Back to the demo password, so that the user signs in as the README says.
     await change('renewed-home-1', 'demo1234');

@@ -130,7 +130,8 @@ describe('the message box against the demo back-end', () => {
       return draft !== null && (JSON.parse(draft) as { images?: unknown[] }).images?.length === 1;
     });
     await page.reload();
-    await page.getByTestId('home.apps.badge').click();
+    // The compose screen's own handler is one of its parameters: the reload
+    // keeps the place below it, the message list.
     await page.getByTestId('message.list.compose').click();
     await expect(page.getByTestId('message.edit.topic').inputValue()).resolves.toBe('到货照片');
     expect(await page.getByTestId('message.edit.users.names').innerText()).toBe('王采购');

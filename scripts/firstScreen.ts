@@ -116,13 +116,17 @@ export function firstScreen(
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (!context.bundle) return undefined;
-        return firstScreenFiles(context.bundle, screenId).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // The page may list some already: those the entry imports too.
+        const listed = (file: string) => html.includes(`"${base}${file}"`);
+        return firstScreenFiles(context.bundle, screenId)
+          .filter((file) => !listed(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

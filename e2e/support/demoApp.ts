@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadDemoConfig } from '../../demo-server/config';
-import { createDemoServer } from '../../demo-server/server';
+import { createDemoServer, type DemoServerOptions } from '../../demo-server/server';
 
 export interface ServedApp {
   /** The loopback origin, without a trailing slash. */
@@ -15,9 +15,13 @@ export interface ServedApp {
 /**
  * Builds the app into dist (unless `isBuilt`) and serves it with the demo
  * back-end on a free loopback port, its data in a fresh temporary folder so
- * no run sees another's records.
+ * no run sees another's records; `settings` are the demo's own.
  */
-export async function serveBuiltApp(name: string, isBuilt = false): Promise<ServedApp> {
+export async function serveBuiltApp(
+  name: string,
+  isBuilt = false,
+  settings: Pick<DemoServerOptions, 'accessTokenSeconds'> = {},
+): Promise<ServedApp> {
   if (!isBuilt) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
@@ -25,6 +29,7 @@ export async function serveBuiltApp(name: string, isBuilt = false): Promise<Serv
     config: loadDemoConfig(),
     staticDir: 'dist',
     dataDir: mkdtempSync(join(tmpdir(), `vessa-${name}-`)),
+    ...settings,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -11,6 +11,7 @@ const services = [
   'deviceInfo',
   'imagePicker',
   'keyValueStore',
+  'leaveGuard',
   'linking',
   'lowEnergy',
   'network',
@@ -21,6 +22,8 @@ const services = [
   'secureStore',
   'sound',
   'splashScreen',
+  'tabLock',
+  'tabStore',
   'vibration',
   'webView',
 ];

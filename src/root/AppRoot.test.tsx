@@ -2,6 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { backHandler } from '#/platform/backHandler';
+import { memoryBackHandler } from '#/platform/backHandler/memory';
+import { memoryTabStore } from '#/platform/tabStore/memory';
+import { placeOf } from './navigation/place';
 import { memoryScanManager, setScanManagerPresent } from '#/platform/scanner/memory';
 import { AppRoot } from './AppRoot';
 import { getTopNavigator, navigate } from '#/app/navigation/navigationService';
@@ -70,5 +73,16 @@ describe('AppRoot', () => {
     expect(isTaken).toBe(true);
     expect(currentRoute()).toBe('launch');
     expect(backHandler.pressBack()).toBe(false);
+  });
+
+  test('the place follows the stack, and a back press is in it before the next render', async () => {
+    await renderShell();
+    act(() => navigate(CommonActions.navigate('homepage-supplier/about')));
+    expect(memoryBackHandler.place).toEqual(['/', '/homepage-supplier/about']);
+    expect(memoryTabStore.dump()).toEqual({});
+
+    // The history tie reads the place right after the press, before React renders it.
+    backHandler.pressBack();
+    expect(placeOf(getTopNavigator()?.getRootState())).toEqual(['/']);
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { APP_SYSTEM_NAME } from '#/app/constants';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,11 +8,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { appMap } from '#/session/home/appMap';
 import { PortalHost } from '#/foundation/PortalHost';
 import { getAnalytics } from '#/platform/analytics';
-import { backHandler } from '#/platform/backHandler';
+import { backHandler, type PlaceFollower } from '#/platform/backHandler';
 import { getScanManager } from '#/platform/scanner';
 import { createNavigationChangeHandler } from '#/app/navigation/handleNavigationChange';
 import { getTopNavigator, setTopNavigator } from '#/app/navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
+import { addressing, keepPlace, placeOf } from './navigation/place';
 import { OfflineBanner } from '#/app/shell/OfflineBanner';
 import { RootErrorBoundary } from '#/app/shell/RootErrorBoundary';
 import { Watermark } from '#/app/shell/Watermark';
@@ -29,9 +31,14 @@ export function AppRoot() {
     }),
   );
   const lastState = useRef<NavigationState | undefined>(undefined);
+  const place = useRef<PlaceFollower | null>(null);
 
   useEffect(() => {
     getScanManager()?.register();
+    place.current = backHandler.followPlace(() => {
+      const navigator = getTopNavigator();
+      return navigator?.isReady() ? placeOf(navigator.getRootState()) : null;
+    });
     const stopBack = backHandler.setDefaultBackAction(() => {
       const navigator = getTopNavigator();
       if (navigator?.canGoBack()) {
@@ -41,6 +48,7 @@ export function AppRoot() {
       return false;
     });
     return () => {
+      place.current?.stop();
       stopBack();
       const scanManager = getScanManager();
       scanManager?.unregister();
@@ -53,9 +61,13 @@ export function AppRoot() {
     (state: NavigationState | undefined) => {
       handleNavigationChange(lastState.current, state);
       lastState.current = state;
+      if (state) keepPlace(state);
+      place.current?.moved();
     },
     [handleNavigationChange],
   );
+
+  const onReady = useCallback(() => place.current?.moved(), []);
 
   return (
     <RootErrorBoundary>
@@ -65,7 +77,13 @@ export function AppRoot() {
             <PortalHost>
               <View style={styles.shell}>
                 <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
-                <NavigationContainer ref={setTopNavigator} onStateChange={onStateChange}>
+                <NavigationContainer
+                  ref={setTopNavigator}
+                  linking={addressing.linking}
+                  documentTitle={documentTitle}
+                  onReady={onReady}
+                  onStateChange={onStateChange}
+                >
                   <RootNavigator />
                 </NavigationContainer>
                 <OfflineBanner />
@@ -78,6 +96,11 @@ export function AppRoot() {
     </RootErrorBoundary>
   );
 }
+
+// The tab's title is the screen's, or the app's name where a screen has none.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || APP_SYSTEM_NAME,
+};
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },

@@ -5,11 +5,13 @@ import { appManifest } from '#/app/manifest';
 import { AppRoot } from './AppRoot';
 import { filterBreadcrumb } from '#/app/crashReportFilter';
 import { loadLaunchScreen } from './navigation/routeTables';
+import { startPlace } from './navigation/place';
 import { logWarning } from '#/app/utils/logging';
 import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
 import { refreshAtUserCenter } from './api/refreshAtUserCenter';
 import { createAppStore } from './store/createAppStore';
+import { followOtherTabs } from './store/otherTabs';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
 import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
@@ -51,7 +53,8 @@ export function startApp(): Promise<void> {
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installRefreshCall(refreshAtUserCenter);
-  installAppStore(createAppStore());
+  followOtherTabs(installAppStore(createAppStore()));
+  startPlace();
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);
   void loadDevTools();

@@ -13,6 +13,7 @@ import { memoryDeviceEvents } from '#/platform/deviceEvents/memory';
 import { memoryDeviceInfo } from '#/platform/deviceInfo/memory';
 import { memoryImagePicker } from '#/platform/imagePicker/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
+import { memoryLeaveGuard } from '#/platform/leaveGuard/memory';
 import { memoryLinking } from '#/platform/linking/memory';
 import { memoryLowEnergy } from '#/platform/lowEnergy/memory';
 import { memoryNetwork } from '#/platform/network/memory';
@@ -23,6 +24,8 @@ import { memoryScanManager } from '#/platform/scanner/memory';
 import { memorySecureStore } from '#/platform/secureStore/memory';
 import { memorySound } from '#/platform/sound/memory';
 import { memorySplashScreen } from '#/platform/splashScreen/memory';
+import { memoryTabLock } from '#/platform/tabLock/memory';
+import { memoryTabStore } from '#/platform/tabStore/memory';
 import { memoryVibration } from '#/platform/vibration/memory';
 import { memoryWebViews } from '#/platform/webView/memory';
 
@@ -36,6 +39,7 @@ vi.mock('#/platform/deviceEvents', () => import('#/platform/deviceEvents/memory'
 vi.mock('#/platform/deviceInfo', () => import('#/platform/deviceInfo/memory'));
 vi.mock('#/platform/imagePicker', () => import('#/platform/imagePicker/memory'));
 vi.mock('#/platform/keyValueStore', () => import('#/platform/keyValueStore/memory'));
+vi.mock('#/platform/leaveGuard', () => import('#/platform/leaveGuard/memory'));
 vi.mock('#/platform/linking', () => import('#/platform/linking/memory'));
 vi.mock('#/platform/lowEnergy', () => import('#/platform/lowEnergy/memory'));
 vi.mock('#/platform/network', () => import('#/platform/network/memory'));
@@ -46,6 +50,8 @@ vi.mock('#/platform/scanner', () => import('#/platform/scanner/memory'));
 vi.mock('#/platform/secureStore', () => import('#/platform/secureStore/memory'));
 vi.mock('#/platform/sound', () => import('#/platform/sound/memory'));
 vi.mock('#/platform/splashScreen', () => import('#/platform/splashScreen/memory'));
+vi.mock('#/platform/tabLock', () => import('#/platform/tabLock/memory'));
+vi.mock('#/platform/tabStore', () => import('#/platform/tabStore/memory'));
 vi.mock('#/platform/vibration', () => import('#/platform/vibration/memory'));
 vi.mock('#/platform/webView', () => import('#/platform/webView/memory'));
 
@@ -60,6 +66,7 @@ export function resetPlatformMocks(): void {
   memoryDeviceInfo.reset();
   memoryImagePicker.reset();
   memoryKeyValueStore.reset();
+  memoryLeaveGuard.reset();
   memoryLinking.reset();
   memoryLowEnergy.reset();
   memoryNetwork.reset();
@@ -70,6 +77,8 @@ export function resetPlatformMocks(): void {
   memorySecureStore.reset();
   memorySound.reset();
   memorySplashScreen.reset();
+  memoryTabLock.reset();
+  memoryTabStore.reset();
   memoryVibration.reset();
   memoryWebViews.reset();
 }

@@ -136,21 +136,35 @@ function hasOnlyAllowedAddresses(env: Env): boolean {
  * proxy. Never rejects: whatever fails leaves what was found before it. An
  * answer naming any address that is not https is refused as a whole.
  */
+const deskOriginOf = (env: Pick<Env, 'deskHost'>) => env.deskHost.replace(/\/api$/, '');
+
+function askBookProxy(deskOrigin: string, bookCode: string): Promise<BookProxyAnswer> {
+  const headers = getCommonRequestHeader({
+    bookCode: buildConfig.serviceDesk.callerCode,
+    secret: buildConfig.serviceDesk.callerSecret,
+  });
+  return timeout(
+    getJson(`${deskOrigin}${BOOK_PROXY_PATH}${encodeURIComponent(bookCode)}`, { ...headers }),
+    BOOK_PROXY_LIMIT,
+    '派单请求超时',
+  ) as Promise<BookProxyAnswer>;
+}
+
 export async function getApp(bookCode: string, apply = true): Promise<Env> {
+  // Nearly every account set is a production one: its book proxy is asked at
+  // once, beside the update list, and asked again at the test desk only when
+  // the list files the set under the test environment.
+  const productionDesk = deskOriginOf(productionPreset());
+  const early = askBookProxy(productionDesk, bookCode);
+  early.catch(() => undefined);
   const preset = (await isTestAccountSet(bookCode)) ? developmentPreset() : productionPreset();
   const result: Env = { bookCode, ...preset };
   let discovered = result;
   try {
-    const deskOrigin = result.deskHost.replace(/\/api$/, '');
-    const headers = getCommonRequestHeader({
-      bookCode: buildConfig.serviceDesk.callerCode,
-      secret: buildConfig.serviceDesk.callerSecret,
-    });
-    const answer = (await timeout(
-      getJson(`${deskOrigin}${BOOK_PROXY_PATH}${encodeURIComponent(bookCode)}`, { ...headers }),
-      BOOK_PROXY_LIMIT,
-      '派单请求超时',
-    )) as BookProxyAnswer;
+    const deskOrigin = deskOriginOf(result);
+    const answer = await (deskOrigin === productionDesk
+      ? early
+      : askBookProxy(deskOrigin, bookCode));
     if (Number(answer.code) === 0) {
       const draft: Env = { ...result };
       try {

@@ -185,12 +185,17 @@ describe('getApp', () => {
   const prodProxy = (code: string) => `${origin}${PROXY}${code}`;
   const devProxy = (code: string) => `${origin}/ServiceDesk${PROXY}${code}`;
 
-  test('asks the update list with the version and a cache header, then the desk with signed headers', async () => {
+  const sentTo = (url: string) => requests.filter((request) => request.url === url);
+
+  test('asks the update list with the version and a cache header, and beside it the production desk with signed headers', async () => {
     await getApp('8888', false);
-    expect(requests[0]).toEqual({ url: LIST_URL, headers: { 'Cache-Control': 'max-age=3600' } });
-    expect(requests[1]!.url).toBe(prodProxy('8888'));
-    expect(requests[1]!.headers['x-book-code']).toBe(buildConfig.serviceDesk.callerCode);
-    expect(Object.keys(requests[1]!.headers).sort()).toEqual([
+    expect(requests).toHaveLength(2);
+    expect(sentTo(LIST_URL)).toEqual([
+      { url: LIST_URL, headers: { 'Cache-Control': 'max-age=3600' } },
+    ]);
+    const [desk] = sentTo(prodProxy('8888'));
+    expect(desk!.headers['x-book-code']).toBe(buildConfig.serviceDesk.callerCode);
+    expect(Object.keys(desk!.headers).sort()).toEqual([
       'x-book-code',
       'x-nonce',
       'x-signature',
@@ -215,7 +220,9 @@ describe('getApp', () => {
     answers[LIST_URL] = { body: list };
     const env = await getApp('8888', false);
     expect(env.isDev === true).toBe(isDev);
-    expect(requests[1]!.url).toBe(isDev ? devProxy('8888') : prodProxy('8888'));
+    // The production desk is asked at once; the test desk only for a test account set.
+    expect(sentTo(prodProxy('8888'))).toHaveLength(1);
+    expect(sentTo(devProxy('8888'))).toHaveLength(isDev ? 1 : 0);
     expect(env).toEqual({
       bookCode: '8888',
       ...(isDev ? developmentPreset() : productionPreset()),
@@ -407,7 +414,7 @@ describe('getApp', () => {
 
   test('the typed code is one encoded path segment', async () => {
     await getApp('../../admin?x=1#', false);
-    expect(requests[1]!.url).toBe(`${origin}${PROXY}..%2F..%2Fadmin%3Fx%3D1%23`);
+    expect(sentTo(`${origin}${PROXY}..%2F..%2Fadmin%3Fx%3D1%23`)).toHaveLength(1);
   });
 
   test('without apply neither the current record nor the clients change; with it both do', async () => {

@@ -21,6 +21,13 @@ export const CLEAR = 'USER_CLEAR';
  */
 export type LogoutKind = number;
 
+/**
+ * The session was ended in another tab of the app (a sign-out, an expiry, a
+ * sign-in of someone else): that tab has cleared what is stored already, so
+ * this one only starts over at the launch screen.
+ */
+export const LOGOUT_ELSEWHERE: LogoutKind = 4;
+
 /** The user records of one sign-in, by app type, as the sign-in routine hands them over. */
 export interface LoginUsers {
   union?: Record<string, unknown>;
@@ -86,6 +93,8 @@ export const logoutRequest = (
   type: LOGOUT_REQUEST,
   payload: request,
 });
+
+export const logoutElsewhere = () => logoutRequest({ type: LOGOUT_ELSEWHERE });
 
 /** The logout that follows an expired session: keeps the stored account but not its secrets. */
 export const forceLogout = (): PayloadAction<typeof LOGOUT_REQUEST, LogoutRequest> =>

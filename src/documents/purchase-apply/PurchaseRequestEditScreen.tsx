@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
+import { useLeaveGuard } from '#/app/hooks/useLeaveGuard';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { ScreenProps } from '#/app/navigation/types';
 import { ActionFooter, Card, InputItem, List, Modal, OrderItem, Text } from '#/components';
@@ -38,6 +39,14 @@ export function PurchaseRequestEditScreen({ navigation, route }: PurchaseRequest
 
   // The typed remark waits for a pause; a save pressed before it takes the typed text itself.
   const memo = useDebouncedValue(header.order_memo, MEMO_DELAY_MS);
+  // The lines live in the kept draft; the remark only on this screen until the save.
+  const [isMemoTyped, setIsMemoTyped] = useState(false);
+  const [isSaved, setIsSaved] = useState(false);
+  useLeaveGuard(isMemoTyped && !isSaved);
+  const typeMemo = (text: string) => {
+    memo.set(text);
+    setIsMemoTyped(true);
+  };
 
   const { run: submit } = useRequest(
     (audit: boolean) =>
@@ -46,6 +55,7 @@ export function PurchaseRequestEditScreen({ navigation, route }: PurchaseRequest
       ),
     {
       onSuccess: () => {
+        setIsSaved(true);
         navigation.navigate('suppliers-purchase-apply/result', {
           title: '操作成功',
           type: 'success',
@@ -100,7 +110,7 @@ export function PurchaseRequestEditScreen({ navigation, route }: PurchaseRequest
                 title="备注"
                 placeholder="输入单据备注"
                 defaultValue={memo.value}
-                onChangeText={memo.set}
+                onChangeText={typeMemo}
                 testID={`${testID}.memo`}
               />
             </List>

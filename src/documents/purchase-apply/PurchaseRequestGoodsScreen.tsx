@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useDispatch } from 'react-redux';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import type { ScreenProps } from '#/app/navigation/types';
 import { Icon, Money, Search, SubmitFooter, Text } from '#/components';
@@ -12,6 +13,7 @@ import {
 } from '#/documents/shared/supplierGoodsApi';
 import { purchaseTotals } from './purchaseRequest';
 import { PurchaseRequestGoodsRow } from './PurchaseRequestGoodsRow';
+import { setOrder } from './suppliersPurchaseApplyReducer';
 
 export interface PurchaseRequestGoodsParams {
   branchNum: number;
@@ -27,10 +29,16 @@ const SEARCH_DELAY_MS = 1000;
 /** The supplier's goods at the chosen branch, each with its quantity in the request. */
 export function PurchaseRequestGoodsScreen({ navigation, route }: PurchaseRequestGoodsScreenProps) {
   const { branchNum, branchName } = route.params;
+  const dispatch = useDispatch();
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
   const lines = useAppInfo((state) => state.suppliersPurchaseApply.order.details);
   const byItem = useMemo(() => new Map(lines.map((line) => [line.itemNum, line])), [lines]);
   const totals = useMemo(() => purchaseTotals(lines), [lines]);
+
+  // The lines chosen here belong to this branch, also when the draft is opened again later.
+  useEffect(() => {
+    dispatch(setOrder({ place: { branchNum, branchName } }));
+  }, [dispatch, branchNum, branchName]);
 
   const fetchPage = useCallback(
     ({ page, limit, keywords }: SearchPageParams) =>

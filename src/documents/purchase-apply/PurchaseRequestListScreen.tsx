@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import type { LabelValue } from '#/app/enums/types';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
+import { usePersistAlert } from '#/app/hooks/usePersistAlert';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
 import { MADE_AUDITED, RequestList, type RequestListKind } from '#/documents/shared/RequestList';
 import { fixedText } from '#/documents/shared/amounts';
 import { getPurchaseApplyDetail, getSuppliersPurchaseApply } from './api';
 import { branchChoices, linesOfDetail, purchaseListQuery } from './purchaseRequest';
-import { clear, setOrder } from './suppliersPurchaseApplyReducer';
+import { clear, setOrder, type SuppliersPurchaseApplyState } from './suppliersPurchaseApplyReducer';
 
 const BOOK_STATES: readonly LabelValue<string>[] = [
   { label: '全部', value: '' },
@@ -22,10 +23,24 @@ export function PurchaseRequestListScreen({ navigation }: { navigation: AppNavig
 
   const { run: open } = useRequest(getPurchaseApplyDetail, {
     onSuccess: (details) => {
-      dispatch(setOrder({ details: linesOfDetail(details) }));
+      dispatch(
+        setOrder({
+          details: linesOfDetail(details),
+          place: { details: { ...details, order_details: [] } },
+        }),
+      );
       navigation.navigate('suppliers-purchase-apply/order', { details });
     },
   });
+
+  // A request left unfinished (the tab closed or reloaded on it) is offered
+  // when the list is opened, rather than emptied by the next "新增". A list
+  // that is only beneath the request's own screens offers nothing.
+  usePersistAlert<SuppliersPurchaseApplyState>(
+    'suppliersPurchaseApply',
+    (draft) => navigation.isFocused() && draft.order.details.length > 0,
+    (draft) => navigation.navigate('suppliers-purchase-apply/order', draft.order.place),
+  );
 
   const kind = useMemo<RequestListKind>(
     () => ({

@@ -5,6 +5,7 @@ import { stateStore } from '#/app/store';
 import { login } from '#/app/store/actions';
 import { Modal } from '#/components';
 import type { SupplierGoodsRow } from '#/documents/shared/supplierGoodsApi';
+import { memoryLeaveGuard } from '#/platform/leaveGuard/memory';
 import { installTestStore, renderInApp } from '#/test-support/renderInApp';
 import { recordRequests } from '#/test-support/recordingTransport';
 import { fakeNavigation as plainNavigation, spyOnErrorDialogs } from '#/test-support/signInSupport';
@@ -42,6 +43,7 @@ function fakeNavigation() {
   const fake = plainNavigation();
   Object.assign(fake.navigation, {
     addListener: vi.fn(() => () => undefined),
+    isFocused: vi.fn(() => true),
     setParams: vi.fn(),
     setOptions: vi.fn(),
   });
@@ -290,6 +292,53 @@ describe('the goods choice', () => {
   });
 });
 
+describe('a kept purchase request', () => {
+  const offers = () =>
+    alerts.mock.calls.filter((call: unknown[]) => call[1] === '有未完成单据，是否前往');
+
+  test('the list offers it, and "确定" opens it where it belongs', async () => {
+    stateStore.dispatch(
+      setOrder({ details: [line(1, 2, 3)], place: { branchNum: 2, branchName: '二号门店' } }),
+    );
+    const { navigation, asProp } = fakeNavigation();
+    renderInApp(<PurchaseRequestListScreen navigation={asProp} />);
+    expect(offers()).toHaveLength(1);
+
+    confirmLastAlert();
+    expect(navigation.navigate).toHaveBeenCalledWith('suppliers-purchase-apply/order', {
+      branchNum: 2,
+      branchName: '二号门店',
+    });
+    expect(linesInSlice()).toEqual([line(1, 2, 3)]);
+  });
+
+  test.each([
+    ['no lines', [] as PurchaseApplyLine[], true],
+    ['a list only beneath the request’s screens', [line(1, 2, 3)], false],
+  ])('is not offered with %s', (_case, details, isFocused) => {
+    stateStore.dispatch(setOrder({ details }));
+    const { navigation, asProp } = fakeNavigation();
+    Object.assign(navigation, { isFocused: () => isFocused });
+    renderInApp(<PurchaseRequestListScreen navigation={asProp} />);
+    expect(offers()).toEqual([]);
+  });
+
+  test('the goods screen files the lines under its branch', () => {
+    const route = {
+      key: 'g',
+      name: 'suppliers-purchase-apply/selectGoods',
+      params: { branchNum: 2, branchName: '二号门店' },
+    };
+    renderInApp(
+      <PurchaseRequestGoodsScreen
+        navigation={fakeNavigation().asProp}
+        route={route as PurchaseRequestGoodsScreenProps['route']}
+      />,
+    );
+    expect(stateStore.getState().suppliersPurchaseApply.order.place).toEqual(route.params);
+  });
+});
+
 describe('the goods row', () => {
   const goods: SupplierGoodsRow = {
     item_num: 20001,
@@ -437,6 +486,18 @@ describe('the edit screen', () => {
     expect(save?.body).toMatchObject({ audit: false, branch_num: 1, order_memo: '周五前送达' });
     expect(save?.body).not.toHaveProperty('purchase_request_fid');
     expect(linesInSlice()).toEqual([]);
+  });
+
+  test('a typed remark, kept nowhere until the save, makes leaving the page ask first', async () => {
+    stateStore.dispatch(setOrderItem(line(7, 2, 24)));
+    openEdit({ branchNum: 1, branchName: '一号门店' });
+    expect(memoryLeaveGuard.isHeld).toBe(false);
+    fireEvent.change(screen.getByTestId(`${testID}.memo.input`), { target: { value: '加急' } });
+    expect(memoryLeaveGuard.isHeld).toBe(true);
+
+    fireEvent.click(screen.getByTestId('foundation.action-footer.保存'));
+    confirmLastAlert();
+    await waitFor(() => expect(memoryLeaveGuard.isHeld).toBe(false));
   });
 
   test('a quantity of 0 removes the line; with no line left nothing can be saved', async () => {

@@ -10,9 +10,18 @@ import {
 } from './actionTypes';
 import { isRecord } from '#/app/utils/isRecord';
 import { isPurchaseApplyLine, type PurchaseApplyLine } from './purchaseApplyLine';
+import type { PurchaseRequestEditParams } from './PurchaseRequestEditScreen';
 
 export interface SuppliersPurchaseApplyState {
-  order: { details: PurchaseApplyLine[] } & Record<string, unknown>;
+  order: {
+    details: PurchaseApplyLine[];
+    /**
+     * What the edit screen of these lines is opened with (the branch of a new
+     * request, the header of a stored one), so that a kept draft opens again
+     * as it was.
+     */
+    place?: PurchaseRequestEditParams;
+  } & Record<string, unknown>;
   [key: string]: unknown;
 }
 

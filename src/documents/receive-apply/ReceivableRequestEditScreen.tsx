@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { getImages, updateImages, type ImageEntry } from '#/app/api/images';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
+import { useLeaveGuard } from '#/app/hooks/useLeaveGuard';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { ScreenProps } from '#/app/navigation/types';
 import {
@@ -72,6 +73,14 @@ export function ReceivableRequestEditScreen({
     };
   });
   const [images, setImages] = useState<ImageEntry[]>([]);
+  // A request built from chosen documents, or one edited since it was read,
+  // exists only on this screen until it is saved.
+  const [isUnsaved, setIsUnsaved] = useState(Boolean(params.list));
+  useLeaveGuard(isUnsaved);
+  const edit = (update: (current: ReceivableRequest) => ReceivableRequest) => {
+    setOrder(update);
+    setIsUnsaved(true);
+  };
   const [unreadable, setUnreadable] = useState<'request' | 'pictures' | null>(
     params.list ? null : 'request',
   );
@@ -117,13 +126,15 @@ export function ReceivableRequestEditScreen({
       return updateImages(INVOICE_IMAGE_KIND, savedFid, images, { branchNum: HEAD_OFFICE });
     },
     {
-      onSuccess: (isInvoiceSaved) =>
+      onSuccess: (isInvoiceSaved) => {
+        setIsUnsaved(false);
         navigation.navigate(
           'suppliers-receive-apply/result',
           isInvoiceSaved
             ? { title: '操作成功', type: 'success' }
             : { title: '发票未上传', type: 'fail', message: INVOICE_NOT_SAVED },
-        ),
+        );
+      },
     },
   );
 
@@ -148,6 +159,7 @@ export function ReceivableRequestEditScreen({
           return;
         }
         setImages(next);
+        setIsUnsaved(true);
       },
     });
 
@@ -161,15 +173,13 @@ export function ReceivableRequestEditScreen({
             mode="date"
             title="申请付款日期"
             value={(order.order_payment_date ?? '').slice(0, 10)}
-            onChange={(day) => setOrder((current) => ({ ...current, order_payment_date: day }))}
+            onChange={(day) => edit((current) => ({ ...current, order_payment_date: day }))}
             testID={`${testID}.date`}
           />
           <SwitchItem
             title="是否开票"
             value={order.invoice_enable}
-            onValueChange={(value) =>
-              setOrder((current) => ({ ...current, invoice_enable: value }))
-            }
+            onValueChange={(value) => edit((current) => ({ ...current, invoice_enable: value }))}
             testID={`${testID}.invoice`}
           />
           {order.invoice_enable ? (

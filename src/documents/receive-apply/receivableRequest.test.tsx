@@ -5,6 +5,7 @@ import { stateStore } from '#/app/store';
 import { login } from '#/app/store/actions';
 import { Modal } from '#/components';
 import type { SupplierDocumentRow } from '#/documents/shared/supplierMethod';
+import { memoryLeaveGuard } from '#/platform/leaveGuard/memory';
 import { installTestStore, renderInApp } from '#/test-support/renderInApp';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
 import { fakeNavigation as plainNavigation, spyOnErrorDialogs } from '#/test-support/signInSupport';
@@ -365,6 +366,44 @@ describe('a new receivable request', () => {
         detail_order_type: '收货单',
       },
     ]);
+  });
+});
+
+describe('leaving the page with a receivable request on the screen', () => {
+  const unsavedRespond = (request: RecordedRequest) =>
+    request.url.endsWith('.saveandaudit') ? ok({ supplier_receivable_request_fid: '' }) : undefined;
+
+  test('asks first while the chosen documents are not saved, and no longer once they are', async () => {
+    respond = unsavedRespond;
+    openEdit({ list: [due('SH1', 100)] });
+    expect(memoryLeaveGuard.isHeld).toBe(true);
+    await act(async () => {
+      fireEvent(
+        screen.getByTestId(`${testID}.invoice`).querySelector('input') ?? document.body,
+        new MouseEvent('click', { bubbles: true }),
+      );
+    });
+    await press(SAVE);
+    confirmLastAlert();
+    await waitFor(() => expect(memoryLeaveGuard.isHeld).toBe(false));
+  });
+
+  test('a stored request asks only once it is changed', async () => {
+    respond = (request) => {
+      if (request.url.endsWith('.read')) return ok(stored);
+      if (request.url.startsWith('/supplier/findSystemImage/')) return ok([]);
+      return undefined;
+    };
+    openEdit({ order_fid: 'YS1001' });
+    await waitFor(() => expect(screen.getByTestId(`${testID}.line.SH1`)).toBeTruthy());
+    expect(memoryLeaveGuard.isHeld).toBe(false);
+    await act(async () => {
+      fireEvent(
+        screen.getByTestId(`${testID}.invoice`).querySelector('input') ?? document.body,
+        new MouseEvent('click', { bubbles: true }),
+      );
+    });
+    expect(memoryLeaveGuard.isHeld).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { BackHandler, BackPressHandler, DefaultBackAction } from './types';
 
-export function createBackHandler(exitApp: () => void): BackHandler {
+export type BackKeyCore = Omit<BackHandler, 'followPlace' | 'openedAt'>;
+
+export function createBackHandler(exitApp: () => void): BackKeyCore {
   // One entry per subscription, so the same function added twice is two handlers.
   const handlers: { handler: BackPressHandler }[] = [];
   let defaultAction: DefaultBackAction | null = null;

@@ -9,4 +9,11 @@ export interface KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   clear(): Promise<void>;
+  /**
+   * Calls `listener` when another running copy of the app that shares the
+   * store (another browser tab) changes a key, with that key (null when it
+   * cleared the store). A phone app has no such copy: it is never called
+   * there. Gives the function that stops listening.
+   */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void;
 }

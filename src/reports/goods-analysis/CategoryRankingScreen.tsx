@@ -54,10 +54,9 @@ export function CategoryRankingScreen({
   const columns = useMemo(() => categoryRankingColumns(user, setting), [user, setting]);
   const preferred = useDefaultPreferFilter('analysisGoods', { level: 0, type: 'branch' });
   const [tree, setTree] = useState<CategoryNode[]>([]);
-  const [view, setView] = useState<CategoryView>(() => ({
-    level: Number(preferred.level) || 0,
-    drillPath: [],
-  }));
+  // Where the list starts, and where the sheet's 重置 goes back to.
+  const [startLevel] = useState(() => Number(preferred.level) || 0);
+  const [view, setView] = useState<CategoryView>({ level: startLevel, drillPath: [] });
 
   const sheetFields: FilterField[] = [
     { key: 'level', label: '类别等级', type: 'radio', group: LEVELS },
@@ -66,7 +65,7 @@ export function CategoryRankingScreen({
   ];
   const sheet = useFilter({
     defaultValue: {
-      level: view.level,
+      level: startLevel,
       type: preferred.type,
       fields: storage ?? defaultFieldMap(columns),
     },

@@ -109,6 +109,11 @@ describe('drilling', () => {
     expect(chosen).toEqual({ level: 0, drillPath: [] });
     expect(drillOut(chosen).level).toBe(0);
   });
+
+  test('the sheet confirmed at the level the list stands at keeps the drill', () => {
+    const drilled = drillInto({ level: 0, drillPath: [] }, drinks);
+    expect(chooseLevel(drilled, 1)).toBe(drilled);
+  });
 });
 
 describe('category columns and detail kinds', () => {

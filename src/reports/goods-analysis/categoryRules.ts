@@ -94,11 +94,12 @@ export const drillOut = ({ level, drillPath }: CategoryView): CategoryView =>
     : { level: Math.max(0, level - 1), drillPath: drillPath.slice(0, -1) };
 
 /**
- * A level chosen in the sheet starts over from the top: a drill path kept
- * under another level would send the level below 0 on the way back.
+ * Another level chosen in the sheet starts over from the top: a drill path
+ * kept under another level would send the level below 0 on the way back.
+ * The sheet confirmed at the level the list stands at keeps the drill.
  */
 export const chooseLevel = (view: CategoryView, level: number): CategoryView =>
-  level === view.level && view.drillPath.length === 0 ? view : { level, drillPath: [] };
+  level === view.level ? view : { level, drillPath: [] };
 
 /** The category ranking's report keys. */
 export function categoryRankingParams(

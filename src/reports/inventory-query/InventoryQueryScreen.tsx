@@ -28,8 +28,10 @@ import {
   inventoryTotals,
   NO_TOTALS,
   PRICE_PRIVILEGE,
+  takeScanFilter,
   type InventoryFilterState,
   type RecordText,
+  type ScanFilter,
 } from './inventoryRules';
 
 export const INVENTORY_PAGE_SIZE = 20;
@@ -45,12 +47,6 @@ interface InventoryRow {
   storehouseName: string;
   name: string;
   texts: RecordText[];
-}
-
-/** A scan's goods: sent with the first page the scan starts and the pages after it. */
-interface ScanFilter {
-  itemNums: number[];
-  isFresh: boolean;
 }
 
 /** The chain's stock of the supplier's goods by branch, storehouse, category and department. */
@@ -72,17 +68,15 @@ export function InventoryQueryScreen({ navigation }: ScreenProps<'inventory-quer
 
   const fetchPage = useCallback(async ({ keywords, page, limit }: SearchPageParams) => {
     const { state, user: signedIn } = latest.current;
-    if (page === 1) {
-      if (scanFilter.current?.isFresh) scanFilter.current.isFresh = false;
-      else scanFilter.current = null;
-    }
+    const scan = takeScanFilter(scanFilter.current, page);
+    scanFilter.current = scan.kept;
     const records = await queryInventory(
       inventoryQueryBody(state, {
         user: signedIn,
         page,
         limit,
         text: keywords,
-        itemNums: scanFilter.current?.itemNums,
+        itemNums: scan.itemNums,
       }),
     );
     setTotals((previous) => inventoryTotals(records, page, previous));

@@ -7,6 +7,7 @@ import {
   inventoryTotals,
   NO_TOTALS,
   STATUS_OPTIONS,
+  takeScanFilter,
   type InventoryFilterState,
 } from './inventoryRules';
 import type { InventoryRecord } from './inventoryApi';
@@ -225,5 +226,19 @@ describe('inventoryTotals', () => {
       money: '0',
       quantity: '0',
     });
+  });
+});
+
+describe('takeScanFilter', () => {
+  test('a scan’s goods hold for the pages of its own list and go with the next first page', () => {
+    const first = takeScanFilter({ itemNums: [7, 8], isFresh: true }, 1);
+    expect(first.itemNums).toEqual([7, 8]);
+    const second = takeScanFilter(first.kept, 2);
+    expect(second.itemNums).toEqual([7, 8]);
+    const third = takeScanFilter(second.kept, 3);
+    expect(third.itemNums).toEqual([7, 8]);
+    const restart = takeScanFilter(third.kept, 1);
+    expect(restart).toEqual({ itemNums: undefined, kept: null });
+    expect(takeScanFilter(restart.kept, 2).itemNums).toBeUndefined();
   });
 });

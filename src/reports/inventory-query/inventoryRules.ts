@@ -277,3 +277,27 @@ export function inventoryTotals(
   if (first) return totalsOf(first);
   return page === 1 ? { money: '0', quantity: '0' } : previous;
 }
+
+/** A scan's goods: sent with the first page the scan starts and the pages after it. */
+export interface ScanFilter {
+  itemNums: number[];
+  /** Not yet sent: the first page that takes it is the scan's own. */
+  isFresh: boolean;
+}
+
+/**
+ * The scan filter a page is fetched with, and what is kept for the next one:
+ * any other first page (a new text, a new filter, a refresh) drops it.
+ */
+export function takeScanFilter(
+  filter: ScanFilter | null,
+  page: number,
+): { itemNums: number[] | undefined; kept: ScanFilter | null } {
+  if (!filter) return { itemNums: undefined, kept: null };
+  if (page > 1) return { itemNums: filter.itemNums, kept: filter };
+  if (filter.isFresh) {
+    const kept = { itemNums: filter.itemNums, isFresh: false };
+    return { itemNums: kept.itemNums, kept };
+  }
+  return { itemNums: undefined, kept: null };
+}

@@ -4,6 +4,7 @@ import { stateStore } from '#/app/store';
 import { mergeRouteTables, rootRouteTables } from './routeTables';
 import { stackNavigatorConfig } from '#/app/navigation/stackNavigatorConfig';
 import type { AppNavigation, AppParamList, RouteName, RouteRecord } from '#/app/navigation/types';
+import { LandedScreenBoundary } from './LandedScreenBoundary';
 
 const Stack = createStackNavigator<AppParamList>();
 // The merged table has exactly the list's route names; `Object.entries` only knows strings.
@@ -32,6 +33,11 @@ export function RootNavigator() {
       initialRouteName={initialRoute}
       detachInactiveScreens={stackNavigatorConfig.detachInactiveScreens}
       screenOptions={stackNavigatorConfig.screenOptions}
+      screenLayout={({ children, route, navigation }) => (
+        <LandedScreenBoundary name={route.name} navigation={navigation}>
+          {children}
+        </LandedScreenBoundary>
+      )}
     >
       {routes.map(([name, record]) => (
         <Stack.Screen

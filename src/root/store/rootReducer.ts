@@ -69,6 +69,16 @@ export const joinedReducer = combineReducers({
 
 export { draftKeys, type DraftKey };
 
+/** Takes up drafts that another tab stored after this one last changed them. */
+export const ADOPT_DRAFTS = '@@vessa/ADOPT_DRAFTS';
+
+export interface AdoptedDrafts {
+  slices: Partial<Record<DraftKey, unknown>>;
+  stamps: PersistedAt;
+}
+
+export const adoptDrafts = (payload: AdoptedDrafts) => ({ type: ADOPT_DRAFTS, payload });
+
 export type RootState = ReturnType<typeof joinedReducer>;
 
 /**
@@ -89,16 +99,26 @@ export function createRootReducer(joined: typeof joinedReducer = joinedReducer) 
     if (action.type === PERSIST) isPaused = false;
 
     let next = joined(state, action);
+    const adopted = action.type === ADOPT_DRAFTS ? (action.payload as AdoptedDrafts) : undefined;
+    // Taken up with the other tab's own stamps: a new stamp here would send them back.
+    if (adopted) {
+      next = {
+        ...next,
+        ...adopted.slices,
+        _persistedAt: { ...next._persistedAt, ...adopted.stamps },
+      } as RootState;
+    }
     if (next === previous) return next;
 
-    if (!isPaused && state?.user.userId && previous) {
+    if (!adopted && !isPaused && state?.user.userId && previous) {
       let stamps: PersistedAt | undefined;
-      let time: number | undefined;
+      const now = Date.now();
       for (const key of draftKeys) {
         if (next[key] === previous[key]) continue;
-        time ??= Date.now();
         stamps ??= { ...next._persistedAt };
-        stamps[key] = time;
+        // Each change is later than the one before it, even within the same
+        // millisecond, so that another tab can tell which of two is newer.
+        stamps[key] = Math.max(now, (next._persistedAt[key] ?? 0) + 1);
       }
       if (stamps) next = { ...next, _persistedAt: stamps };
     }

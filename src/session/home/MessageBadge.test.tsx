@@ -67,6 +67,14 @@ describe('MessageBadge', () => {
     expect(dot()).not.toBeNull();
   });
 
+  test('a tab focused at mount and told of its focus at once counts once', async () => {
+    const requests = countAnswers({ count: 1 }, { count: 1 });
+    const { focus } = mount(true);
+    focus();
+    await flush();
+    expect(requests).toHaveLength(1);
+  });
+
   test('an answer after the badge is gone is dropped, and both subscriptions end', async () => {
     let answer: (count: number) => void = () => undefined;
     const requests = countAnswers(new Promise<number>((resolve) => (answer = resolve)));

@@ -29,14 +29,23 @@ export function MessageBadge({ user, navigation }: MessageBadgeProps) {
 
   useEffect(() => {
     let isMounted = true;
+    let isCountDue = false;
+    // One count for what happens together: a home whose screen is already
+    // there when it is shown mounts focused and is told of its focus too.
     const recount = () => {
-      getMessageCount({ supplierUserNum: Number(userId) }).then(
-        (answer) => {
-          if (isMounted) setCount(Number(answer) || 0);
-        },
-        // The dot is a hint: a failed count leaves it as it was and says nothing.
-        () => undefined,
-      );
+      if (isCountDue) return;
+      isCountDue = true;
+      queueMicrotask(() => {
+        isCountDue = false;
+        if (!isMounted) return;
+        getMessageCount({ supplierUserNum: Number(userId) }).then(
+          (answer) => {
+            if (isMounted) setCount(Number(answer) || 0);
+          },
+          // The dot is a hint: a failed count leaves it as it was and says nothing.
+          () => undefined,
+        );
+      });
     };
     const removeFocus = navigation.addListener('focus', recount);
     const updates = deviceEvents.addListener(MESSAGES_UPDATED, recount);

@@ -8,7 +8,9 @@ import { Portal, Toast, type PortalKey } from '#/foundation/Toast';
 import { scaleSize } from '#/foundation/scale';
 import { background_color, primary_color } from '#/foundation/theme';
 import { splashScreen } from '#/platform/splashScreen';
+import { takeLanding } from '#/app/navigation/landing';
 import {
+  HOME_ROUTE,
   signIn,
   startUp,
   type FormDefaults,
@@ -45,7 +47,10 @@ export function LaunchScreen({ navigation }: LaunchScreenProps) {
     },
     replace: (route) => {
       if (isMounted.current) setIsReplaced(true);
-      navigation.replace(route);
+      // The home may give way to the place the tab was reloaded at or opened with.
+      const landing = route === HOME_ROUTE ? takeLanding() : undefined;
+      if (landing) navigation.reset(landing);
+      else navigation.replace(route);
     },
     setDefaults: (value) => {
       if (isMounted.current) setDefaults(value);

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import type { TokenAnswer } from '#/app/api';
 import { ApiError } from '#/app/api/ApiError';
-import { Manager } from '#/app/api/tokenManager';
+import { Manager, tokenOfStoredSession } from '#/app/api/tokenManager';
 import { APP_TYPE_CRV, APP_TYPE_PLN, STORE_UPDATE_KEY } from '#/app/constants';
 import { getEnv } from '#/app/env/currentEnv';
 import type { Env } from '#/app/env';
@@ -10,6 +10,7 @@ import { loginRequest, type LoginUsers } from '#/app/store/actions';
 import { getAccessTokenExpires, getJWTPayload } from '#/app/utils/jwt';
 import { logWarning, processError } from '#/app/utils/logging';
 import { onDemand } from '#/app/utils/onDemand';
+import { preloadLanding } from '#/app/navigation/landing';
 import { readStoredSession, writeStoredSession, type StoredSession } from '#/app/storedSession';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { otaUpdate } from '#/platform/otaUpdate';
@@ -22,6 +23,24 @@ const oauthToken = onDemand(() => import('#/app/api/oauthToken'), 'oauthToken');
 const supplierLogin = onDemand(() => import('#/app/api/signIn'), 'supplierLogin');
 const getUserCenterInfoV2 = onDemand(() => import('#/app/api/userCenter'), 'getUserCenterInfoV2');
 const getApp = onDemand(() => import('#/app/env/discovery'), 'getApp');
+
+/**
+ * Fetches, side by side, the code that runs from the sign-in to the home
+ * grid: on a slow link each module found only when the one before it ran
+ * would cost a round trip of its own.
+ */
+function fetchTheWayHome(): void {
+  preloadLanding();
+  const loads = [
+    () => import('#/app/env/discovery'),
+    () => import('#/app/api/oauthToken'),
+    () => import('#/app/api/signIn'),
+    () => import('#/app/api/userCenter'),
+    () => import('#/session/sessionTasks'),
+    () => import('#/session/push/notificationTasks'),
+  ];
+  for (const load of loads) void load().catch(() => undefined);
+}
 
 export const BOOK_MISMATCH = '账套号错误，请重新输入并提交';
 export const HOME_ROUTE = 'homepage-supplier';
@@ -122,6 +141,7 @@ export async function signIn(
   checkUpdate = true,
 ): Promise<void> {
   checkAccountSet(request);
+  fetchTheWayHome();
   await storeSignIn(request);
 
   const key = deploymentKey(getEnv());
@@ -139,12 +159,17 @@ export async function signIn(
     Manager.clear();
   }
 
-  const crv = await supplierLogin({
+  // The two reads need nothing of each other: side by side they cost one
+  // round trip. The ERP sign-in's failure is the one told when both fail.
+  const signingIn = supplierLogin({
     password: request.password,
     user_code: request.username,
     bookCode: request.bookCode,
   });
-  const found = await getUserCenterInfoV2();
+  const reading = getUserCenterInfoV2();
+  reading.catch(() => undefined);
+  const crv = await signingIn;
+  const found = await reading;
   let union: LoginUsers['union'];
   if (found) {
     const appTypes = (found.app_types ?? []).filter(
@@ -167,14 +192,19 @@ export async function resumeSession(
   screen: SignInScreen,
   checkUpdate: boolean,
 ): Promise<void> {
-  let token: TokenAnswer | undefined;
-  if (record.refresh_token) {
-    token = await oauthToken(
-      env.userCenterHost,
-      env.basicAuthToken,
-      await launchRefreshGrant(record.refresh_token),
-    );
-  }
+  // A stored token still valid is used as it is: one round trip fewer on a
+  // slow link, and no refresh token spent that another tab may hold too.
+  const token = record.refresh_token
+    ? await tokenOfStoredSession(
+        async (refreshToken) =>
+          oauthToken(
+            env.userCenterHost,
+            env.basicAuthToken,
+            await launchRefreshGrant(refreshToken),
+          ),
+        (answer) => companyOf(answer) === String(getEnv().bookCode),
+      )
+    : undefined;
   if (!token && !(record.userCode && record.userPsw)) return;
   await signIn(
     {
@@ -210,7 +240,12 @@ export async function startUp(screen: StartUpScreen): Promise<void> {
   // The record is read while the update step runs (opening the secure store
   // is the slow part of a first start); it is acted on only after that step.
   const stored = readStoredSession();
-  stored.catch(() => undefined);
+  stored.then(
+    (record) => {
+      if (record?.bookCode) fetchTheWayHome();
+    },
+    () => undefined,
+  );
   try {
     const storedKey = await keyValueStore.getItem(STORE_UPDATE_KEY);
     if (storedKey) {

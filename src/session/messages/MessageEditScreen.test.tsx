@@ -8,11 +8,12 @@ import { Toast } from '#/foundation/Toast';
 import { deviceEvents } from '#/platform/deviceEvents';
 import { memoryImagePicker } from '#/platform/imagePicker/memory';
 import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
+import { memoryLeaveGuard } from '#/platform/leaveGuard/memory';
 import { recordRequests, type Responder } from '#/test-support/recordingTransport';
 import { screenProps } from '#/test-support/screenProps';
 import { spyOnErrorDialogs } from '#/test-support/signInSupport';
 import { MESSAGE_DRAFT_KEY } from './messageDraft';
-import { MessageEditScreen, type MessageEditParams } from './MessageEditScreen';
+import { DRAFT_DELAY_MS, MessageEditScreen, type MessageEditParams } from './MessageEditScreen';
 import { signedInUser } from './testMessages';
 import type { MessageBoard, MessageForm } from './types';
 
@@ -135,6 +136,55 @@ describe('MessageEditScreen draft', () => {
     const li = { appUserNum: 22, appUserName: '李仓管', branchName: '配送中心' };
     act(() => pickerParams.onChange([li, wang]));
     expect(screen.getByTestId('message.edit.users.names').textContent).toBe('李仓管,王采购');
+  });
+});
+
+describe('MessageEditScreen in two tabs', () => {
+  /** The browser telling the other tab that the draft was written. */
+  const tellOtherTab = () =>
+    act(() =>
+      memoryKeyValueStore.writeElsewhere(
+        MESSAGE_DRAFT_KEY,
+        memoryKeyValueStore.dump()[MESSAGE_DRAFT_KEY],
+      ),
+    );
+
+  test('a subject typed in one tab survives a body typed in the other', async () => {
+    open();
+    open();
+    await settle();
+    fireEvent.change(screen.getAllByTestId('message.edit.topic')[0]!, {
+      target: { value: '新品' },
+    });
+    await settle(DRAFT_DELAY_MS);
+    tellOtherTab();
+    await settle();
+
+    expect(screen.getAllByDisplayValue('新品')).toHaveLength(2);
+    fireEvent.change(screen.getAllByTestId('message.edit.content')[1]!, {
+      target: { value: '报价' },
+    });
+    await settle(DRAFT_DELAY_MS);
+    expect(stored()).toMatchObject({ topic: '新品', content: '报价' });
+  });
+
+  test('typing still waiting for its write wins over the other tab’s draft, and leaving asks until it is written', async () => {
+    open();
+    await settle();
+    type('message.edit.topic', '本页主题');
+    expect(memoryLeaveGuard.isHeld).toBe(true);
+    act(() =>
+      memoryKeyValueStore.writeElsewhere(
+        MESSAGE_DRAFT_KEY,
+        JSON.stringify({ ...ready, topic: '别页主题' }),
+      ),
+    );
+    await settle();
+    expect(screen.getByDisplayValue('本页主题')).toBeTruthy();
+
+    await settle(DRAFT_DELAY_MS);
+    expect(stored()?.topic).toBe('本页主题');
+    expect(memoryLeaveGuard.isHeld).toBe(false);
   });
 });
 

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AppState,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { TextInput } from '#/foundation/TextInput';
 import paperclip from '#/assets/images/paperclip.svg';
 import plusCircle from '#/assets/images/plus-circle.svg';
@@ -7,6 +15,7 @@ import { updateImages } from '#/app/api/images';
 import type { ScreenProps } from '#/app/navigation/types';
 import { MESSAGES_UPDATED } from '#/app/constants';
 import { useDebounce } from '#/app/hooks/useDebounce';
+import { useLeaveGuard } from '#/app/hooks/useLeaveGuard';
 import { logWarning } from '#/app/utils/logging';
 import { HeaderOperators } from '#/components/HeaderOperators';
 import { ImagePickerButton } from '#/components/images/ImagePickerButton';
@@ -26,9 +35,10 @@ import {
   whitespace_lg,
 } from '#/foundation/theme';
 import { deviceEvents } from '#/platform/deviceEvents';
+import { keyValueStore } from '#/platform/keyValueStore';
 import { errorText } from '#/app/utils/errorText';
 import { postMessage } from './messageApi';
-import { readDraft, removeDraft, writeDraft } from './messageDraft';
+import { MESSAGE_DRAFT_KEY, readDraft, removeDraft, writeDraft } from './messageDraft';
 import {
   appendPictures,
   composedMessage,
@@ -75,7 +85,12 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
   const lastSendStart = useRef(-Infinity);
   const submitStep = useRef<() => void>(() => undefined);
 
+  // Until the draft is written the typing is kept nowhere: leaving the page asks first.
+  const [isDraftPending, setIsDraftPending] = useState(false);
+  useLeaveGuard(isDraftPending);
+
   const saveDraft = useDebounce(() => {
+    setIsDraftPending(false);
     if (!unsaved.current || isSent.current) return;
     const saved = unsaved.current;
     unsaved.current = null;
@@ -88,10 +103,39 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
       latestForm.current = next;
       unsaved.current = next;
       setForm(next);
+      setIsDraftPending(true);
       saveDraft();
     },
     [saveDraft],
   );
+
+  // The same draft may be open in another tab: what that tab stored after
+  // this one's last write is taken up when it arrives, and again when this
+  // tab comes to the front, so typing in the two in turn loses nothing.
+  // Typing of this tab still waiting for its write wins.
+  useEffect(() => {
+    let isOpen = true;
+    const adopt = () => {
+      void readDraft().then((draft) => {
+        const next = draft ?? EMPTY_FORM;
+        if (!isOpen || unsaved.current || isSent.current) return;
+        if (JSON.stringify(next) === JSON.stringify(latestForm.current)) return;
+        latestForm.current = next;
+        setForm(next);
+      });
+    };
+    const stopStore = keyValueStore.onChangeElsewhere((key) => {
+      if (key === MESSAGE_DRAFT_KEY || key === null) adopt();
+    });
+    const focus = AppState.addEventListener('change', (state) => {
+      if (state === 'active') adopt();
+    });
+    return () => {
+      isOpen = false;
+      stopStore();
+      focus.remove();
+    };
+  }, []);
 
   useEffect(() => {
     let isOpen = true;
@@ -125,6 +169,7 @@ export function MessageEditScreen({ navigation, route }: MessageEditScreenProps)
     isSent.current = true;
     saveDraft.cancel();
     unsaved.current = null;
+    setIsDraftPending(false);
     const hasReference = reference !== undefined && reference !== null && reference !== '';
     const pictures = sending.images.filter((image) => !image.deleted);
     let isUploaded = pictures.length === 0;
