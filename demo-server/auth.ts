@@ -82,10 +82,12 @@ export const demoUsers: readonly DemoUser[] = [
     userName: '13300000000',
     password: demoAccount.password,
   },
-  // The purchase-order users: one audits without making, one may not process.
+  // The purchase-order users: one audits without making, one may not process, one may
+  // query reports from today only.
   ...[
     ['5012', '13200000001'],
     ['5013', '13100000000'],
+    ['5070', '13000000070'],
   ].map(([userId, userName]) => ({
     userId: userId!,
     bookCode: demoAccount.bookCode,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { dataBlockSeries, dataBlockTotals, type DataBlockRecord } from './dataBlocks';
+import { dayOf } from './days';
 import type { ReportScope } from './engine';
 
 const scope = (extra: Partial<ReportScope> = {}): ReportScope => ({
@@ -53,6 +54,61 @@ describe('data-block totals', () => {
     expect(valueOf(all!)).toBeGreaterThan(valueOf(fruit!));
     expect(valueOf(fruit!)).toBeGreaterThan(valueOf(apple!));
     expect(valueOf(apple!)).toBeGreaterThan(0);
+  });
+});
+
+describe('figures of the goods-data tab', () => {
+  test.each([
+    ['a day', day],
+    ['a week', { ...week, branchNums: day.branchNums }],
+  ])('the flash promotion of %s has nothing before it', (_name, period) => {
+    const [promotion] = dataBlockTotals(
+      { ...period, dataBlockKeys: '26', itemNum: '20020' },
+      scope(),
+    );
+    expect(promotion!.dataBlockValue).toBeGreaterThan(0);
+    expect(compareOf(promotion!)).toBe(0);
+  });
+
+  test('one goods takes no share of order discounts: its totals leave block 25 out', () => {
+    const keysOf = (itemNum: string) =>
+      dataBlockTotals({ ...week, dataBlockKeys: '20,22,25', itemNum }, scope()).map(
+        (record) => record.dataBlockKey,
+      );
+    expect(keysOf('20021')).toEqual([20, 22]);
+    expect(keysOf('20020')).toEqual([20, 22, 25]);
+  });
+
+  test.each([
+    [
+      'a day before the earliest',
+      { earliestDay: dayOf(2025, 6, 10) },
+      week,
+      '系统允许最早查询时间为2025-06-10',
+    ],
+    ['goods the service does not know', {}, { ...week, itemNum: '99999' }, '无权查看该商品'],
+    [
+      'goods of another supplier',
+      { supplierNum: 1002 },
+      { ...week, itemNum: '20020' },
+      '无权查看该商品',
+    ],
+  ])('%s is refused', (_name, extra, query, message) => {
+    expect(() => dataBlockTotals({ ...query, dataBlockKeys: '20' }, scope(extra))).toThrow(message);
+    expect(() => dataBlockSeries({ ...query, dataBlockKey: '20' }, scope(extra))).toThrow(message);
+  });
+
+  test('goods the supplier delivers but never sold answer zeros', () => {
+    const [record] = dataBlockTotals({ ...week, dataBlockKeys: '20', itemNum: '47005' }, scope());
+    expect(record).toMatchObject({ dataBlockKey: 20, dataBlockValue: 0, dataBlockCompareValue: 0 });
+  });
+
+  test('the earliest day itself may be queried', () => {
+    const records = dataBlockTotals(
+      { ...week, dataBlockKey: '20' },
+      scope({ earliestDay: dayOf(2025, 6, 9) }),
+    );
+    expect(records).toHaveLength(1);
   });
 });
 

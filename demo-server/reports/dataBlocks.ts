@@ -1,4 +1,4 @@
-import { addMonths, localMoment, parseDay, reportDayOf, SECONDS_PER_DAY } from './days';
+import { addMonths, isoDayOf, localMoment, parseDay, reportDayOf, SECONDS_PER_DAY } from './days';
 import {
   MAX_SPAN_DAYS,
   oneValue,
@@ -7,7 +7,8 @@ import {
   wholeNumber,
   type ReportScope,
 } from './engine';
-import { saleGoodsByNum, scanSales, type SaleFact, type SaleSelection } from './salesFacts';
+import { purchaseCatalogue } from '../fixtures/purchaseGoods';
+import { scanSales, type SaleFact, type SaleSelection } from './salesFacts';
 
 /**
  * The data blocks of the goods-data tab: single figures of the supplier's
@@ -20,6 +21,8 @@ interface Totals {
   money: number;
   discount: number;
   share: number;
+  /** Cents sold in today's flash promotion. */
+  promotion: number;
   branches: Set<number>;
 }
 
@@ -45,7 +48,12 @@ export const DATA_BLOCKS: Readonly<Record<number, DataBlock>> = {
   },
   24: { name: '动销门店数', figure: (t) => t.branches.size, whole: true },
   25: { name: '商品分摊金额', figure: (t) => round(t.share / 100, 2), money: true },
+  // The flash promotion started today: every earlier period has nothing of it.
+  26: { name: '限时促销销售额', figure: (t) => round(t.promotion / 100, 2), money: true },
 };
+
+/** Goods that take no part in order-level discounts: their totals leave out block 25. */
+const WITHOUT_SHARE = new Set([20021]);
 
 export interface DataBlockRecord {
   dataBlockKey: number;
@@ -66,6 +74,7 @@ interface BlockQuery {
   previous: Period;
   keys: number[];
   selection: SaleSelection;
+  itemNum: number | undefined;
 }
 
 const RANGES = new Set(['天', '周', '月', '自定义']);
@@ -87,6 +96,8 @@ function blockQuery(form: Record<string, unknown>, scope: ReportScope): BlockQue
   const from = dayOf(form, 'dateFrom');
   const to = dayOf(form, 'dateTo');
   if (from > to) throw new ReportRefusal('开始日期不能晚于结束日期');
+  if (scope.earliestDay !== undefined && from < scope.earliestDay)
+    throw new ReportRefusal(`系统允许最早查询时间为${isoDayOf(scope.earliestDay)}`);
   if (to - from > MAX_SPAN_DAYS) throw new ReportRefusal(`查询跨度不能超过${MAX_SPAN_DAYS}天`);
   const range = oneValue(form.dateRange ?? '', 'dateRange');
   if (!RANGES.has(range)) throw new ReportRefusal('参数错误：dateRange');
@@ -107,8 +118,9 @@ function blockQuery(form: Record<string, unknown>, scope: ReportScope): BlockQue
       ? undefined
       : wholeNumber(form.itemNum, 'itemNum', 0, Number.MAX_SAFE_INTEGER);
   if (itemNum !== undefined) {
-    const goods = saleGoodsByNum.get(itemNum)?.goods;
-    if (goods && !goods.supplierNums.includes(scope.supplierNum))
+    // Any goods the supplier delivers, whether it has sold or not.
+    const goods = purchaseCatalogue.find((entry) => entry.itemNum === itemNum);
+    if (!goods || !goods.supplierNums.includes(scope.supplierNum))
       throw new ReportRefusal('无权查看该商品');
   }
   const categoryCode =
@@ -116,6 +128,7 @@ function blockQuery(form: Record<string, unknown>, scope: ReportScope): BlockQue
   const current = { from, to };
   return {
     current,
+    itemNum,
     previous: previousOf(current, range),
     keys: [...new Set(keys)].filter(
       (key) => Object.hasOwn(DATA_BLOCKS, key) && (scope.canSeeMoney || !DATA_BLOCKS[key]!.money),
@@ -137,14 +150,16 @@ const emptyTotals = (): Totals => ({
   money: 0,
   discount: 0,
   share: 0,
+  promotion: 0,
   branches: new Set(),
 });
 
-function add(totals: Totals, fact: SaleFact): void {
+function add(totals: Totals, fact: SaleFact, today: number): void {
   totals.amount += fact.amount;
   totals.money += fact.money;
   totals.discount += fact.discount;
   totals.share += fact.share;
+  if (fact.day === today) totals.promotion += fact.money;
   totals.branches.add(fact.branch.branchNum);
 }
 
@@ -164,7 +179,7 @@ function totalsOf(query: BlockQuery, period: Period, by: Slicing): Map<number, T
     const at = by === 'whole' ? 0 : by === 'hour' ? fact.hour : fact.day;
     let totals = slices.get(at);
     if (!totals) slices.set(at, (totals = emptyTotals()));
-    add(totals, fact);
+    add(totals, fact, query.selection.today);
   });
   return slices;
 }
@@ -190,7 +205,11 @@ export function dataBlockTotals(
   if (query.keys.length === 0) return [];
   const current = totalsOf(query, query.current, 'whole').get(0) ?? emptyTotals();
   const previous = totalsOf(query, query.previous, 'whole').get(0) ?? emptyTotals();
-  return query.keys.map((key) => record(key, current, previous));
+  const keys =
+    query.itemNum !== undefined && WITHOUT_SHARE.has(query.itemNum)
+      ? query.keys.filter((key) => key !== 25)
+      : query.keys;
+  return keys.map((key) => record(key, current, previous));
 }
 
 /**

@@ -27,6 +27,8 @@ export interface ReportScope {
   /** "查看销售金额" or "销售金额": without it money figures come back null. */
   canSeeMoney: boolean;
   now: Date;
+  /** The first day the user may query, for a user with a limit. */
+  earliestDay?: number;
 }
 
 /** A stretch of time from a second of one day to a second of another (exclusive). */

@@ -8,6 +8,7 @@ import {
   branches,
   branchLabels,
   departments,
+  earliestQueryDay,
   notices,
   orderSources,
   regions,
@@ -42,6 +43,15 @@ function keep<T>(log: Map<number, T[]>, owner: number, entry: T): void {
   list.push(entry);
   if (list.length > MAX_KEPT) list.shift();
   log.set(owner, list);
+}
+
+/** The earliest day the user may query, as the ERP sends it ("YYYY-MM-DD HH:mm:ss"). */
+function earliestQueryText(user: Parameters<typeof earliestQueryDay>[0]) {
+  const day = earliestQueryDay(user, new Date());
+  if (!day) return {};
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return { date_from: `${date} 08:00:00` };
 }
 
 export function registerErpCommonRoutes(router: Router, context: DemoContext): void {
@@ -84,6 +94,7 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
         token: session.claims.jti,
         refresh_token: '',
         book_scope_id: `scope-${session.claims.company_id}`,
+        ...earliestQueryText(user),
       }),
     };
   });

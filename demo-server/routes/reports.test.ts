@@ -7,11 +7,13 @@ const demoServer = testServer('reports');
 const { client, config } = demoServer;
 let demo = '';
 let reportsOnly = '';
+let limited = '';
 
 beforeAll(async () => {
   await demoServer.start();
   demo = (await client.supplierTokens()).demo;
   reportsOnly = await client.signIn('13500000001', 'demo1234');
+  limited = await client.signIn('13000000070', 'demo1234');
 });
 afterAll(demoServer.stop);
 
@@ -137,5 +139,38 @@ describe('data blocks', () => {
     expect((series.body.content as unknown[]).length).toBe(24);
     const elsewhere = await postForm(demo, `${GATEWAY}/report/findItemDataBlockSummariesV2`, item);
     expect(elsewhere.status).toBe(404);
+  });
+
+  test('the goods-data figures are only for "商品分析"', async () => {
+    const answer = await postForm(reportsOnly, `${ERP}/report/findItemDataBlockSummariesV2`, [
+      ...day,
+      ['dataBlockKeys', '21'],
+      ['itemNum', '10001'],
+    ]);
+    expect(answer.body).toEqual({ code: 20005, msg: '无权查看商品分析' });
+  });
+
+  test('a limited user signs in with the earliest day and is refused a day before it', async () => {
+    const signIn = await client.erp(limited, 'POST', '/supplier/tarvelo.corvane.supplier.login', {
+      user_code: '13000000070',
+      password: 'demo1234',
+      bookCode: '8888',
+    });
+    const isoToday = `${today.slice(0, 4)}-${today.slice(4, 6)}-${today.slice(6)}`;
+    expect(signIn.body.content).toMatchObject({ date_from: `${isoToday} 08:00:00` });
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const isoYesterday = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
+    const path = `${ERP}/report/findDataBlockDateSummaries`;
+    const fromToday = await postForm(limited, path, [...day, ['dataBlockKey', '20']]);
+    expect(fromToday.body.code).toBe(0);
+    const fromYesterday = await postForm(limited, path, [
+      ['dateFrom', isoYesterday],
+      ...day.slice(1),
+      ['dataBlockKey', '20'],
+    ]);
+    expect(fromYesterday.body).toEqual({
+      code: 20005,
+      msg: `系统允许最早查询时间为${isoToday}`,
+    });
   });
 });

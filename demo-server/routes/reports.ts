@@ -2,11 +2,13 @@ import { record } from '../checks';
 import type { DemoContext } from '../context';
 import { ok } from '../envelope';
 import { erpRoutes, type ErpSession } from '../erp';
+import { earliestQueryDay } from '../fixtures/erp';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
 import { runReport } from '../reports/catalogue';
 import { dataBlockSeries, dataBlockTotals } from '../reports/dataBlocks';
-import type { ReportScope } from '../reports/engine';
+import { ReportRefusal, type ReportScope } from '../reports/engine';
+import { localMoment } from '../reports/days';
 import { branchesOf, supplierOf } from '../scope';
 
 /** Whose sales a report may show: the token's supplier, its branches and its money privilege. */
@@ -18,6 +20,18 @@ function scopeOf(session: ErpSession): ReportScope {
     canSeeMoney: user.privileges.includes('查看销售金额') || user.privileges.includes('销售金额'),
     now: new Date(),
   };
+}
+
+/**
+ * The goods-data tab's scope: only for "商品分析", and from the user's
+ * earliest query day on.
+ */
+function goodsDataScopeOf(session: ErpSession): ReportScope {
+  const user = supplierOf(session);
+  if (!user.privileges.includes('商品分析')) throw new ReportRefusal('无权查看商品分析');
+  const scope = scopeOf(session);
+  const earliest = earliestQueryDay(user, scope.now);
+  return earliest ? { ...scope, earliestDay: localMoment(earliest).day } : scope;
 }
 
 // A form without a single key arrives as no body at all.
@@ -35,10 +49,10 @@ export function registerReportRoutes(router: Router, context: DemoContext): void
   }));
   for (const path of ['/report/findDataBlockSummaries', '/report/findItemDataBlockSummariesV2']) {
     route('POST', path, (request, session) => ({
-      body: ok(dataBlockTotals(formOf(request), scopeOf(session))),
+      body: ok(dataBlockTotals(formOf(request), goodsDataScopeOf(session))),
     }));
   }
   route('POST', '/report/findDataBlockDateSummaries', (request, session) => ({
-    body: ok(dataBlockSeries(formOf(request), scopeOf(session))),
+    body: ok(dataBlockSeries(formOf(request), goodsDataScopeOf(session))),
   }));
 }

@@ -12,6 +12,8 @@ import { backHandler, type PlaceFollower } from '#/platform/backHandler';
 import { getScanManager } from '#/platform/scanner';
 import { createNavigationChangeHandler } from '#/app/navigation/handleNavigationChange';
 import { getTopNavigator, setTopNavigator } from '#/app/navigation/navigationService';
+import { GoodsDataTab } from '#/app/goodsDataTab';
+import { LazyGoodsData } from './featureSlots';
 import { RootNavigator } from './navigation/RootNavigator';
 import { addressing, keepPlace, placeOf } from './navigation/place';
 import { OfflineBanner } from '#/app/shell/OfflineBanner';
@@ -77,15 +79,17 @@ export function AppRoot() {
             <PortalHost>
               <View style={styles.shell}>
                 <StatusBar backgroundColor="rgba(0,0,0,0)" barStyle="light-content" translucent />
-                <NavigationContainer
-                  ref={setTopNavigator}
-                  linking={addressing.linking}
-                  documentTitle={documentTitle}
-                  onReady={onReady}
-                  onStateChange={onStateChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
+                <GoodsDataTab.Provider value={LazyGoodsData}>
+                  <NavigationContainer
+                    ref={setTopNavigator}
+                    linking={addressing.linking}
+                    documentTitle={documentTitle}
+                    onReady={onReady}
+                    onStateChange={onStateChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </GoodsDataTab.Provider>
                 <OfflineBanner />
                 <Watermark />
               </View>

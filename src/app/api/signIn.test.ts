@@ -93,6 +93,15 @@ describe('supplierLogin', () => {
   });
 
   test.each([
+    ['a limit', '2026-03-01 08:00:00', '2026-03-01 08:00:00'],
+    ['an empty limit', '', undefined],
+    ['no limit', null, undefined],
+  ])('%s of the earliest query day gives dateFrom %j', async (_name, given, expected) => {
+    recorder.answerWith(signInServer({ ...signInAnswer, date_from: given }));
+    expect((await supplierLogin(credentials)).dateFrom).toBe(expected);
+  });
+
+  test.each([
     [['订单价格查看'], ['订单价格查看', '采购单价查看', '采购单价编辑']],
     [['订单管理'], ['订单管理', '采购订单制单', '采购订单审核']],
     [['订单查询制单'], ['订单查询制单', '采购订单制单']],

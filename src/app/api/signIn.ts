@@ -31,6 +31,8 @@ export interface SupplierLoginAnswer {
   token: string;
   refresh_token: string;
   book_scope_id: string;
+  /** The earliest day ("YYYY-MM-DD HH:mm:ss") the user's report queries may reach; absent for no limit. */
+  date_from?: string | null;
 }
 
 /** The `user` record a supplier sign-in puts into the store. */
@@ -54,6 +56,8 @@ export type SupplierUser = {
   token: string;
   refreshToken: string;
   bookScopeId: string;
+  /** Present only for a user whose queries may not reach back before it. */
+  dateFrom?: string;
 };
 
 interface DeviceFacts {
@@ -147,6 +151,9 @@ export async function supplierLogin(credentials: SupplierCredentials): Promise<S
     token: answer.token,
     refreshToken: answer.refresh_token,
     bookScopeId: answer.book_scope_id,
+    ...(typeof answer.date_from === 'string' && answer.date_from !== ''
+      ? { dateFrom: answer.date_from }
+      : {}),
   };
 }
 

@@ -6,9 +6,15 @@ import { stateStore } from '#/app/store';
 import { login, logout } from '#/app/store/actions';
 import { Modal, Toast } from '#/components';
 import type { ResultParams } from '#/components/pickers/types';
-import type { PurchaseOrder, PurchaseOrderDetail } from '#/purchase/shared/purchaseOrderApi';
+import type {
+  PurchaseGoods,
+  PurchaseOrder,
+  PurchaseOrderDetail,
+} from '#/purchase/shared/purchaseOrderApi';
 import { installTestStore, renderInApp } from '#/test-support/renderInApp';
 import { recordRequests, type RecordedRequest } from '#/test-support/recordingTransport';
+import { GoodsDataTab, type GoodsDataProps } from '#/app/goodsDataTab';
+import { LineEditScreen } from './editor/LineEditScreen';
 import { OrderScreen } from './editor/OrderScreen';
 import { NewOrderScreen } from './orders/NewOrderScreen';
 import { clear, initialOrder, setState } from './purchaseOrderReducer';
@@ -370,5 +376,48 @@ describe('the offer of an unfinished order', () => {
     );
     confirmLastAlert();
     expect(navigation.navigate).toHaveBeenCalledWith('purchase-order/goods');
+  });
+});
+
+describe('the line edit', () => {
+  const given: GoodsDataProps[] = [];
+  function StandIn(props: GoodsDataProps) {
+    given.push(props);
+    return null;
+  }
+  function renderLineEdit() {
+    const { asProp } = fakeNavigation();
+    renderInApp(
+      <GoodsDataTab.Provider value={StandIn}>
+        <LineEditScreen
+          navigation={asProp}
+          route={{
+            key: 'k',
+            name: 'purchase-order/edit',
+            params: {
+              item: line,
+              goods: { ...line, itemUnit: '瓶' } as unknown as PurchaseGoods,
+              order: order({ branchNum: 4 }),
+            },
+          }}
+        />
+      </GoodsDataTab.Provider>,
+    );
+  }
+
+  test('with "商品分析" the goods data is the second tab, for the order’s branch and the goods', () => {
+    given.length = 0;
+    stateStore.dispatch(login({ ...supplier, privileges: [...supplier.privileges, '商品分析'] }));
+    renderLineEdit();
+    expect(screen.getByTestId('purchase-order.edit.tabs.bar.tab.0').textContent).toBe('商品概述');
+    expect(screen.getByTestId('purchase-order.edit.tabs.bar.tab.1').textContent).toBe('商品数据');
+    expect(given.at(-1)).toMatchObject({ branchNums: 4, code: 7, name: '矿泉水' });
+  });
+
+  test('without it there are no tabs and no goods data', () => {
+    given.length = 0;
+    renderLineEdit();
+    expect(screen.queryByText('商品数据')).toBeNull();
+    expect(given).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { getItemInventories } from '#/app/api/goods';
@@ -8,6 +8,7 @@ import { useAsyncEffect } from '#/app/hooks/useAsyncEffect';
 import { useItemState } from '#/app/hooks/useItemState';
 import { useUnits } from '#/app/hooks/useUnits';
 import { SUPPLIER_USER } from '#/app/constants';
+import { GoodsDataTab } from '#/app/goodsDataTab';
 import { getBarcode } from '#/app/utils/lots';
 import { logWarning } from '#/app/utils/logging';
 import {
@@ -46,7 +47,6 @@ import {
   STOCK_VIEW,
 } from '../purchaseOrderRules';
 import type { ScreenProps } from '#/app/navigation/types';
-import { GoodsData } from './GoodsData';
 
 const testID = 'purchase-order.edit';
 /** The keyboard keeps this far below the header, in design units. */
@@ -79,6 +79,7 @@ export function LineEditScreen({ navigation, route }: ScreenProps<'purchase-orde
   const { item, goods, order } = route.params;
   const dispatch = useDispatch();
   const [user, setting] = useAppInfo((state) => [state.user, state.setting]);
+  const GoodsData = useContext(GoodsDataTab);
   const cascade = !(goods.itemAssistUnit && setting.enableAssistUnit);
   const [
     line,
@@ -255,7 +256,7 @@ export function LineEditScreen({ navigation, route }: ScreenProps<'purchase-orde
     </Form>
   );
 
-  if (!holds(user, GOODS_ANALYSIS))
+  if (!GoodsData || !holds(user, GOODS_ANALYSIS))
     return (
       <View style={styles.page} testID={testID}>
         {overview}
@@ -270,7 +271,7 @@ export function LineEditScreen({ navigation, route }: ScreenProps<'purchase-orde
       >
         {overview}
         <GoodsData
-          branchNums={String(order.branchNum)}
+          branchNums={order.branchNum}
           code={goods.itemNum}
           name={item.itemName}
           testID={`${testID}.goods-data`}
