@@ -177,6 +177,7 @@ describe('the purchase analysis at phone size', () => {
     // A row press opens the same.
     await rankNames(page, 'purchase-goods.list').first().click();
     await shown(page, 'purchase-branches').waitFor();
+    await expect.poll(() => shown(page, 'purchase-branches.title').textContent()).toBe(searched);
     await expect
       .poll(() => rankNames(page, 'purchase-branches.list').allTextContents())
       .toEqual(expect.arrayContaining(['一号门店']));

@@ -37,7 +37,7 @@ function GoodsSearchTitle() {
 function GoodsNameTitle() {
   const { name } = useHeaderParams();
   return (
-    <Text size="h1" color={white_color} numberOfLines={1}>
+    <Text size="h1" color={white_color} numberOfLines={1} testID="purchase-branches.title">
       {name ?? ''}
     </Text>
   );
