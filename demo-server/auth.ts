@@ -108,6 +108,16 @@ export const demoUsers: readonly DemoUser[] = [
     userName: 'mendian3',
     password: demoAccount.password,
   },
+  // The dealers, wholesale clients who sign in themselves (fixtures/wholesale.ts).
+  ...[
+    ['5040', '13000000040'],
+    ['5041', '13000000041'],
+  ].map(([userId, userName]) => ({
+    userId: userId!,
+    bookCode: demoAccount.bookCode,
+    userName: userName!,
+    password: demoAccount.password,
+  })),
   // The home grid's users: what each one sees follows from its privileges,
   // branch and opened products (fixtures/erp.ts, fixtures/userCenter.ts).
   ...['5005', '5006', '5007', '5008'].map((userId, index) => ({

@@ -24,6 +24,7 @@ import { registerUpdateConfigRoutes } from './routes/updateConfig';
 import { registerErpCommonRoutes } from './routes/erpCommon';
 import { registerMessageBoardRoutes } from './routes/messageBoard';
 import { registerGoodsRoutes } from './routes/goods';
+import { registerWholesaleRoutes } from './routes/wholesale';
 import { registerImageRoutes } from './routes/images';
 import { registerSupplierDocumentRoutes } from './routes/supplierDocuments';
 import { registerSupplierRequestRoutes } from './routes/supplierRequests';
@@ -114,6 +115,7 @@ export function createRouter(context: DemoContext): Router {
   registerReportRoutes(router, context);
   registerInventoryRoutes(router, context);
   registerStoreSideRoutes(router, context);
+  registerWholesaleRoutes(router, context);
   return router;
 }
 

@@ -1,5 +1,6 @@
 import { demoUsers } from '../auth';
 import { flag, integer, integerList, record, text } from '../checks';
+import { dealerBranch, dealerIfAny } from '../dealerScope';
 import { authOf, erpRoutes } from '../erp';
 import { fail, ok } from '../envelope';
 import {
@@ -170,7 +171,10 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    ownBranch(supplierOf(session), branchNum);
+    // A dealer sees the storehouses of its own branch, a supplier those of its branches.
+    const dealer = dealerIfAny(session);
+    if (dealer) dealerBranch(dealer, branchNum);
+    else ownBranch(supplierOf(session), branchNum);
     return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
   });
 
@@ -212,7 +216,10 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/basic/centerNotice/:branchNum', (request: DemoRequest, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    ownBranch(supplierOf(session), branchNum);
+    // A dealer sees the storehouses of its own branch, a supplier those of its branches.
+    const dealer = dealerIfAny(session);
+    if (dealer) dealerBranch(dealer, branchNum);
+    else ownBranch(supplierOf(session), branchNum);
     return { body: ok(notices.filter((notice) => notice.branchNum === branchNum)) };
   });
 }

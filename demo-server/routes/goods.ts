@@ -29,12 +29,17 @@ import {
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
 import { servingStoreUsers, storeGoodsAnswers } from './storeSide/storeGoods';
+import { dealerGoodsAnswers, servingDealers } from './wholesaleGoods';
 import { branchesOf, supplierOf } from '../scope';
 import type { SupplierUserRecord } from '../fixtures/erp';
 
 export function registerGoodsRoutes(router: Router, context: DemoContext): void {
   // A store user asks the same paths for the chain's goods (routes/storeSide/storeGoods.ts).
-  const route = servingStoreUsers(erpRoutes(router, context), storeGoodsAnswers);
+  // Dealers ask them for the wholesale range (routes/wholesaleGoods.ts).
+  const route = servingDealers(
+    servingStoreUsers(erpRoutes(router, context), storeGoodsAnswers),
+    dealerGoodsAnswers,
+  );
 
   // A supplier sees only the goods it supplies.
   const goodsOf = (supplierNum: number) =>

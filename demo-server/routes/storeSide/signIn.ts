@@ -7,6 +7,8 @@ import { branches } from '../../fixtures/erp';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { storeUserOf } from '../../scope';
+import { dealerIfAny } from '../../dealerScope';
+import { dealerSignIn } from '../wholesale';
 import { passwordMatches } from '../signInCodes';
 
 /**
@@ -18,6 +20,9 @@ export function registerStoreSignInRoutes(router: Router, context: DemoContext):
   const route = erpRoutes(router, context);
 
   route('POST', '/basic/login', (request, session) => {
+    // A dealer signs in here too, as a wholesale client (routes/wholesale.ts).
+    const dealer = dealerIfAny(session);
+    if (dealer) return dealerSignIn(request, session, router, dealer);
     const body = record(request.body);
     const user = storeUserOf(session);
     const account = demoUsers.find((entry) => entry.userId === session.claims.sub);

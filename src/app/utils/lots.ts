@@ -5,6 +5,8 @@ import { stateStore } from '#/app/store';
 import { ActionSheet } from '#/foundation/ActionSheet';
 import { Portal, Toast } from '#/foundation/Toast';
 
+export { getWholeSaleUseUnit } from './wholesaleUnit';
+
 /** Cost mode of goods whose batches are picked by hand. */
 export const MANUAL_LOT_COST_MODE = '手工指定';
 /** The same, but only at a distribution-centre branch. */
@@ -109,21 +111,6 @@ export function isLotItem({
 
 export { keyExtractor } from './orderLines';
 
-/** The unit and rate a wholesale line starts with. */
-export function getWholeSaleUseUnit(
-  goods: GoodsItem,
-  setting: { enableAssistUnit?: boolean; wholesaleInventoryUnit?: boolean },
-  branch?: BranchRecord,
-): { itemUseRate?: number; itemUseUnit?: string } {
-  if (setting.enableAssistUnit && goods.itemAssistUnit) {
-    return { itemUseRate: goods.itemAssistRate, itemUseUnit: goods.itemAssistUnit };
-  }
-  if (setting.wholesaleInventoryUnit && branch?.branchRdc) {
-    return { itemUseRate: goods.itemInventoryRate, itemUseUnit: goods.itemInventoryUnit };
-  }
-  return { itemUseRate: goods.itemWholesaleRate, itemUseUnit: goods.itemWholesaleUnit };
-}
-
 /** The last code of a ","-joined bar-code list. */
 export function getBarcode(barcodes?: string | null): string {
   if (!barcodes) return '';
@@ -157,21 +144,23 @@ export function filterItemsByKeywords<T extends GoodsItem>(
  * A copy of the line with the batch applied. A batch in stock also brings its
  * unit, rate and cost; one without stock only sets the batch number.
  */
-export function useLotItem(line: OrderLine, lot: ItemLot, keepRate = true): OrderLine {
+export function useLotItem<L extends OrderLine>(line: L, lot: ItemLot, keepRate = true): L {
   const next: OrderLine = { ...line, itemLotNumber: lot.lotNumber };
-  if (!(lot.lotAmount > 0)) return next;
-  const quantity = line.itemUseQty ?? 0;
-  const rate = lot.lotRate ?? 0;
-  const costPrice = lot.lotCostPrice ?? 0;
-  const usePrice = decimal(rate).times(costPrice);
-  next.itemUseUnit = lot.lotUseUnit;
-  next.itemUseRate = rate;
-  next.itemUsePrice = usePrice.toNumber();
-  next.itemPrice = costPrice;
-  next.itemQty = mul(rate, quantity);
-  next.itemMoney = mul(usePrice, quantity);
-  if (!keepRate) next.preItemUseRate = rate;
-  return next;
+  if (lot.lotAmount > 0) {
+    const quantity = line.itemUseQty ?? 0;
+    const rate = lot.lotRate ?? 0;
+    const costPrice = lot.lotCostPrice ?? 0;
+    const usePrice = decimal(rate).times(costPrice);
+    next.itemUseUnit = lot.lotUseUnit;
+    next.itemUseRate = rate;
+    next.itemUsePrice = usePrice.toNumber();
+    next.itemPrice = costPrice;
+    next.itemQty = mul(rate, quantity);
+    next.itemMoney = mul(usePrice, quantity);
+    if (!keepRate) next.preItemUseRate = rate;
+  }
+  // Only fields of every order line change, so the copy is still the caller's kind of line.
+  return next as L;
 }
 
 /**

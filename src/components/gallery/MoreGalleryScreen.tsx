@@ -18,6 +18,7 @@ import { GoodsView } from '../GoodsView';
 import { Header } from '../Header';
 import { HeaderOperators } from '../HeaderOperators';
 import { ListCard } from '../ListCard';
+import { PickGoodsSection } from './PickGoodsSection';
 import { RichTextView } from '../RichTextView';
 import type { LabelValue } from '../selection/types';
 import { ShadowCard } from '../ShadowCard';
@@ -192,6 +193,7 @@ export function MoreGalleryScreen({ navigation }: { navigation: GalleryNavigatio
           extra={['条码：6901234567890', '采购价：￥58.00']}
           url={sampleApple}
         />
+        <PickGoodsSection />
         <WhiteSpace />
         <ShadowCard onPress={() => undefined} vertical="large">
           <Text size="h3" color="dark">

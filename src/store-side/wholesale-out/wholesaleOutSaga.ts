@@ -1,4 +1,122 @@
-import { pendingModule } from '#/app/pending';
-import { standInSaga } from '#/app/store/standIns';
+import type { UnknownAction } from 'redux';
+import { all, call, put, select, takeEvery, type SagaReturnType } from 'redux-saga/effects';
+import type { RootState } from '#/app/store';
+import { payloadOf, type PayloadAction } from '#/app/store/types';
+import { logWarning } from '#/app/utils/logging';
+import { scannedLineAfter, type LineChange } from '#/store-side/wholesale/scannedLine';
+import type { WholesaleSaleLine } from '#/store-side/wholesale/types';
+import {
+  ADD_WHOLESALE_OUT_ORDER_ITEM,
+  CLEAR_WHOLESALE_OUT,
+  CLEAR_WHOLESALE_OUT_ORDER_ITEMS,
+  OPEN_WHOLESALE_OUT_ORDER_ITEM,
+  REMOVE_WHOLESALE_OUT_ORDER_ITEM,
+  SET_WHOLESALE_OUT_ORDER,
+  SET_WHOLESALE_OUT_ORDER_ITEM,
+} from './actionTypes';
+import { setItem, setState, type AddOutItem, type OpenOutItem } from './wholesaleOutReducer';
 
-export const wholesaleOutSaga = pendingModule('wholesaleOutSaga', standInSaga());
+// The workflow starts with the app; the line builders, the batch choice and
+// the batch price (with the libraries they need) come with the first line.
+const loadRules = () => import('#/store-side/wholesale/wholesaleRules');
+const loadServices = () =>
+  Promise.all([import('#/store-side/wholesale/api'), import('#/app/utils/lots')]);
+
+const UPKEEP = [
+  CLEAR_WHOLESALE_OUT,
+  CLEAR_WHOLESALE_OUT_ORDER_ITEMS,
+  REMOVE_WHOLESALE_OUT_ORDER_ITEM,
+  SET_WHOLESALE_OUT_ORDER_ITEM,
+  SET_WHOLESALE_OUT_ORDER,
+];
+
+function changeOf(action: UnknownAction): LineChange<WholesaleSaleLine> {
+  switch (action.type) {
+    case CLEAR_WHOLESALE_OUT:
+    case CLEAR_WHOLESALE_OUT_ORDER_ITEMS:
+      return { kind: 'clear' };
+    case REMOVE_WHOLESALE_OUT_ORDER_ITEM:
+      return { kind: 'remove', orderDetailNum: action.payload };
+    case SET_WHOLESALE_OUT_ORDER_ITEM:
+      return { kind: 'set', line: payloadOf<WholesaleSaleLine>(action) };
+    default:
+      return { kind: 'other' };
+  }
+}
+
+function* keepScannedLine(action: UnknownAction) {
+  try {
+    const { preferences, wholesaleOut }: RootState = yield select();
+    if (!preferences.enableScanMode) return;
+    const scanned = scannedLineAfter(
+      changeOf(action),
+      wholesaleOut.scanedItem,
+      wholesaleOut.order.details,
+    );
+    if (scanned !== wholesaleOut.scanedItem) yield put(setState({ scanedItem: scanned }));
+  } catch (error) {
+    logWarning('wholesaleOutSaga: the scanned line was not kept in step', error);
+  }
+}
+
+function* openLine(action: PayloadAction<typeof OPEN_WHOLESALE_OUT_ORDER_ITEM, OpenOutItem>) {
+  try {
+    const { item, cb } = action.payload;
+    const { wholesaleOut, setting, user }: RootState = yield select();
+    let line = wholesaleOut.order.details.find((entry) => entry.itemNum === item.itemNum);
+    if (!line) {
+      const rules: SagaReturnType<typeof loadRules> = yield call(loadRules);
+      line = rules.createSaleOrderItem(item, setting, user);
+    }
+    if (cb) yield call(cb, line);
+  } catch (error) {
+    logWarning('wholesaleOutSaga: the line was not opened', error);
+  }
+}
+
+/**
+ * A new line of the goods, even where the draft holds the goods already. Goods
+ * kept by batch need a batch first, priced for the draft's client; without a
+ * choice, or without its price, nothing is added.
+ */
+function* addLine(action: PayloadAction<typeof ADD_WHOLESALE_OUT_ORDER_ITEM, AddOutItem>) {
+  try {
+    const { item, itemUseQty } = action.payload;
+    const { wholesaleOut, setting, user }: RootState = yield select();
+    const [api, lots]: SagaReturnType<typeof loadServices> = yield call(loadServices);
+    const fresh = api.createSaleOrderItem(item, setting, user);
+    let line: WholesaleSaleLine = {
+      ...fresh,
+      itemUseQty,
+      itemQty: itemUseQty * (fresh.itemUseRate ?? 1),
+      itemMoney: itemUseQty * (fresh.itemUsePrice ?? 0),
+    };
+    if (lots.showLotNumber(item.itemCostMode, true)) {
+      const { order } = wholesaleOut;
+      const lot: SagaReturnType<typeof lots.selectLotItems> = yield call(
+        lots.selectLotItems,
+        item.itemNum,
+        order.storehouseNum,
+      );
+      if (!lot) return;
+      const priced: SagaReturnType<typeof api.getLotWholesalePrice> = yield call(
+        api.getLotWholesalePrice,
+        lot,
+        order,
+      );
+      line = { ...lots.useLotItem(line, priced), preItemUseRate: priced.lotRate };
+    }
+    yield put(setItem(line));
+  } catch (error) {
+    logWarning('wholesaleOutSaga: the line was not added', error);
+  }
+}
+
+/** Keeps the scanned line in step, and opens and adds delivery lines, each action in turn. */
+export function* wholesaleOutSaga() {
+  yield all([
+    takeEvery(UPKEEP, keepScannedLine),
+    takeEvery(OPEN_WHOLESALE_OUT_ORDER_ITEM, openLine),
+    takeEvery(ADD_WHOLESALE_OUT_ORDER_ITEM, addLine),
+  ]);
+}
