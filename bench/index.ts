@@ -14,6 +14,9 @@
  *     (slowLink.ts);
  *   - the demo report engine's time for one report over 31 and 366 days
  *     (reportEngine.ts; a figure without a goal);
+ *   - the local goods table's SQL engine, each candidate: a saved line in a
+ *     large table against a small one, a paged import against a bulk insert,
+ *     a scan at 4× CPU slowdown (sqlBench.ts);
  *   - the time from opening the chart gallery to its first chart drawn, and
  *     the chart chunk's gzip size (reportCharts.ts; figures without a goal).
  * A run that misses a goal is followed by a second; the bench exits non-zero
@@ -228,7 +231,12 @@ async function main(): Promise<number> {
     // The demo build on a slow link, as round trips; the list bench built it.
     const { benchSlowLink } = await import('./slowLink');
     const slowLinkMet = await benchSlowLink(true);
-    return failing.length === 0 && loadMet && listMet && slowLinkMet ? 0 : 1;
+
+    // The local goods table's SQL engine, each candidate in the same run, and
+    // the engine kept out of the production build's start-up scripts.
+    const { benchSql } = await import('./sqlBench');
+    const sqlMet = await benchSql(appDir);
+    return failing.length === 0 && loadMet && listMet && slowLinkMet && sqlMet ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -99,9 +99,10 @@ describe('the production bundle', () => {
   let startup: OutputChunk[] = [];
   let startupModules: string[] = [];
   let page = '';
+  let files: RolldownOutput['output'] = [] as unknown as RolldownOutput['output'];
 
   beforeAll(async () => {
-    const files = await productionBundle();
+    files = await productionBundle();
     chunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
     entry = chunks.find((chunk) => chunk.isEntry)!;
     startup = startupChunks(chunks, entry);
@@ -195,6 +196,51 @@ describe('the production bundle', () => {
     expect(modulesOf(framework!).filter((id) => id.includes('/src/'))).toEqual([]);
     expect(framework!.imports).not.toContain(entry.fileName);
     expect(modulesOf(entry).filter((id) => id.includes('/node_modules/react-dom/'))).toEqual([]);
+  });
+
+  test('the SQL engine and its wasm come with the first table operation, not with the workflow', () => {
+    const engine = chunks.filter((chunk) =>
+      modulesOf(chunk).some((id) => id.includes('/node_modules/@journeyapps/wa-sqlite/')),
+    );
+    expect(engine).toHaveLength(1);
+    expect(modulesOf(engine[0]!)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/src\/platform\/sqlDatabase\/webEngine\.ts$/),
+      ]),
+    );
+    // Neither the start-up chunks nor the workflow's tasks and table load it
+    // with themselves: only the database's opening fetches it.
+    const tasks = chunks.filter((chunk) =>
+      modulesOf(chunk).some((id) =>
+        id.endsWith('/src/store-side/stock-taking/stockTakingTasks.ts'),
+      ),
+    );
+    expect(tasks).toHaveLength(1);
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const loadedWith = (from: OutputChunk[]) =>
+      reachable(from, (chunk) => chunk.imports.map((name) => byName.get(name)!));
+    expect(loadedWith([...startup, ...tasks])).not.toContain(engine[0]);
+    expect(
+      chunks
+        .filter((chunk) => chunk.dynamicImports.includes(engine[0]!.fileName))
+        .flatMap(modulesOf),
+    ).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/src\/platform\/sqlDatabase\/index\.ts$/)]),
+    );
+    expect(chunks.flatMap(modulesOf).filter((id) => id.includes('/node_modules/sql.js/'))).toEqual(
+      [],
+    );
+
+    // The wasm is one of the app's own files, named only by the engine's chunk.
+    const wasm = files.filter(
+      (file): file is OutputAsset =>
+        file.type === 'asset' && /wa-sqlite.*\.wasm$/.test(file.fileName),
+    );
+    expect(wasm.map((file) => file.fileName)).toHaveLength(1);
+    const naming = chunks.filter((chunk) =>
+      chunk.code.includes(wasm[0]!.fileName.split('/').pop()!),
+    );
+    expect(naming).toEqual([engine[0]]);
   });
 
   // A browser opens six connections to a host: on a slow link each file

@@ -12,6 +12,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.wav': 'audio/wav',
+  '.wasm': 'application/wasm',
 };
 
 export interface StaticSite {

@@ -108,6 +108,13 @@ export const demoUsers: readonly DemoUser[] = [
     userName: 'mendian3',
     password: demoAccount.password,
   },
+  // A clerk of the same store who counts stock but may not audit the count.
+  {
+    userId: '5030',
+    bookCode: demoAccount.bookCode,
+    userName: '13000000030',
+    password: demoAccount.password,
+  },
   // The dealers, wholesale clients who sign in themselves (fixtures/wholesale.ts).
   ...[
     ['5040', '13000000040'],

@@ -21,7 +21,8 @@ import { locksOf } from '../locks';
 import type { DemoRequest } from '../http';
 import type { Router } from '../router';
 import type { DemoContext } from '../context';
-import { branchesOf, ownBranch, supplierOf } from '../scope';
+import { branchesOf, ownBranch, storeBranch, supplierOf } from '../scope';
+import { storeUsers } from '../fixtures/storeSide';
 import { passwordMatches } from './signInCodes';
 
 /** The longest page-view text or document key taken. */
@@ -171,9 +172,12 @@ export function registerErpCommonRoutes(router: Router, context: DemoContext): v
 
   route('GET', '/supplier/storehouse/find/branchNum/:branchNum', (request, session) => {
     const branchNum = integer(request.params.branchNum, 'branchNum');
-    // A dealer sees the storehouses of its own branch, a supplier those of its branches.
-    const dealer = dealerIfAny(session);
-    if (dealer) dealerBranch(dealer, branchNum);
+    // A store user (the stock-taking download) sees the storehouses of its own
+    // branches, a dealer those of its own branch, a supplier those of its branches.
+    const storeUser = storeUsers.find((entry) => entry.userCenterId === session.claims.sub);
+    const dealer = storeUser ? undefined : dealerIfAny(session);
+    if (storeUser) storeBranch(storeUser, branchNum);
+    else if (dealer) dealerBranch(dealer, branchNum);
     else ownBranch(supplierOf(session), branchNum);
     return { body: ok(storehouses.filter((entry) => entry.branchNum === branchNum)) };
   });

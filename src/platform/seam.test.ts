@@ -22,6 +22,7 @@ const services = [
   'secureStore',
   'sound',
   'splashScreen',
+  'sqlDatabase',
   'tabLock',
   'tabStore',
   'vibration',

@@ -1,4 +1,4 @@
-import { integer, list, optionalText } from '../../checks';
+import { dateTime, integer, list, optionalText } from '../../checks';
 import type { ErpRoute } from '../../erp';
 import { erpRoutes } from '../../erp';
 import { fail, ok, Refusal } from '../../envelope';
@@ -14,6 +14,7 @@ import {
   storeUsers,
   type StoreUserRecord,
 } from '../../fixtures/storeSide';
+import { goodsFile } from '../../fixtures/stockTaking';
 import { HttpError, type DemoReply, type DemoRequest } from '../../http';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
@@ -70,14 +71,18 @@ export function storeStorehouse(user: StoreUserRecord, value: unknown): number {
 }
 
 /** The goods a look-up asks for, at the branch it names (the user's own when none). */
-function lookUp(request: DemoRequest, user: StoreUserRecord) {
+function lookUp<G extends DemoGoods>(
+  request: DemoRequest,
+  user: StoreUserRecord,
+  base: readonly G[],
+) {
   const source = sourceOf(request);
   const branchNum =
     source.branchNum === undefined ? user.branchNum : storeBranch(user, source.branchNum);
   if (source.centerBranchNum !== undefined)
     storeBranch(user, source.centerBranchNum, 'centerBranchNum');
   if (source.storehouseNum !== undefined) storeStorehouse(user, source.storehouseNum);
-  let rows = storeGoods;
+  let rows = base;
   const supplier = source.querySupplierNum ?? source.supplierNum;
   if (supplier !== undefined) {
     const supplierNum = integer(supplier, 'supplierNum');
@@ -100,10 +105,46 @@ function answer(
   user: StoreUserRecord,
   narrow: (goods: DemoGoods) => boolean,
 ): DemoReply {
-  const { rows, branchNum } = lookUp(request, user);
+  const { rows, branchNum } = lookUp(request, user, storeGoods);
   return {
     body: ok(
       paged(request, rows.filter(narrow)).map((goods) =>
+        project({ ...goods, ...storeTermsOf(goods, branchNum) }, request.params.fields ?? ''),
+      ),
+    ),
+  };
+}
+
+/**
+ * The goods by category, as the stock-taking download reads them too: with
+ * `lastEditTime` only the goods changed after it, with `queryAll` the
+ * deleted and eliminated ones as well (flagged), with `ignoreItemTypes`
+ * without those types; `queryCount` answers the number of goods alone, as
+ * `[{ count }]`.
+ */
+function goodsFileAnswer(
+  request: DemoRequest,
+  user: StoreUserRecord,
+  narrow: (goods: DemoGoods) => boolean,
+): DemoReply {
+  const source = sourceOf(request);
+  const { rows: found, branchNum } = lookUp(request, user, goodsFile(isTrue(source.queryAll)));
+  const since = optionalText(source.lastEditTime, 'lastEditTime');
+  if (since !== '') dateTime(since, 'lastEditTime');
+  const ignored = optionalText(source.ignoreItemTypes, 'ignoreItemTypes')
+    .split(',')
+    .filter((type) => type !== '')
+    .map((type) => integer(type, 'ignoreItemTypes'));
+  const rows = found.filter(
+    (goods) =>
+      narrow(goods) &&
+      !ignored.includes(goods.itemType) &&
+      (since === '' || goods.itemLastEditTime > since),
+  );
+  if (isTrue(source.queryCount)) return { body: ok([{ count: rows.length }]) };
+  return {
+    body: ok(
+      paged(request, rows).map((goods) =>
         project({ ...goods, ...storeTermsOf(goods, branchNum) }, request.params.fields ?? ''),
       ),
     ),
@@ -145,7 +186,7 @@ export const storeGoodsAnswers: Readonly<Record<string, StoreAnswer>> = {
   },
   // A code of one blank is every category.
   'GET /supplier/item/findShort/itemCategoryCode/:codes/:fields': (request, user) =>
-    answer(
+    goodsFileAnswer(
       request,
       user,
       byCategories((request.params.codes ?? '').split(',').filter((code) => code !== '')),

@@ -1,0 +1,107 @@
+import { describe, expect, test } from 'vitest';
+import { memorySqlDatabase, openDatabase, SqlBindingError } from './memory';
+
+async function goodsTable() {
+  const db = await openDatabase('test');
+  await db.execute(
+    `CREATE TABLE goods (num INTEGER NOT NULL DEFAULT '', code TEXT NOT NULL DEFAULT '',
+      rate INTEGER NOT NULL DEFAULT 1, flag INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (num, code))`,
+  );
+  return db;
+}
+
+const insert = 'INSERT OR REPLACE INTO goods (num, code, rate, flag) VALUES (?, ?, ?, ?)';
+
+describe('the SQL database', () => {
+  test('binds undefined as NULL (a replace gives the default) and booleans as 1 and 0', async () => {
+    const db = await goodsTable();
+    await db.execute(insert, [1, 'a', undefined, true]);
+    await db.execute(insert, [2, 'b', 1.5, false]);
+    expect(await db.execute('SELECT num, code, rate, flag FROM goods ORDER BY num')).toEqual([
+      { num: 1, code: 'a', rate: 1, flag: 1 },
+      // The INTEGER column keeps a fraction: SQLite's type affinity.
+      { num: 2, code: 'b', rate: 1.5, flag: 0 },
+    ]);
+  });
+
+  test.each([
+    ['a record', { code: 1 }],
+    ['a list', [1, 2]],
+    ['NaN', Number.NaN],
+    ['an infinity', Number.POSITIVE_INFINITY],
+  ])('refuses %s as a value, and runs nothing', async (_kind, value) => {
+    const db = await goodsTable();
+    await expect(db.execute(insert, [1, value as never, 1, 0])).rejects.toThrow(SqlBindingError);
+    expect(await db.execute('SELECT count(*) AS n FROM goods')).toEqual([{ n: 0 }]);
+  });
+
+  test.each([
+    ['a named placeholder', 'SELECT * FROM goods WHERE code = :code', ['a']],
+    ['a numbered placeholder', 'SELECT * FROM goods WHERE code = ?1', ['a']],
+    ['a value too many', 'SELECT * FROM goods WHERE code = ?', ['a', 'b']],
+    ['a value too few', 'SELECT * FROM goods WHERE code = ? AND num = ?', ['a']],
+    ['two statements', 'DELETE FROM goods; SELECT 1', []],
+  ])('refuses %s, and runs nothing', async (_case, sql, params) => {
+    const db = await goodsTable();
+    await db.execute(insert, [1, 'a', 1, 0]);
+    await expect(db.execute(sql, params)).rejects.toThrow(SqlBindingError);
+    expect(await db.execute('SELECT count(*) AS n FROM goods')).toEqual([{ n: 1 }]);
+  });
+
+  test('a transaction commits whole, or rolls back whole and passes the failure on', async () => {
+    const db = await goodsTable();
+    await db.transaction(async (tx) => {
+      await tx.execute(insert, [1, 'a', 1, 0]);
+      await tx.execute(insert, [2, 'b', 1, 0]);
+    });
+    const failure = db.transaction(async (tx) => {
+      await tx.execute(insert, [3, 'c', 1, 0]);
+      await tx.execute('INSERT INTO goods (num, code) VALUES (?, ?)', [1, 'a']);
+    });
+    await expect(failure).rejects.toThrow(/UNIQUE/);
+    expect(await db.execute('SELECT num FROM goods ORDER BY num')).toEqual([
+      { num: 1 },
+      { num: 2 },
+    ]);
+  });
+
+  test('statements asked for during a transaction wait for its end', async () => {
+    const db = await goodsTable();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const writing = db.transaction(async (tx) => {
+      await tx.execute(insert, [1, 'a', 1, 0]);
+      await held;
+      await tx.execute(insert, [2, 'b', 1, 0]);
+    });
+    const reading = db.execute('SELECT count(*) AS n FROM goods');
+    release();
+    await writing;
+    expect(await reading).toEqual([{ n: 2 }]);
+  });
+
+  test('LIKE ignores the case of ASCII letters and honours an escape character', async () => {
+    const db = await goodsTable();
+    await db.execute(insert, [1, 'AB12', 1, 0]);
+    await db.execute(insert, [2, 'a%b', 1, 0]);
+    await db.execute(insert, [3, 'axb', 1, 0]);
+    const like = (pattern: string) =>
+      db.execute("SELECT num FROM goods WHERE code LIKE ? ESCAPE '\\' ORDER BY num", [pattern]);
+    expect(await like('ab12')).toEqual([{ num: 1 }]);
+    expect(await like('a\\%b')).toEqual([{ num: 2 }]);
+    expect(await like('a%b')).toEqual([{ num: 2 }, { num: 3 }]);
+  });
+
+  test('the same name opens the same rows; a failed flush rejects once', async () => {
+    const first = await goodsTable();
+    await first.execute(insert, [1, 'a', 1, 0]);
+    const second = await openDatabase('test');
+    expect(await second.execute('SELECT num FROM goods')).toEqual([{ num: 1 }]);
+
+    memorySqlDatabase.failNextFlush(new Error('disk full'));
+    await expect(second.flush()).rejects.toThrow('disk full');
+    await expect(second.flush()).resolves.toBeUndefined();
+  });
+});
