@@ -52,6 +52,7 @@ const ALLOWED_IN_ENTRY = [
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
   '/src/reports/goods-analysis/routes.tsx',
+  '/src/reports/purchase-analysis/routes.tsx',
   '/src/reports/inventory-query/routes.tsx',
   '/src/purchase/sorting/routes.ts',
   '/src/purchase/purchase-rfq/routes.ts',
@@ -66,6 +67,8 @@ const DEV_ONLY = [
   '/src/components/scanner/DevScannerScreen.tsx',
   '/src/foundation/gallery/',
   '/src/devices/gallery/',
+  // Opened by no production route.
+  '/src/reports/wholesale-analysis/',
   '/src/platform/bluetoothSimulator.ts',
   '/src/platform/classicSerial/memory.ts',
   '/src/platform/lowEnergy/memory.ts',

@@ -6,6 +6,9 @@ import {
   type ReportScope,
 } from './engine';
 import { itemReport } from './itemReport';
+import { purchaseAnalysis } from './purchaseAnalysis';
+import { saleMemberReport } from './saleMemberReport';
+import { wholesaleAnalysis } from './wholesaleAnalysis';
 
 /**
  * The named reports the demo's report service answers. A report is one entry:
@@ -14,6 +17,9 @@ import { itemReport } from './itemReport';
  */
 export const REPORTS: Readonly<Record<string, NamedReport>> = {
   itemReport: namedReport(itemReport),
+  purchaseAnalysis: namedReport(purchaseAnalysis),
+  wholesaleAnalysis: namedReport(wholesaleAnalysis),
+  saleMemberReport: namedReport(saleMemberReport),
 };
 
 /** The answer of a named report to a form, for a scope; an unknown report is refused. */

@@ -1,4 +1,3 @@
-import { pendingModule } from '#/app/pending';
 import type { UploadImagesParams } from '#/components/images/UploadImagesScreen';
 import { SuppliersBackOrdersRoutes } from '#/documents/back-orders/routes';
 import { SuppliersBillsRoutes } from '#/documents/bills/routes';
@@ -13,6 +12,7 @@ import { SuppliersSettleOrdersRoutes } from '#/documents/settle-orders/routes';
 import { SupplierHomeRoutes } from '#/session/home/routes';
 import { InventoryQueryRoutes } from '#/reports/inventory-query/routes';
 import { SuppliersAnalysisGoodsRoutes } from '#/reports/goods-analysis/routes';
+import { AnalysisPurchaseRoutes } from '#/reports/purchase-analysis/routes';
 import { MessageRoutes } from '#/session/messages/routes';
 import { UserRoutes } from '#/session/user/routes';
 import { CommonRoutes } from '#/components/pickers/routes';
@@ -23,15 +23,11 @@ import {
 import { DeliveryAppointRoutes } from '#/purchase/delivery-appoint/routes';
 import { PurchaseRfqRoutes } from '#/purchase/purchase-rfq/routes';
 import { SuppliersSortingRoutes } from '#/purchase/sorting/routes';
+import { AnalysisDevRoutes } from './analysisDevRoutes';
 import { DevRoutes } from './devRoutes';
 import { InterimFeatureRoutes } from './interimFeatureRoutes';
 import { lazyScreen } from '#/app/navigation/lazyScreen';
 import type { MergedParams, RouteTable } from '#/app/navigation/types';
-
-/** A feature's table that is not built yet: it adds no routes to the merge. */
-function pendingRoutes(name: string): RouteTable<Record<never, never>> {
-  return pendingModule(name, {});
-}
 
 /**
  * The first route's screen. The shell starts fetching it as soon as it runs,
@@ -72,8 +68,7 @@ export const ShellRoutes: RouteTable<ShellParams> = {
 
 /**
  * The route tables of the root stack, in their merge order. A feature adds its
- * table here (or puts it in place of its `pendingRoutes`), and with it its
- * routes' parameters to `RootStackParamList`.
+ * table here, and with it its routes' parameters to `RootStackParamList`.
  */
 export const rootRouteTables = [
   InterimFeatureRoutes,
@@ -84,7 +79,7 @@ export const rootRouteTables = [
   SuppliersSortingRoutes,
   PurchaseOrderRoutes,
   CommonRoutes,
-  pendingRoutes('AnalysisPurchaseRoutes'),
+  AnalysisPurchaseRoutes,
   SupplierHomeRoutes,
   SuppliersBackOrdersRoutes,
   SuppliersReceiveOrdersRoutes,
@@ -100,6 +95,7 @@ export const rootRouteTables = [
   SuppliersAnalysisGoodsRoutes,
   InventoryQueryRoutes,
   DevRoutes,
+  AnalysisDevRoutes,
   ShellRoutes,
 ] as const;
 
