@@ -28,7 +28,6 @@ const FRAMEWORK = /[\\/]node_modules[\\/](react|react-dom|scheduler|react-native
 /** What a reload runs from the launch screen to the home grid, besides the start-up. */
 const home = wayHome(
   `${root}src/main.tsx`,
-  `${root}src/session/launch/LaunchScreen.tsx`,
   [
     'app/env/discovery.ts',
     'app/api/oauthToken.ts',
@@ -37,6 +36,7 @@ const home = wayHome(
     'session/sessionTasks.ts',
     'session/push/notificationTasks.ts',
     'session/home/SupplierHomeScreen.tsx',
+    'root/store/laterSlices.ts',
   ].map((path) => `${root}src/${path}`),
   (id) => FRAMEWORK.test(id),
 );
@@ -107,10 +107,12 @@ export default defineConfig({
             // React, its DOM renderer and react-native-web, which every screen
             // runs on, in a chunk of their own: the browser compiles it side by
             // side with the entry instead of after it, and it stays cached
-            // across releases that change only the app.
-            { name: 'framework', test: FRAMEWORK },
-            launch.group,
+            // across releases that change only the app. Only the parts the
+            // entry runs: what only on-demand screens use comes with them.
+            // Each group takes what the ones before it left.
+            { name: 'framework', test: FRAMEWORK, tags: ['$initial'] },
             home.startupGroup,
+            launch.group,
             home.sessionGroup,
           ],
         },

@@ -24,6 +24,13 @@ const NOT_IN_ENTRY = [
   '/src/store-side/purchase-back/api.ts',
   '/src/store-side/transfers/api.ts',
   '/src/app/utils/lots.ts',
+  '/src/app/decimal.ts',
+  '/src/root/store/laterSlices.ts',
+  // A package's index names all its parts; those only on-demand screens use
+  // (the home screen's tab bar, a switch) come with them.
+  '/node_modules/@react-navigation/routers/lib/module/TabRouter.js',
+  '/node_modules/react-native-web/dist/exports/Switch/',
+  '/node_modules/react-native-web/dist/vendor/react-native/PanResponder/',
 ];
 // The Bluetooth device layer, the scale readers and the text encoder come with
 // their first user: a screen that weighs or prints.
@@ -38,10 +45,9 @@ const DEVICE_LAYER = [
 // workflow listens for sign-ins from the start. The refresh call's slot holds
 // the function the root installs at start-up, and loads nothing. A feature's
 // route table and draft slice start with the root; its screens and API do not.
-// The store-side draft slices price lines and add up quantities in the root
-// reducer, exactly: the decimal library starts with them.
+// The slices that price lines with exact decimals start as stand-ins; their
+// rules and the decimal library come with the signed-in session.
 const ALLOWED_IN_ENTRY = [
-  '/node_modules/big.js/big.mjs',
   '/src/app/api/sessionLatch.ts',
   '/src/app/api/refreshCall.ts',
   '/src/purchase/purchase-order/routes.ts',
@@ -51,7 +57,7 @@ const ALLOWED_IN_ENTRY = [
   '/src/purchase/sorting/routes.ts',
   '/src/purchase/purchase-rfq/routes.ts',
   '/src/purchase/delivery-appoint/routes.ts',
-  '/src/purchase/purchase-order/purchaseOrderReducer.ts',
+  '/src/purchase/purchase-order/purchaseOrderDraft.ts',
 ];
 // What only development builds have: test hooks and the development routes' screens.
 const DEV_ONLY = [

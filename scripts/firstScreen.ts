@@ -78,8 +78,9 @@ export function addCompileHint(chunk: { code: string; map?: { mappings: string }
 /**
  * The first screen, loaded as one file with the page's links to it.
  *
- * `group` puts the screen and every module only it needs (nothing the entry
- * already carries) into one chunk: the first screen then costs one request
+ * `group` puts the screen and every module it needs that the start-up chunks
+ * do not carry into one chunk (listed after those chunks' groups, it gets what
+ * they leave): the first screen then costs one request
  * instead of one per shared piece. The plugin works out those modules once the
  * module graph is complete, and lets the browser fetch and compile that chunk
  * and what it imports while the entry is still running, instead of
@@ -92,7 +93,7 @@ export function firstScreen(
   screenId: string,
   chunkName: string,
 ): { plugin: Plugin; group: CodeSplittingGroup } {
-  const screenOnly = new Set<string>();
+  const screenNeeds = new Set<string>();
   let base = '/';
   const plugin: Plugin = {
     name: 'first-screen',
@@ -103,9 +104,9 @@ export function firstScreen(
     buildEnd(error) {
       if (error) return;
       const inEntry = staticImportsOf(this, entryId);
-      screenOnly.clear();
-      for (const id of staticImportsOf(this, screenId)) if (!inEntry.has(id)) screenOnly.add(id);
-      if (!screenOnly.has(screenId)) throw new Error(`${screenId} is not loaded on demand`);
+      screenNeeds.clear();
+      if (inEntry.has(screenId)) throw new Error(`${screenId} is not loaded on demand`);
+      for (const id of staticImportsOf(this, screenId)) screenNeeds.add(id);
     },
     generateBundle: {
       // After the bundler's own last rewrites of the code.
@@ -132,8 +133,8 @@ export function firstScreen(
   };
   const group: CodeSplittingGroup = {
     name: chunkName,
-    test: (id) => screenOnly.has(id),
-    // What the entry carries stays there; the rest of the screen's imports are in the set.
+    test: (id) => screenNeeds.has(id),
+    // What the start-up groups took stays there; the rest of the screen's imports are in the set.
     includeDependenciesRecursively: false,
   };
   return { plugin, group };

@@ -10,17 +10,25 @@ import { logWarning } from '#/app/utils/logging';
 import { installRefreshCall } from '#/app/api/refreshCall';
 import { installAppStore } from '#/app/store';
 import { refreshAtUserCenter } from './api/refreshAtUserCenter';
-import { createAppStore } from './store/createAppStore';
+import { buildAppStore } from './store/buildAppStore';
+import { installLaterSlices } from './store/rootReducer';
 import { followOtherTabs } from './store/otherTabs';
 import { crashReports } from '#/platform/crashReports';
 import { network } from '#/platform/network';
 import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
 
-/** Loads and installs the browser-test hooks; a no-op (and no code) in a production build. */
+/**
+ * Loads and installs the browser-test hooks; a no-op (and no code) in a
+ * production build. The hooks dispatch straight into the store at any time,
+ * so the slice rules a signed-in session brings come with them.
+ */
 export function loadDevTools(): Promise<void> {
   if (!__DEV_TOOLS__) return Promise.resolve();
-  return import('#/app/devTools').then(
-    (module) => module.installDevTools(),
+  return Promise.all([import('#/app/devTools'), import('./store/laterSlices')]).then(
+    ([module, { laterSlices }]) => {
+      installLaterSlices(laterSlices);
+      module.installDevTools();
+    },
     (error: unknown) => logWarning('dev tools failed to load', error),
   );
 }
@@ -53,7 +61,7 @@ export function startApp(): Promise<void> {
   });
   network.configure({ reachabilityUrl: `${hostOf('connectivityProbe')}/generate_204` });
   installRefreshCall(refreshAtUserCenter);
-  followOtherTabs(installAppStore(createAppStore()));
+  followOtherTabs(installAppStore(buildAppStore()));
   startPlace();
   // A failed fetch here is met again, and shown, when the route renders.
   const firstScreen = loadLaunchScreen().catch(() => undefined);

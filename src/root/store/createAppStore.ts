@@ -1,21 +1,9 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
-import createSagaMiddleware from 'redux-saga';
-import { persistConfig } from './persist';
-import { createRootReducer } from './rootReducer';
-import { rootSaga } from './rootSaga';
+import { buildAppStore } from './buildAppStore';
+import { laterSlices } from './laterSlices';
+import { installLaterSlices } from './rootReducer';
 
-/**
- * Builds a store: the workflow runner as its only middleware, the root
- * workflow started at once, then the stored "root" record read and merged in.
- */
+/** A store with every slice's rules from the start, as tests and tools build it. */
 export function createAppStore() {
-  const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(
-    persistReducer(persistConfig, createRootReducer()),
-    applyMiddleware(sagaMiddleware),
-  );
-  sagaMiddleware.run(rootSaga);
-  const persistor = persistStore(store);
-  return { store, persistor };
+  installLaterSlices(laterSlices);
+  return buildAppStore();
 }

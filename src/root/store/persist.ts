@@ -7,7 +7,7 @@ import {
   initialState as emptyCart,
   type CartLine,
   type CartState,
-} from '#/store-side/request-order/cartReducer';
+} from '#/store-side/request-order/cartState';
 import {
   initialState as emptyPurchaseApply,
   restoredDraft as restoredPurchaseApply,

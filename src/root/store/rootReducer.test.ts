@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startStore, waitForStored } from '#/test-support/storeTestSupport';
 import { LOGIN, login, logout, setState as setUser } from '#/app/store/actions';
-import { createRootReducer, draftKeys, joinedReducer } from './rootReducer';
+import { laterSlices } from './laterSlices';
+import { createRootReducer, draftKeys, installLaterSlices, joinedReducer } from './rootReducer';
 import { replacePendingSlice } from '#/app/store/standIns';
 import { setState as setCart } from '#/store-side/request-order/cartReducer';
 import { setState as setPriceTags } from '#/store-side/drafts/priceTagReducer';
@@ -17,6 +18,9 @@ const T1 = T0 + 60_000;
 const signIn = setUser({ userId: '41' });
 const draftOrder = (orderFid: string) => ({ ...initialOrder, orderFid });
 const orderDraft = (orderFid: string) => setPurchaseOrder({ order: draftOrder(orderFid) });
+
+// The rules the signed-in session brings, here from the start: these drafts change only then.
+installLaterSlices(laterSlices);
 
 beforeEach(() => {
   vi.setSystemTime(T0);

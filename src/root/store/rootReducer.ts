@@ -4,7 +4,7 @@ import { basicDataReducer } from '#/session/slices/basicData';
 import { pellionUserReducer } from '#/session/slices/pellionUser';
 import { unionUserReducer } from '#/session/slices/unionUser';
 import { suppliersPurchaseApplyReducer } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
-import { purchaseOrderReducer } from '#/purchase/purchase-order/purchaseOrderReducer';
+import { initialState as purchaseOrderEmpty } from '#/purchase/purchase-order/purchaseOrderDraft';
 import { priceAdjustmentReducer } from '#/store-side/drafts/priceAdjustmentReducer';
 import { priceTagReducer } from '#/store-side/drafts/priceTagReducer';
 import { purchaseReceiveReducer } from '#/store-side/drafts/purchaseReceiveReducer';
@@ -12,21 +12,22 @@ import { recycledOrderReducer } from '#/store-side/drafts/recycledOrderReducer';
 import { supplierDeliveryReducer } from '#/store-side/drafts/supplierDeliveryReducer';
 import { supplierPriceAdjustReducer } from '#/store-side/drafts/supplierPriceAdjustReducer';
 import { updateReducer } from '#/store-side/drafts/updateReducer';
-import { purchaseBackReducer } from '#/store-side/purchase-back/purchaseBackReducer';
-import { cartReducer } from '#/store-side/request-order/cartReducer';
-import { requestOrderReducer } from '#/store-side/request-order/requestOrderReducer';
-import { stockTakingReducer } from '#/store-side/stock-taking/stockTakingReducer';
-import { transferConfirmReducer } from '#/store-side/transfers/transferConfirmReducer';
-import { transferOutReducer } from '#/store-side/transfers/transferOutReducer';
-import { wholesaleReducer } from '#/store-side/wholesale/wholesaleReducer';
-import { wholesaleBackReducer } from '#/store-side/wholesale-out/wholesaleBackReducer';
-import { wholesaleInnerReducer } from '#/store-side/wholesale-out/wholesaleInnerReducer';
-import { wholesaleOutReducer } from '#/store-side/wholesale-out/wholesaleOutReducer';
+import { initialState as purchaseBackEmpty } from '#/store-side/purchase-back/purchaseBackDraft';
+import { initialState as emptyCart } from '#/store-side/request-order/cartState';
+import { initialState as emptyRequestOrder } from '#/store-side/request-order/requestOrderState';
+import { initialState as stockTakingEmpty } from '#/store-side/stock-taking/stockTakingDraft';
+import { initialState as emptyTransferConfirm } from '#/store-side/transfers/transferConfirmState';
+import { initialState as transferOutEmpty } from '#/store-side/transfers/transferOutDraft';
+import { initialState as emptyWholesale } from '#/store-side/wholesale/wholesaleDraft';
+import { initialState as wholesaleBackEmpty } from '#/store-side/wholesale-out/wholesaleBackDraft';
+import { initialState as wholesaleInnerEmpty } from '#/store-side/wholesale-out/wholesaleInnerDraft';
+import { initialState as wholesaleOutEmpty } from '#/store-side/wholesale-out/wholesaleOutDraft';
 import { LOGOUT } from '#/app/store/actions';
 import { draftKeys, type DraftKey } from '#/app/store/draftKeys';
 import { preferencesReducer } from '#/app/store/slices/preferences';
 import { settingReducer } from '#/app/store/slices/setting';
 import { userReducer } from '#/app/store/slices/user';
+import type { LaterSlices } from './laterSlices';
 
 /** Draft key to the time (ms since the epoch) of its last stamped change. */
 export type PersistedAt = Partial<Record<DraftKey, number>>;
@@ -37,29 +38,52 @@ function persistedAtReducer(state: PersistedAt = emptyStamps): PersistedAt {
   return state;
 }
 
+const laterReducers: Partial<LaterSlices> = {};
+
+/**
+ * Takes up the rules of the slices that come with the signed-in session
+ * (`laterSlices.ts`): from here on their actions reach them.
+ */
+export function installLaterSlices(slices: LaterSlices): void {
+  Object.assign(laterReducers, slices);
+}
+
+/**
+ * A slice whose rules load later. Until then it holds its empty value, or what
+ * was restored or taken up from another tab; no screen that changes it opens
+ * before a user is signed in, and the rules are there by then.
+ */
+function laterSlice<K extends keyof LaterSlices>(key: K, empty: ReturnType<LaterSlices[K]>) {
+  return (state: ReturnType<LaterSlices[K]> = empty, action: UnknownAction) => {
+    const reducer = laterReducers[key] as
+      ((slice: typeof state, action: UnknownAction) => typeof state) | undefined;
+    return reducer ? reducer(state, action) : state;
+  };
+}
+
 /** Every slice, in the order of the keys of the root state. */
 export const joinedReducer = combineReducers({
   recycledOrder: recycledOrderReducer,
-  wholesaleInner: wholesaleInnerReducer,
-  wholesaleBack: wholesaleBackReducer,
+  wholesaleInner: laterSlice('wholesaleInner', wholesaleInnerEmpty),
+  wholesaleBack: laterSlice('wholesaleBack', wholesaleBackEmpty),
   user: userReducer,
   setting: settingReducer,
   preferences: preferencesReducer,
-  cart: cartReducer,
-  transferConfirm: transferConfirmReducer,
-  transferOut: transferOutReducer,
-  stockTaking: stockTakingReducer,
+  cart: laterSlice('cart', emptyCart),
+  transferConfirm: laterSlice('transferConfirm', emptyTransferConfirm),
+  transferOut: laterSlice('transferOut', transferOutEmpty),
+  stockTaking: laterSlice('stockTaking', stockTakingEmpty),
   priceAdjustment: priceAdjustmentReducer,
   purchaseReceive: purchaseReceiveReducer,
   priceTag: priceTagReducer,
-  purchaseBack: purchaseBackReducer,
+  purchaseBack: laterSlice('purchaseBack', purchaseBackEmpty),
   basicData: basicDataReducer,
-  wholesale: wholesaleReducer,
+  wholesale: laterSlice('wholesale', emptyWholesale),
   update: updateReducer,
-  requestOrder: requestOrderReducer,
-  purchaseOrder: purchaseOrderReducer,
+  requestOrder: laterSlice('requestOrder', emptyRequestOrder),
+  purchaseOrder: laterSlice('purchaseOrder', purchaseOrderEmpty),
   pellionUser: pellionUserReducer,
-  wholesaleOut: wholesaleOutReducer,
+  wholesaleOut: laterSlice('wholesaleOut', wholesaleOutEmpty),
   unionUser: unionUserReducer,
   suppliersPurchaseApply: suppliersPurchaseApplyReducer,
   supplierPriceAdjust: supplierPriceAdjustReducer,

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import type { Action, UnknownAction } from 'redux';
-import { all, call, takeEvery } from 'redux-saga/effects';
+import { all, call, select, take, takeEvery } from 'redux-saga/effects';
+import { LOGIN_REQUEST } from '#/app/store/actions';
 import { sessionExpirySaga } from '#/app/api/sessionLatch';
 import { navigate } from '#/app/navigation/navigationService';
 import { reportWorkflowError } from '#/app/utils/logging';
@@ -13,6 +14,7 @@ import { stockTakingSaga } from '#/store-side/stock-taking/stockTakingSaga';
 import { transferOutSaga } from '#/store-side/transfers/transferOutSaga';
 import { wholesaleSaga } from '#/store-side/wholesale/wholesaleSaga';
 import { wholesaleOutSaga } from '#/store-side/wholesale-out/wholesaleOutSaga';
+import { installLaterSlices } from './rootReducer';
 
 // redux-saga's own Saga type is `(...args: any[]) => Iterator<any>`; this is the same without `any`.
 export type Workflow = () => Generator<unknown, unknown, unknown>;
@@ -52,8 +54,30 @@ export function* navigationSaga() {
 const readPurchaseOrder: ReadPurchaseOrder = (orderFid, query) =>
   import('#/purchase/shared/purchaseOrderApi').then((api) => api.getOrder(orderFid, query));
 
+const loadLaterSlices = () => import('./laterSlices');
+
+const isSignedIn = (state: { user: { userId?: unknown } }) => Boolean(state.user.userId);
+
+/**
+ * Installs the rules of the slices that wait for a signed-in session with the
+ * first sign-in (or the stored session's), or once a user is signed in by
+ * other means: they come in the chunk that brings the sign-in's own tasks,
+ * long before the home screen opens.
+ */
+export function* laterSlicesSaga() {
+  for (;;) {
+    const action = (yield take('*')) as Action;
+    if (action.type === LOGIN_REQUEST || ((yield select(isSignedIn)) as boolean)) break;
+  }
+  const { laterSlices } = (yield call(loadLaterSlices)) as Awaited<
+    ReturnType<typeof loadLaterSlices>
+  >;
+  installLaterSlices(laterSlices);
+}
+
 /** The long-running workflows, started together in this order. */
 export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
+  ['laterSlicesSaga', laterSlicesSaga],
   ['sessionSaga', sessionSaga],
   ['navigationSaga', navigationSaga],
   ['replenishmentSaga', replenishmentSaga],

@@ -2,18 +2,11 @@ import type { UnknownAction } from 'redux';
 import { isRecord } from '#/app/utils/isRecord';
 import type { PayloadAction } from '#/app/store/types';
 import { CLEAR_REQUST, REMOVE_REQUST_ITEM, SET_REQUST, SET_REQUST_GOODS } from './actionTypes';
-import { getPolicyStatus, type QuantityTierMap } from './quantityTiers';
+import { getPolicyStatus } from './quantityTiers';
 import { lineMapOf, linesOf, type RequestOrderLine } from './requestOrderLine';
 
-/** A second goods map of the request order, kept in memory only. */
-export interface RequestOrderState {
-  goods: Map<number, RequestOrderLine>;
-  /** Its `policy` prices the goods. */
-  order?: { policy?: QuantityTierMap; [field: string]: unknown };
-  [key: string]: unknown;
-}
-
-export const initialState: RequestOrderState = { goods: new Map() };
+export { initialState, type RequestOrderState } from './requestOrderState';
+import { initialState, type RequestOrderState } from './requestOrderState';
 
 export const setState = (
   fields: Partial<RequestOrderState>,

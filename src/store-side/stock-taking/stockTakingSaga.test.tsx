@@ -12,7 +12,8 @@ import { memoryKeyValueStore } from '#/platform/keyValueStore/memory';
 import { emitNetworkState } from '#/platform/network/memory';
 import { memorySound } from '#/platform/sound/memory';
 import { memorySqlDatabase, openDatabase } from '#/platform/sqlDatabase/memory';
-import { createRootReducer } from '#/root/store/rootReducer';
+import { laterSlices } from '#/root/store/laterSlices';
+import { createRootReducer, installLaterSlices } from '#/root/store/rootReducer';
 import { envelope, recordEachTest, type RecordedRequest } from '#/test-support/recordingTransport';
 import * as table from './stockTakingDb';
 import type { GoodsFileRecord } from './stockTakingDb';
@@ -29,6 +30,9 @@ import {
 } from './stockTakingReducer';
 import { DOWNLOAD_FAILED, DRAFTS_KEY, LAST_EDIT_TIME_KEY } from './stockTakingKeys';
 import { stockTakingSaga } from './stockTakingSaga';
+
+// The slice rules a signed-in session brings, here from the start.
+installLaterSlices(laterSlices);
 
 const user = {
   bookCode: 'B1',

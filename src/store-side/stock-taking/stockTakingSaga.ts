@@ -15,7 +15,6 @@ import {
 import { LOGOUT } from '#/app/store/actions';
 import { payloadOf } from '#/app/store/types';
 import { logWarning, processError } from '#/app/utils/logging';
-import { Modal } from '#/foundation/Modal';
 import { keyValueStore } from '#/platform/keyValueStore';
 import {
   DOWNLOAD_STOCK_TAKING_GOODS,
@@ -30,7 +29,7 @@ import {
 } from './actionTypes';
 import { DOWNLOAD_FAILED, DRAFTS_KEY } from './stockTakingKeys';
 import type { StockTakingLine, StockTakingOrder } from './stockTakingLine';
-import { setState, type StockTakingState } from './stockTakingReducer';
+import { setState, type StockTakingState } from './stockTakingDraft';
 import type * as TaskModule from './stockTakingTasks';
 
 // The download, the scan and the open (with the table, the ERP calls and the
@@ -111,7 +110,8 @@ function* downloadGoods(action: UnknownAction) {
     const tasks = (yield call(loadTasks)) as Tasks;
     hasRun = (yield call(tasks.downloadGoods)) as boolean;
   } catch (error) {
-    Modal.alert('提示', DOWNLOAD_FAILED);
+    // The dialog layer comes with the first screen, so it is there offline too.
+    void import('#/foundation/Modal').then(({ Modal }) => Modal.alert('提示', DOWNLOAD_FAILED));
     processError(error, DOWNLOAD_ERROR);
   } finally {
     // After a logout the slice is reset already; nothing is left to end.
