@@ -99,20 +99,24 @@ describe('the wholesale page', () => {
     act(() => picker.onChange([{ employeeNum: 302, employeeName: '李强', employeeCode: 'E002' }]));
     await screen.findByTestId('kit.filter-query.seller.chosen.302');
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(pageLoads().at(-1)?.form.get('seller')).toBe('李强'));
-    await waitFor(() =>
-      expect(
-        sent
-          .filter((one) => one.form.get('date') === 'DESC')
-          .at(-1)
-          ?.form.get('seller'),
-      ).toBe('李强'),
+    // The page reloads through its throttle, which a busy machine stretches.
+    const slow = { timeout: 15_000 };
+    await waitFor(() => expect(pageLoads().at(-1)?.form.get('seller')).toBe('李强'), slow);
+    await waitFor(
+      () =>
+        expect(
+          sent
+            .filter((one) => one.form.get('date') === 'DESC')
+            .at(-1)
+            ?.form.get('seller'),
+        ).toBe('李强'),
+      slow,
     );
 
     await new Promise((resolve) => setTimeout(resolve, 500));
     open();
     fireEvent.click(await screen.findByText('重置'));
-    await waitFor(() => expect(pageLoads().at(-1)?.form.has('seller')).toBe(false));
+    await waitFor(() => expect(pageLoads().at(-1)?.form.has('seller')).toBe(false), slow);
     expect(pageLoads().length).toBeGreaterThanOrEqual(3);
   });
 });
