@@ -37,7 +37,7 @@ export const commonStyles = {
     },
     // Layout units, not design units: the same free space under a list on every screen.
     list: { paddingBottom: 34 },
-    // The gap above a goods row's specification line ("规格").
+    // The gap above a goods row's pack-size line ("规格"); the key is the system's own name.
     spec: { marginTop: scaleSize(12) },
     unit: {
       width: scaleSize(120),

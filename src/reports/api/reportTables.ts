@@ -104,10 +104,10 @@ function pivotSuffixes(filters: readonly PivotFilter[]): string[] {
   return suffixes;
 }
 
-function pivotNames(spec: PivotColumn, suffixes: readonly string[]): string[] {
-  if (typeof spec === 'string') return [spec];
-  const name = spec.compare ? `*${spec.key}` : spec.key;
-  return spec.filter && suffixes.length > 0 ? suffixes.map((suffix) => name + suffix) : [name];
+function pivotNames(column: PivotColumn, suffixes: readonly string[]): string[] {
+  if (typeof column === 'string') return [column];
+  const name = column.compare ? `*${column.key}` : column.key;
+  return column.filter && suffixes.length > 0 ? suffixes.map((suffix) => name + suffix) : [name];
 }
 
 export interface PivotTable {
@@ -125,7 +125,7 @@ export function query(
   const { header, rows } = reportResultOf(answer);
   const position = new Map(header.map((key, index) => [key, index]));
   const suffixes = pivotSuffixes(filters);
-  const names = columns.flatMap((spec) => pivotNames(spec, suffixes));
+  const names = columns.flatMap((column) => pivotNames(column, suffixes));
   const cell = (row: readonly ReportCell[], name: string): ReportCell | undefined => {
     const at = position.get(name);
     return at === undefined ? undefined : row[at];
