@@ -7,6 +7,7 @@ import {
   SET_WHOLESALE_BACK_ORDER_ITEM,
 } from './actionTypes';
 import type { WholesaleBackLine, WholesaleBackOrder } from './types';
+import { blankOrderHead } from './orderHead';
 
 export interface WholesaleBackState {
   order: WholesaleBackOrder;
@@ -16,19 +17,7 @@ export const initialState: WholesaleBackState = {
   order: {
     wholesaleOrderFid: '',
     wholesaleReturnFid: '',
-    branchNum: 0,
-    orderCreator: '',
-    orderCreateTime: '',
-    orderAuditor: '',
-    orderAuditTime: '',
-    orderSeller: '',
-    storehouseNum: 0,
-    storehouseName: '',
-    clientFid: '',
-    clientName: '',
-    details: [],
-    orderMemo: '',
-    state: { stateCode: 1, stateName: '制单' },
+    ...blankOrderHead(),
   },
 };
 

@@ -11,25 +11,14 @@ import {
   SET_WHOLESALE_OUT_ORDER_ITEM,
 } from './actionTypes';
 import type { WholesaleOutState } from './types';
+import { blankOrderHead } from './orderHead';
 
 export const initialState: WholesaleOutState = {
   wholesaleQty: {},
   order: {
     wholesaleBookFid: '',
     orderFid: '',
-    branchNum: 0,
-    orderCreator: '',
-    orderCreateTime: '',
-    orderAuditor: '',
-    orderAuditTime: '',
-    orderSeller: '',
-    storehouseNum: 0,
-    storehouseName: '',
-    clientFid: '',
-    clientName: '',
-    details: [],
-    orderMemo: '',
-    state: { stateCode: 1, stateName: '制单' },
+    ...blankOrderHead(),
   },
 };
 
