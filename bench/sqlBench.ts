@@ -31,6 +31,7 @@ const IMPORTS = 3;
 const GOALS = { save: 1.5, import: 1.5, scanMs: 50 };
 
 interface SqlBench {
+  openTable(): Promise<number>;
   saveOnce(rows: number, i: number): Promise<number>;
   importPaged(rows: number): Promise<number>;
   importBulk(rows: number): Promise<number>;
@@ -93,6 +94,7 @@ interface CandidateFigures {
   paged: number;
   bulk: number;
   scan: number;
+  open: number;
 }
 
 async function measure(
@@ -131,14 +133,19 @@ async function measure(
     pagedImports.push(await evaluate(call('importPaged', 10_000)));
   }
   console.log(`  ${candidate}: imports done after ${seconds()}`);
-  const scan = await inPage(browser, origin, candidate, async (page) => {
+  const { scan, open } = await inPage(browser, origin, candidate, async (page) => {
     await page.evaluate(call('fill', 50_000));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const samples: number[] = [];
     for (let i = 0; i < SCANS; i += 1)
       samples.push((await page.evaluate(call('scanOnce', 50_000))) as number);
-    return median(samples);
+    // A second tab of the same origin opens the table the first one filled.
+    const tab = await page.context().newPage();
+    await tab.goto(page.url());
+    await tab.waitForFunction(() => '__sqlBench' in globalThis);
+    const open = (await tab.evaluate(call('openTable'))) as number;
+    return { scan: median(samples), open };
   });
   return {
     save1k: median(saves1k),
@@ -146,6 +153,7 @@ async function measure(
     paged: median(pagedImports),
     bulk: median(bulks),
     scan,
+    open,
   };
 }
 
@@ -186,6 +194,9 @@ function report(candidate: string, figures: CandidateFigures): boolean {
       checks[2]!,
       `≤ ${GOALS.scanMs} ms`,
     ),
+  );
+  console.log(
+    `  ${'open a table of 50,000 goods in a new tab (no goal)'.padEnd(62)} ${ms(figures.open).padStart(34)}`,
   );
   return checks.every(Boolean);
 }

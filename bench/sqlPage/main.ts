@@ -88,6 +88,10 @@ const bench = {
   async fill(rows: number) {
     await fill(rows);
   },
+  /** Opens the table this origin already holds, as a new tab of the app does. */
+  async openTable() {
+    return timed(() => table.connectSQLite());
+  },
   /** One scan over the table as it is. */
   async scanOnce(rows: number) {
     const code = `69${String(Math.floor(rows / 2)).padStart(11, '0')}`;

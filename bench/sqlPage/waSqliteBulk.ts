@@ -1,12 +1,8 @@
 import moduleFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { Factory } from '@journeyapps/wa-sqlite';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { IDBMirrorVFS } from '@journeyapps/wa-sqlite/src/examples/IDBMirrorVFS.js';
 import { toSqlValues } from '../../src/platform/sqlDatabase/binding';
-
-interface VfsClass {
-  create(name: string, module: unknown, options?: object): Promise<SQLiteVFS>;
-}
 
 /**
  * The library's own bulk insert on the same file system: one transaction,
@@ -19,11 +15,11 @@ export async function bulkInsertWaSqlite(
 ) {
   const module: unknown = await moduleFactory({ locateFile: () => wasmUrl });
   const sqlite3 = Factory(module);
-  const vfs = await (IDBBatchAtomicVFS as unknown as VfsClass).create('bench-bulk', module);
+  const vfs = await IDBMirrorVFS.create('bench-bulk', module);
   sqlite3.vfs_register(vfs, false);
   const db = await sqlite3.open_v2('bulk', undefined, 'bench-bulk');
   // The app's own settings (src/platform/sqlDatabase/webEngine.ts).
-  await sqlite3.exec(db, 'PRAGMA cache_size = -32768');
+  await sqlite3.exec(db, 'PRAGMA cache_size = -8192');
   await sqlite3.exec(db, 'PRAGMA temp_store = memory');
   for (const statement of create) await sqlite3.exec(db, statement);
   await sqlite3.exec(db, 'BEGIN');

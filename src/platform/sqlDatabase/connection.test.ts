@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { createConnection, type SqliteApi } from './connection';
 import { memorySqlDatabase, openDatabase, SqlBindingError } from './memory';
 
 async function goodsTable() {
@@ -103,5 +104,43 @@ describe('the SQL database', () => {
     memorySqlDatabase.failNextFlush(new Error('disk full'));
     await expect(second.flush()).rejects.toThrow('disk full');
     await expect(second.flush()).resolves.toBeUndefined();
+  });
+});
+
+describe('a write lock refused while another tab commits', () => {
+  /** A connection whose engine refuses BEGIN IMMEDIATE the first `refusals` times with `code`. */
+  function refusingConnection(refusals: number, code: number) {
+    const calls: string[] = [];
+    let left = refusals;
+    const sqlite3 = {
+      exec: async (_db: number, sql: string) => {
+        calls.push(sql);
+        if (sql === 'BEGIN IMMEDIATE' && left > 0) {
+          left -= 1;
+          throw Object.assign(new Error('database is locked'), { code });
+        }
+        return 0;
+      },
+    } as unknown as SqliteApi;
+    const db = createConnection({
+      sqlite3,
+      db: 1,
+      exclusive: (work) => work(),
+      makeDurable: async () => undefined,
+    });
+    return { db, calls };
+  }
+
+  test.each([
+    ['busy twice: tried again until it is had', 2, 5, true, 3],
+    ['busy on every try: the refusal is passed on', 1000, 5, false, 21],
+    ['another failure: passed on at once', 1, 10, false, 1],
+  ])('%s', async (_case, refusals, code, commits, begins) => {
+    const { db, calls } = refusingConnection(refusals, code);
+    const result = db.transaction(async () => 'done');
+    if (commits) await expect(result).resolves.toBe('done');
+    else await expect(result).rejects.toMatchObject({ code });
+    expect(calls.filter((sql) => sql === 'BEGIN IMMEDIATE')).toHaveLength(begins);
+    expect(calls.includes('COMMIT')).toBe(commits);
   });
 });

@@ -2,8 +2,12 @@
 import { checkPlaceholders, toSqlValues, SqlBindingError } from './binding';
 import type { SqlDatabase, SqlParam, SqlRow, SqlStatements, SqlValue } from './types';
 
-// The engine's result code of a step that produced a row.
+// The engine's result codes of a step that produced a row, and of a lock
+// that could not be had.
 const SQLITE_ROW = 100;
+const SQLITE_BUSY = 5;
+// How often a statement refused for another tab's newer commit is tried again.
+const BUSY_RETRIES = 20;
 const STATEMENT_CACHE_SIZE = 64;
 
 /** What the engine's wrapper offers that a connection uses. */
@@ -34,6 +38,25 @@ export interface ConnectionOptions {
   makeDurable(run: (sql: string) => Promise<void>): Promise<void>;
   /** Releases what the engine holds besides the database handle. */
   release?(): Promise<void>;
+}
+
+const isBusy = (error: unknown) => (error as { code?: unknown } | null)?.code === SQLITE_BUSY;
+
+/**
+ * Runs the step again while the engine answers that the database is busy: on
+ * the web, a tab whose view is older than another tab's last commit is refused
+ * its write lock once and catches up meanwhile. A refused lock has changed
+ * nothing, so the step runs again whole.
+ */
+async function whileBusy<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await step();
+    } catch (error) {
+      if (!isBusy(error) || attempt > BUSY_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, attempt));
+    }
+  }
 }
 
 function readValue(value: SQLiteCompatibleType | null): SqlValue {
@@ -138,7 +161,7 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
         return run(sql, params);
       },
     };
-    await exec('BEGIN IMMEDIATE');
+    await whileBusy(() => exec('BEGIN IMMEDIATE'));
     try {
       const result = await work(statements);
       await exec('COMMIT');
@@ -153,7 +176,8 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
   }
 
   return {
-    execute: (sql, params = []) => enqueue(() => options.exclusive(() => run(sql, params))),
+    execute: (sql, params = []) =>
+      enqueue(() => options.exclusive(() => whileBusy(() => run(sql, params)))),
     transaction: (work) => enqueue(() => options.exclusive(() => inTransaction(work))),
     flush: () => enqueue(() => options.exclusive(() => options.makeDurable(exec))),
     close: () =>

@@ -1,19 +1,19 @@
 import moduleFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { Factory } from '@journeyapps/wa-sqlite';
-import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { IDBMirrorVFS } from '@journeyapps/wa-sqlite/src/examples/IDBMirrorVFS.js';
 import { createConnection } from './connection';
 import type { SqlDatabase } from './types';
 
-// The file system keeps each database page as an IndexedDB record and, per
-// transaction, writes only the pages that changed: saving one row costs the
-// same in a large table as in a small one.
-const VFS_NAME = 'vessa-idb';
-
-// The package's declaration of the file system predates its `create`.
-interface VfsClass {
-  create(name: string, module: unknown, options?: object): Promise<SQLiteVFS>;
-}
+// The file system keeps the database's pages in memory and mirrors each
+// commit's changed pages to IndexedDB: saving one row costs the same in a
+// large table as in a small one, and reads never wait for IndexedDB. The
+// whole file is read in when the database opens.
+const VFS_NAME = 'vessa-mirror';
+// Where an earlier build kept its pages, one IndexedDB record per page read
+// on demand. Its goods table is a copy of the goods file: the new store
+// starts empty and the next download fetches the file in full.
+const EARLIER_STORE = 'vessa-idb';
 
 let engine: Promise<SQLiteAPI> | undefined;
 
@@ -21,8 +21,9 @@ function loadEngine(): Promise<SQLiteAPI> {
   engine ??= (async () => {
     const module: unknown = await moduleFactory({ locateFile: () => wasmUrl });
     const sqlite3 = Factory(module);
-    const vfs = await (IDBBatchAtomicVFS as unknown as VfsClass).create(VFS_NAME, module);
+    const vfs = await IDBMirrorVFS.create(VFS_NAME, module);
     sqlite3.vfs_register(vfs, false);
+    globalThis.indexedDB?.deleteDatabase(EARLIER_STORE);
     return sqlite3;
   })();
   // A failed load (an old browser, a blocked file) is tried again next time.
@@ -44,30 +45,20 @@ function exclusive(name: string) {
 export async function openIndexedDatabase(name: string): Promise<SqlDatabase> {
   const sqlite3 = await loadEngine();
   const db = await sqlite3.open_v2(name, undefined, VFS_NAME);
-  // A commit hands its pages to IndexedDB without waiting for them to reach
-  // the disk; `flush()` waits. Goods pages of a download are many small
-  // transactions, and only the download's end needs to be durable.
-  await sqlite3.exec(db, 'PRAGMA synchronous = normal');
-  // The file system's pages are read through SQLite's cache: big enough to
-  // hold the goods table, a scan never waits for IndexedDB.
-  await sqlite3.exec(db, 'PRAGMA cache_size = -32768');
-  // Statement journals and sorts stay in memory rather than in files of
-  // their own in IndexedDB.
+  // A commit resolves once IndexedDB has stored its pages, so a failed write
+  // fails its transaction rather than a later flush that could not tell.
+  await sqlite3.exec(db, 'PRAGMA synchronous = full');
+  // Big enough for a download page's changes to commit as one atomic batch,
+  // without a journal.
+  await sqlite3.exec(db, 'PRAGMA cache_size = -8192');
+  // Statement journals and sorts stay in memory.
   await sqlite3.exec(db, 'PRAGMA temp_store = memory');
   return createConnection({
     sqlite3,
     db,
     exclusive: exclusive(name),
-    // A commit in full mode waits until IndexedDB has written it, and with it
-    // every relaxed commit before; one with nothing to write is enough.
-    makeDurable: async (run) => {
-      await run('PRAGMA synchronous = full');
-      try {
-        await run('BEGIN IMMEDIATE');
-        await run('COMMIT');
-      } finally {
-        await run('PRAGMA synchronous = normal');
-      }
-    },
+    // Every commit is durable when it resolves: once the transactions before
+    // it in the queue have run, there is nothing left to wait for.
+    makeDurable: async () => undefined,
   });
 }
