@@ -1,6 +1,3 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
@@ -11,6 +8,7 @@ import {
   screenshot,
   settle,
 } from './support/browser';
+import { smallPicture } from './support/pictures';
 import { signInAs } from './support/signIn';
 
 const signIn = (page: Page, username: string) => signInAs(page, username, 'home.page');
@@ -25,24 +23,9 @@ function recordBodies(page: Page) {
   return bodies;
 }
 
-/** A small invoice photo drawn in the page, written where the file chooser can take it. */
-async function invoicePicture(page: Page): Promise<string> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 260;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#F4D35E';
-    context.fillRect(0, 0, 400, 260);
-    context.fillStyle = '#333';
-    context.font = 'bold 48px sans-serif';
-    context.fillText('发票', 150, 140);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  const path = join(mkdtempSync(join(tmpdir(), 'vessa-invoice-')), 'invoice.jpg');
-  writeFileSync(path, Buffer.from(base64, 'base64'));
-  return path;
-}
+/** A small invoice photo, written where the file chooser can take it. */
+const invoicePicture = (page: Page) =>
+  smallPicture(page, { name: 'invoice', background: '#F4D35E', caption: '发票', captionX: 150 });
 
 /** Presses "确定" of the open confirmation dialog. */
 const confirmDialog = (page: Page) =>
