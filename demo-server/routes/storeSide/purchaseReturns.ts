@@ -20,7 +20,15 @@ import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
 import { paged } from '../goodsLookup';
-import { checkOperator, goodsOf, lotOf, money, quantitiesOf } from './storeLines';
+import {
+  checkOperator,
+  goodsOf,
+  lotOf,
+  money,
+  pricedAt,
+  quantitiesOf,
+  type StoreLine,
+} from './storeLines';
 import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
 
 /**
@@ -30,17 +38,7 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * the branch's from that supplier.
  */
 
-interface ReturnLine {
-  itemNum: number;
-  itemName: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
+interface ReturnLine extends StoreLine {
   itemLotNumber: string;
 }
 
@@ -80,9 +78,7 @@ function returnLine(
     itemNum: goods.itemNum,
     itemName: goods.itemName,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     itemLotNumber: lotOf(goods, storehouseNum, line)?.lotNumber ?? '',
   };

@@ -20,7 +20,15 @@ import type { DemoRequest } from '../../http';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
-import { checkOperator, flagOrFalse, goodsOf, money, quantitiesOf } from './storeLines';
+import {
+  checkOperator,
+  flagOrFalse,
+  goodsOf,
+  money,
+  pricedAt,
+  quantitiesOf,
+  type StoreLine,
+} from './storeLines';
 import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
 
 /**
@@ -30,17 +38,7 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * asked for against its request money.
  */
 
-interface RequestLine {
-  itemNum: number;
-  itemName: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
+interface RequestLine extends StoreLine {
   policyNo?: string;
 }
 
@@ -80,9 +78,7 @@ function requestLine(raw: unknown, branchNum: number): RequestLine {
     itemNum: goods.itemNum,
     itemName: goods.itemName,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     ...(policyNo ? { policyNo } : {}),
   };

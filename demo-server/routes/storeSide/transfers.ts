@@ -17,7 +17,16 @@ import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
 import { paged } from '../goodsLookup';
-import { checkOperator, flagOrFalse, goodsOf, lotOf, money, quantitiesOf } from './storeLines';
+import {
+  checkOperator,
+  flagOrFalse,
+  goodsOf,
+  lotOf,
+  money,
+  pricedAt,
+  quantitiesOf,
+  type StoreLine,
+} from './storeLines';
 import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
 
 /**
@@ -26,19 +35,9 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * batch's own transfer price. The sending branch is always the user's own.
  */
 
-interface TransferLine {
+interface TransferLine extends StoreLine {
   orderDetailNum: number;
-  itemNum: number;
-  itemName: string;
   itemBarcode: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
   itemLotNumber: string;
   otherFee: number;
 }
@@ -86,9 +85,7 @@ function transferLine(
     itemName: goods.itemName,
     itemBarcode: goods.itemBarcode,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     itemLotNumber: lot?.lotNumber ?? '',
     otherFee: money((lot?.packPrice ?? 0) * counted.itemUseQty),
