@@ -8,7 +8,7 @@ import {
   screenshot,
   visible,
 } from './support/browser';
-import { smallPicture } from './support/pictures';
+import { addPicture, smallPicture } from './support/pictures';
 import { openSupplierOrder, SUPPLIER_ORDER_LIST } from './support/purchaseOrders';
 import { signInAs, signInKnownDevice } from './support/signIn';
 
@@ -98,16 +98,7 @@ describe('purchase orders against the demo back-end', () => {
     expect(await page.getByTestId(`${AUDITED}.line.47004.base`).textContent()).toBe('24');
 
     await tap(page, `${AUDITED}.pictures`);
-    const file = await deliveryPicture(page);
-    await page.getByTestId('upload-images.add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选择').click();
-    await (await chooser).setFiles(file);
-    await page
-      .getByTestId(/^upload-images\.gallery\.tile\.[0-9a-f-]+$/)
-      .first()
-      .waitFor();
-    await page.getByTestId('upload-images.confirm').click();
+    await addPicture(page, await deliveryPicture(page));
     await expect.poll(() => visible(page, `${AUDITED}.pictures`).textContent()).toContain('1');
     await settled(page);
     await screenshot(page, 'purchase-orders-audited');

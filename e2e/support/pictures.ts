@@ -30,3 +30,16 @@ export async function smallPicture(page: Page, picture: SmallPicture): Promise<s
   writeFileSync(path, Buffer.from(base64, 'base64'));
   return path;
 }
+
+/** On the open pictures screen: adds `file` from the album, waits for its tile and confirms. */
+export async function addPicture(page: Page, file: string): Promise<void> {
+  await page.getByTestId('upload-images.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册中选择').click();
+  await (await chooser).setFiles(file);
+  await page
+    .getByTestId(/^upload-images\.gallery\.tile\.[0-9a-f-]+$/)
+    .first()
+    .waitFor();
+  await page.getByTestId('upload-images.confirm').click();
+}
