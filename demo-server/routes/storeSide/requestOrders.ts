@@ -27,6 +27,7 @@ import {
   money,
   pricedAt,
   quantitiesOf,
+  totalMoney,
   type StoreLine,
 } from './storeLines';
 import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
@@ -112,7 +113,7 @@ function seededOrder(index: number): RequestOrder {
     orderMemo: '',
     requestOrderType: 0,
     details,
-    orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+    orderTotalMoney: totalMoney(details),
   };
 }
 
@@ -224,7 +225,7 @@ export function registerRequestOrderRoutes(router: Router, context: DemoContext)
             : integer(body.requestOrderType, 'requestOrderType'),
         ...(batch === undefined ? {} : { requestBatchId: batch }),
         details,
-        orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+        orderTotalMoney: totalMoney(details),
       },
       user.userName,
       flagOrFalse(body.auditFlag),

@@ -67,6 +67,10 @@ export function pricedAt(price: number, counted: { itemUseRate: number; itemQty:
   };
 }
 
+/** A document's total: the money of its lines. */
+export const totalMoney = (lines: readonly { itemMoney: number }[]) =>
+  money(lines.reduce((sum, line) => sum + line.itemMoney, 0));
+
 /** A line's quantity in its use unit and in base units, by the server's rate. */
 export function quantitiesOf(goods: DemoGoods, line: Record<string, unknown>) {
   const unit = unitOfLine(goods, line);

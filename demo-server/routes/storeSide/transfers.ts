@@ -25,9 +25,18 @@ import {
   money,
   pricedAt,
   quantitiesOf,
+  totalMoney,
   type StoreLine,
 } from './storeLines';
-import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
+import {
+  AUDITED,
+  isListed,
+  MADE,
+  queriedState,
+  StoreDocuments,
+  stateName,
+  type StoreDocument,
+} from './storeDocuments';
 
 /**
  * Transfer-out orders (调出单): a branch sends goods from one of its
@@ -128,7 +137,7 @@ function seededTransfer(index: number): TransferOrder {
     orderAuditor: state === AUDITED ? storeManager.userName : '',
     orderAuditTime: state === AUDITED ? daysBefore(index + 2, 14) : '',
     details,
-    orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+    orderTotalMoney: totalMoney(details),
   };
 }
 
@@ -148,10 +157,7 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
 
   route('GET', '/chain/transferOutOrder/find', (request, session) => {
     const user = storeUserOf(session);
-    const state =
-      request.query.orderState === undefined
-        ? undefined
-        : integer(request.query.orderState, 'orderState');
+    const state = queriedState(request.query);
     const receiver =
       request.query.branchNum === undefined
         ? undefined
@@ -161,9 +167,8 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
       .of([user.branchNum])
       .filter(
         (order) =>
-          (state === undefined || order.orderState === state) &&
-          (receiver === undefined || order.receiveBranchNum === receiver) &&
-          order.orderFid.toLowerCase().includes(fid),
+          isListed(order, state, fid) &&
+          (receiver === undefined || order.receiveBranchNum === receiver),
       );
     return {
       body: ok(paged(request, rows).map((order) => ({ ...answered(order), details: undefined }))),
@@ -209,7 +214,7 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
         storehouseName: storehouse.storehouseName,
         orderMemo: optionalText(body.orderMemo, 'orderMemo'),
         details,
-        orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+        orderTotalMoney: totalMoney(details),
       },
       user.userName,
       flagOrFalse(body.isAudit),
