@@ -26,6 +26,21 @@ const NOT_IN_ENTRY = [
   '/src/app/utils/lots.ts',
   '/src/app/decimal.ts',
   '/src/root/store/laterSlices.ts',
+  // The store documents' drafts keep only their empty values in the entry;
+  // their rules and the store-side workflows come with the signed-in session.
+  '/src/root/store/laterWorkflows.ts',
+  '/src/store-side/drafts/draftFamily.ts',
+  '/src/store-side/stock-taking/stockTakingSaga.ts',
+  '/src/store-side/wholesale/wholesaleSaga.ts',
+  '/src/store-side/wholesale-out/wholesaleOutSaga.ts',
+  '/src/store-side/purchase-back/purchaseBackSaga.ts',
+  '/src/store-side/transfers/transferOutSaga.ts',
+  '/src/store-side/request-order/replenishmentSaga.ts',
+  '/src/documents/purchase-apply/suppliersPurchaseApplyReducer.ts',
+  // Route headers with widgets of their own (search, scan, menus) load with their route.
+  '/src/components/SearchBar.tsx',
+  '/src/components/HeaderOperators.tsx',
+  '/src/components/CameraScanner.tsx',
   // A package's index names all its parts; those only on-demand screens use
   // (the home screen's tab bar, a switch) come with them.
   '/node_modules/@react-navigation/routers/lib/module/TabRouter.js',

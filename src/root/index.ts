@@ -20,11 +20,16 @@ import { openSecureDatabaseEarly } from '#/platform/secureStore/database';
 /**
  * Loads and installs the browser-test hooks; a no-op (and no code) in a
  * production build. The hooks dispatch straight into the store at any time,
- * so the slice rules a signed-in session brings come with them.
+ * so the slice rules a signed-in session brings come with them, and the
+ * session's workflows are at hand the moment the hooks sign a user in.
  */
 export function loadDevTools(): Promise<void> {
   if (!__DEV_TOOLS__) return Promise.resolve();
-  return Promise.all([import('#/app/devTools'), import('./store/laterSlices')]).then(
+  return Promise.all([
+    import('#/app/devTools'),
+    import('./store/laterSlices'),
+    import('./store/laterWorkflows'),
+  ]).then(
     ([module, { laterSlices }]) => {
       installLaterSlices(laterSlices);
       module.installDevTools();

@@ -31,6 +31,24 @@ export interface LazyRouteScreen<P extends object> {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyRouteScreen<P> {
+  return lazyComponent(load, <ScreenPlaceholder />);
+}
+
+/**
+ * A piece of a route's header whose code loads on demand, like its screen:
+ * the route table names it without bringing its widgets into the start-up
+ * bundle. Nothing shows in its place until it has arrived.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyRouteScreen<P> {
+  return lazyComponent(load, null);
+}
+
+function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: React.ReactNode,
+): LazyRouteScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () => {
@@ -47,15 +65,15 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Screen = lazy(() => loadOnce().then((component) => ({ default: component })));
+  const Lazy = lazy(() => loadOnce().then((component) => ({ default: component })));
 
   function LazyRouteScreen(props: P) {
     // Decided once per mount: switching branches later would mount the screen twice.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenPlaceholder />}>
-        <Screen {...props} />
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
       </Suspense>
     );
   }

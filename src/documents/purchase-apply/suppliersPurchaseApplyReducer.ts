@@ -8,24 +8,14 @@ import {
   SET_ORDER,
   SET_ORDER_ITEM,
 } from './actionTypes';
-import { isRecord } from '#/app/utils/isRecord';
-import { isPurchaseApplyLine, type PurchaseApplyLine } from './purchaseApplyLine';
-import type { PurchaseRequestEditParams } from './PurchaseRequestEditScreen';
+import type { PurchaseApplyLine } from './purchaseApplyLine';
+import {
+  initialState,
+  restoredDraft,
+  type SuppliersPurchaseApplyState,
+} from './purchaseApplyState';
 
-export interface SuppliersPurchaseApplyState {
-  order: {
-    details: PurchaseApplyLine[];
-    /**
-     * What the edit screen of these lines is opened with (the branch of a new
-     * request, the header of a stored one), so that a kept draft opens again
-     * as it was.
-     */
-    place?: PurchaseRequestEditParams;
-  } & Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export const initialState: SuppliersPurchaseApplyState = { order: { details: [] } };
+export { initialState, restoredDraft, type SuppliersPurchaseApplyState };
 
 export const setState = (payload: Partial<SuppliersPurchaseApplyState>) => ({
   type: SET,
@@ -40,18 +30,6 @@ export const removeOrderItem = (payload: number) => ({ type: REMOVE_ORDER_ITEM, 
 export const clearOrderItems = () => ({ type: CLEAR_ORDER_ITEMS });
 export const clear = () => ({ type: CLEAR });
 export const save = () => ({ type: SAVE });
-
-/**
- * A draft read back from the device's storage, or undefined when its inner
- * shape is wrong (an order that is no record, lines that are no list, a line
- * the screens cannot show): such a draft counts as none.
- */
-export function restoredDraft(stored: unknown): SuppliersPurchaseApplyState | undefined {
-  if (!isRecord(stored) || !isRecord(stored.order)) return undefined;
-  const { details } = stored.order;
-  if (!Array.isArray(details) || !details.every(isPurchaseApplyLine)) return undefined;
-  return stored as SuppliersPurchaseApplyState;
-}
 
 const payloadOf = <T>(action: UnknownAction) => (action as { payload?: T }).payload;
 

@@ -1,59 +1,14 @@
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from '#/app/navigation/lazyScreen';
+import { lazyPart, lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
-import { CameraScanner } from '#/components/CameraScanner';
-import { HeaderOperators } from '#/components/HeaderOperators';
-import { SearchBar } from '#/components/SearchBar';
-import { Text } from '#/foundation/Text';
-import { white_color } from '#/foundation/theme';
-import type { HeaderHandles, SuppliersAnalysisGoodsParams } from './goodsAnalysisParams';
+import type { SuppliersAnalysisGoodsParams } from './goodsAnalysisParams';
 
 export type { SuppliersAnalysisGoodsParams } from './goodsAnalysisParams';
 
-function useHandles(): HeaderHandles & { name?: string } {
-  return (useRoute().params ?? {}) as HeaderHandles & { name?: string };
-}
-
-/** The filter icon, once the screen has handed up its sheet's switch. */
-function FilterToggle() {
-  const { toggle } = useHandles();
-  if (!toggle) return null;
-  return <HeaderOperators actions={[{ icon: 'filter', onPress: toggle }]} testID="header.filter" />;
-}
-
-function ScanAndFilter() {
-  return (
-    <View style={styles.right}>
-      <CameraScanner testID="header.scan" />
-      <FilterToggle />
-    </View>
-  );
-}
-
-function SearchTitle({ placeholder }: { placeholder: string }) {
-  const { onChange } = useHandles();
-  return (
-    <View style={styles.search}>
-      <SearchBar.Search
-        type="light"
-        placeholder={placeholder}
-        selectionColor={white_color}
-        onChange={(text) => onChange?.(text)}
-        testID="header.search"
-      />
-    </View>
-  );
-}
-
-function NameTitle() {
-  const { name } = useHandles();
-  return (
-    <Text size="h1" color={white_color} numberOfLines={1}>
-      {name ?? ''}
-    </Text>
-  );
-}
+const headers = () => import('./headers');
+const FilterToggle = lazyPart(() => headers().then((m) => m.FilterToggle));
+const ScanAndFilter = lazyPart(() => headers().then((m) => m.ScanAndFilter));
+const SearchTitle = lazyPart(() => headers().then((m) => m.SearchTitle));
+const NameTitle = lazyPart(() => headers().then((m) => m.NameTitle));
 
 export const SuppliersAnalysisGoodsRoutes: RouteTable<SuppliersAnalysisGoodsParams> = {
   'suppliers-analysis-goods': {
@@ -91,8 +46,3 @@ export const SuppliersAnalysisGoodsRoutes: RouteTable<SuppliersAnalysisGoodsPara
     navigationOptions: { title: '商品查询模板' },
   },
 };
-
-const styles = StyleSheet.create({
-  right: { flexDirection: 'row', alignItems: 'center' },
-  search: { flex: 1, width: '100%' },
-});

@@ -1,6 +1,5 @@
-import { lazyScreen } from '#/app/navigation/lazyScreen';
+import { lazyPart, lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
-import { CameraScanner } from '#/components/CameraScanner';
 import type { CategoryPickerParams } from '#/components/pickers/CategoryPickerScreen';
 import type { PickerParams } from '#/components/selection/types';
 
@@ -12,6 +11,10 @@ export type InventoryQueryParams = {
 };
 
 const pickers = () => import('#/components/pickers/loadedPickers');
+// The scan button comes with the screen's first opening, not with the app.
+const CameraScanner = lazyPart(() =>
+  import('#/components/CameraScanner').then((m) => m.CameraScanner),
+);
 
 export const InventoryQueryRoutes: RouteTable<InventoryQueryParams> = {
   'inventory-query': {

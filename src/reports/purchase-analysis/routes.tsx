@@ -1,11 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from '#/app/navigation/lazyScreen';
+import { lazyPart, lazyScreen } from '#/app/navigation/lazyScreen';
 import type { RouteTable } from '#/app/navigation/types';
-import { CameraScanner } from '#/components/CameraScanner';
-import { SearchBar } from '#/components/SearchBar';
-import { Text } from '#/foundation/Text';
-import { white_color } from '#/foundation/theme';
 import type { PurchaseBranchParams, PurchaseRankingQuery } from './purchaseRules';
 
 export type AnalysisPurchaseParams = {
@@ -15,33 +9,10 @@ export type AnalysisPurchaseParams = {
   'analysis-purchase/branches': PurchaseBranchParams | undefined;
 };
 
-function useHeaderParams(): { onChange?: (text: string) => void; name?: string } {
-  return (useRoute().params ?? {}) as { onChange?: (text: string) => void; name?: string };
-}
-
-function GoodsSearchTitle() {
-  const { onChange } = useHeaderParams();
-  return (
-    <View style={styles.search}>
-      <SearchBar.Search
-        type="light"
-        placeholder="输入商品名称搜索"
-        selectionColor={white_color}
-        onChange={(text) => onChange?.(text)}
-        testID="header.search"
-      />
-    </View>
-  );
-}
-
-function GoodsNameTitle() {
-  const { name } = useHeaderParams();
-  return (
-    <Text size="h1" color={white_color} numberOfLines={1} testID="purchase-branches.title">
-      {name ?? ''}
-    </Text>
-  );
-}
+const headers = () => import('./headers');
+const GoodsSearchTitle = lazyPart(() => headers().then((m) => m.GoodsSearchTitle));
+const GoodsNameTitle = lazyPart(() => headers().then((m) => m.GoodsNameTitle));
+const CameraScanner = lazyPart(() => headers().then((m) => m.CameraScanner));
 
 export const AnalysisPurchaseRoutes: RouteTable<AnalysisPurchaseParams> = {
   'analysis-purchase': {
@@ -66,7 +37,3 @@ export const AnalysisPurchaseRoutes: RouteTable<AnalysisPurchaseParams> = {
     navigationOptions: { headerTitle: () => <GoodsNameTitle /> },
   },
 };
-
-const styles = StyleSheet.create({
-  search: { flex: 1, width: '100%' },
-});

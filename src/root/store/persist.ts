@@ -11,7 +11,7 @@ import {
 import {
   initialState as emptyPurchaseApply,
   restoredDraft as restoredPurchaseApply,
-} from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
+} from '#/documents/purchase-apply/purchaseApplyState';
 import { draftKeys } from '#/app/store/draftKeys';
 import { joinedReducer, type RootState } from './rootReducer';
 

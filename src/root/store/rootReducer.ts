@@ -3,14 +3,16 @@ import { PAUSE, PERSIST } from 'redux-persist';
 import { basicDataReducer } from '#/session/slices/basicData';
 import { pellionUserReducer } from '#/session/slices/pellionUser';
 import { unionUserReducer } from '#/session/slices/unionUser';
-import { suppliersPurchaseApplyReducer } from '#/documents/purchase-apply/suppliersPurchaseApplyReducer';
+import { initialState as purchaseApplyEmpty } from '#/documents/purchase-apply/purchaseApplyState';
 import { initialState as purchaseOrderEmpty } from '#/purchase/purchase-order/purchaseOrderDraft';
-import { priceAdjustmentReducer } from '#/store-side/drafts/priceAdjustmentReducer';
-import { priceTagReducer } from '#/store-side/drafts/priceTagReducer';
-import { purchaseReceiveReducer } from '#/store-side/drafts/purchaseReceiveReducer';
-import { recycledOrderReducer } from '#/store-side/drafts/recycledOrderReducer';
-import { supplierDeliveryReducer } from '#/store-side/drafts/supplierDeliveryReducer';
-import { supplierPriceAdjustReducer } from '#/store-side/drafts/supplierPriceAdjustReducer';
+import {
+  priceAdjustmentEmpty,
+  priceTagEmpty,
+  purchaseReceiveEmpty,
+  recycledOrderEmpty,
+  supplierDeliveryEmpty,
+  supplierPriceAdjustEmpty,
+} from '#/store-side/drafts/draftStates';
 import { updateReducer } from '#/store-side/drafts/updateReducer';
 import { initialState as purchaseBackEmpty } from '#/store-side/purchase-back/purchaseBackDraft';
 import { initialState as emptyCart } from '#/store-side/request-order/cartState';
@@ -63,7 +65,7 @@ function laterSlice<K extends keyof LaterSlices>(key: K, empty: ReturnType<Later
 
 /** Every slice, in the order of the keys of the root state. */
 export const joinedReducer = combineReducers({
-  recycledOrder: recycledOrderReducer,
+  recycledOrder: laterSlice('recycledOrder', recycledOrderEmpty),
   wholesaleInner: laterSlice('wholesaleInner', wholesaleInnerEmpty),
   wholesaleBack: laterSlice('wholesaleBack', wholesaleBackEmpty),
   user: userReducer,
@@ -73,9 +75,9 @@ export const joinedReducer = combineReducers({
   transferConfirm: laterSlice('transferConfirm', emptyTransferConfirm),
   transferOut: laterSlice('transferOut', transferOutEmpty),
   stockTaking: laterSlice('stockTaking', stockTakingEmpty),
-  priceAdjustment: priceAdjustmentReducer,
-  purchaseReceive: purchaseReceiveReducer,
-  priceTag: priceTagReducer,
+  priceAdjustment: laterSlice('priceAdjustment', priceAdjustmentEmpty),
+  purchaseReceive: laterSlice('purchaseReceive', purchaseReceiveEmpty),
+  priceTag: laterSlice('priceTag', priceTagEmpty),
   purchaseBack: laterSlice('purchaseBack', purchaseBackEmpty),
   basicData: basicDataReducer,
   wholesale: laterSlice('wholesale', emptyWholesale),
@@ -85,9 +87,9 @@ export const joinedReducer = combineReducers({
   pellionUser: pellionUserReducer,
   wholesaleOut: laterSlice('wholesaleOut', wholesaleOutEmpty),
   unionUser: unionUserReducer,
-  suppliersPurchaseApply: suppliersPurchaseApplyReducer,
-  supplierPriceAdjust: supplierPriceAdjustReducer,
-  supplierDelivery: supplierDeliveryReducer,
+  suppliersPurchaseApply: laterSlice('suppliersPurchaseApply', purchaseApplyEmpty),
+  supplierPriceAdjust: laterSlice('supplierPriceAdjust', supplierPriceAdjustEmpty),
+  supplierDelivery: laterSlice('supplierDelivery', supplierDeliveryEmpty),
   _persistedAt: persistedAtReducer,
 });
 

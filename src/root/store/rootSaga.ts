@@ -8,16 +8,10 @@ import { reportWorkflowError } from '#/app/utils/logging';
 import { notificationSaga } from '#/session/push/notificationSaga';
 import type { ReadPurchaseOrder } from '#/session/push/notificationTasks';
 import { sessionSaga } from '#/session/sessionSaga';
-import { purchaseBackSaga } from '#/store-side/purchase-back/purchaseBackSaga';
-import { replenishmentSaga } from '#/store-side/request-order/replenishmentSaga';
-import { stockTakingSaga } from '#/store-side/stock-taking/stockTakingSaga';
-import { transferOutSaga } from '#/store-side/transfers/transferOutSaga';
-import { wholesaleSaga } from '#/store-side/wholesale/wholesaleSaga';
-import { wholesaleOutSaga } from '#/store-side/wholesale-out/wholesaleOutSaga';
 import { installLaterSlices } from './rootReducer';
+import type { Workflow, Workflows } from './workflow';
 
-// redux-saga's own Saga type is `(...args: any[]) => Iterator<any>`; this is the same without `any`.
-export type Workflow = () => Generator<unknown, unknown, unknown>;
+export type { Workflow, Workflows } from './workflow';
 
 /** The navigation library's action kinds that workflows put to move the root stack. */
 const navigationKinds: ReadonlySet<string> = new Set([
@@ -54,39 +48,34 @@ export function* navigationSaga() {
 const readPurchaseOrder: ReadPurchaseOrder = (orderFid, query) =>
   import('#/purchase/shared/purchaseOrderApi').then((api) => api.getOrder(orderFid, query));
 
-const loadLaterSlices = () => import('./laterSlices');
+const loadLaterModules = () => Promise.all([import('./laterSlices'), import('./laterWorkflows')]);
 
 const isSignedIn = (state: { user: { userId?: unknown } }) => Boolean(state.user.userId);
 
 /**
- * Installs the rules of the slices that wait for a signed-in session with the
- * first sign-in (or the stored session's), or once a user is signed in by
- * other means: they come in the chunk that brings the sign-in's own tasks,
- * long before the home screen opens.
+ * Installs the rules of the slices that wait for a signed-in session and
+ * starts the workflows that do, with the first sign-in (or the stored
+ * session's), or once a user is signed in by other means: they come in the
+ * chunk that brings the sign-in's own tasks, long before the home screen opens.
  */
 export function* laterSlicesSaga() {
   for (;;) {
     const action = (yield take('*')) as Action;
     if (action.type === LOGIN_REQUEST || ((yield select(isSignedIn)) as boolean)) break;
   }
-  const { laterSlices } = (yield call(loadLaterSlices)) as Awaited<
-    ReturnType<typeof loadLaterSlices>
+  const [{ laterSlices }, { laterWorkflows }] = (yield call(loadLaterModules)) as Awaited<
+    ReturnType<typeof loadLaterModules>
   >;
   installLaterSlices(laterSlices);
+  yield all(laterWorkflows.map(([name, workflow]) => call(guarded, name, workflow)));
 }
 
 /** The long-running workflows, started together in this order. */
-export const rootWorkflows: readonly (readonly [string, Workflow])[] = [
+export const rootWorkflows: Workflows = [
   ['laterSlicesSaga', laterSlicesSaga],
   ['sessionSaga', sessionSaga],
   ['navigationSaga', navigationSaga],
-  ['replenishmentSaga', replenishmentSaga],
-  ['stockTakingSaga', stockTakingSaga],
-  ['purchaseBackSaga', purchaseBackSaga],
   ['notificationSaga', () => notificationSaga({ readPurchaseOrder })],
-  ['transferOutSaga', transferOutSaga],
-  ['wholesaleSaga', wholesaleSaga],
-  ['wholesaleOutSaga', wholesaleOutSaga],
   ['sessionExpirySaga', sessionExpirySaga],
 ];
 
@@ -99,6 +88,6 @@ export function* guarded(name: string, workflow: Workflow) {
   }
 }
 
-export function* rootSaga(workflows: readonly (readonly [string, Workflow])[] = rootWorkflows) {
+export function* rootSaga(workflows: Workflows = rootWorkflows) {
   yield all(workflows.map(([name, workflow]) => call(guarded, name, workflow)));
 }

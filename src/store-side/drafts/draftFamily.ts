@@ -1,6 +1,5 @@
 import type { Reducer, UnknownAction } from 'redux';
 import { isRecord } from '#/app/utils/isRecord';
-import type { PayloadAction } from '#/app/store/types';
 import { dropLine, linesIn, putLine } from '../shared/lineLists';
 
 /** A line of a store document draft; each member says which of its fields find it. */
@@ -29,15 +28,7 @@ export interface DraftMember<S> {
   removeMatches?: (held: DraftLine, payload: unknown) => boolean;
 }
 
-/** An action creator of one type and its payload. */
-export const creator =
-  <T extends string, P = undefined>(type: T) =>
-  (payload: P): PayloadAction<T, P> => ({ type, payload });
-
-/** An action creator of one type without payload. */
-export const plain =
-  <T extends string>(type: T) =>
-  (): PayloadAction<T, undefined> => ({ type, payload: undefined });
+export { creator, plain } from './creators';
 
 type Sliced = Record<string, unknown>;
 

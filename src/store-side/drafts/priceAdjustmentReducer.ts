@@ -6,15 +6,10 @@ import {
   SET_PRICE_ADJUSTMENT_ITEM,
 } from './actionTypes';
 import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
+import { priceAdjustmentEmpty as initialState, type PriceAdjustmentState } from './draftStates';
 
-/** A price adjustment: its lines (one per goods and grade) and the branches it applies to. */
-export interface PriceAdjustmentState {
-  details: DraftLine[];
-  appliedBranches: unknown[];
-  [field: string]: unknown;
-}
-
-export const initialState: PriceAdjustmentState = { details: [], appliedBranches: [] };
+export { initialState };
+export type { PriceAdjustmentState };
 
 export const setState = creator<typeof SET_PRICE_ADJUSTMENT, Partial<PriceAdjustmentState>>(
   SET_PRICE_ADJUSTMENT,

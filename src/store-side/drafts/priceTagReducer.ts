@@ -5,15 +5,10 @@ import {
   SET_PRICE_TAG_ITEM,
 } from './actionTypes';
 import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
+import { priceTagEmpty as initialState, type PriceTagState } from './draftStates';
 
-/** A list of price tags to print, one per goods and grade. */
-export interface PriceTagState {
-  details: DraftLine[];
-  orderMemo?: string;
-  [field: string]: unknown;
-}
-
-export const initialState: PriceTagState = { details: [] };
+export { initialState };
+export type { PriceTagState };
 
 export const setState = creator<typeof SET_PRICE_TAG, Partial<PriceTagState>>(SET_PRICE_TAG);
 export const setMemo = (orderMemo: string) => setState({ orderMemo });

@@ -10,37 +10,16 @@ import {
 import { creator, draftReducer, plain, type DraftLine } from './draftFamily';
 import { isRecord } from '#/app/utils/isRecord';
 
+import {
+  purchaseReceiveEmpty as initialState,
+  type PurchaseReceiveOrder,
+  type PurchaseReceiveState,
+} from './draftStates';
+
 export { SCAN_PURCHASE_RECEIVE_ITEM } from './actionTypes';
 
-export interface PurchaseReceiveOrder {
-  orderFid: string;
-  storehouseName: string;
-  storehouseNum: number;
-  supplierName: string;
-  supplierNum: number;
-  details: DraftLine[];
-  images: unknown[];
-  orderMemo: string;
-  [field: string]: unknown;
-}
-
-export interface PurchaseReceiveState {
-  order: PurchaseReceiveOrder;
-  [field: string]: unknown;
-}
-
-export const initialState: PurchaseReceiveState = {
-  order: {
-    orderFid: '',
-    storehouseName: '',
-    storehouseNum: 0,
-    supplierName: '',
-    supplierNum: 0,
-    details: [],
-    images: [],
-    orderMemo: '',
-  },
-};
+export { initialState };
+export type { PurchaseReceiveOrder, PurchaseReceiveState };
 
 export const setState = creator<typeof SET_PURCHASE_RECEIVE, Partial<PurchaseReceiveState>>(
   SET_PURCHASE_RECEIVE,

@@ -9,53 +9,14 @@ import { creator, draftReducer, plain, sameFields, type DraftLine } from './draf
 
 export { OPEN_RECYCLED_ORDER_ITEM } from './actionTypes';
 
-export interface RecycledOrder {
-  branchNum: number;
-  branchName: string;
-  outBranchName: string;
-  outBranchNum: number;
-  orderCreator: string;
-  orderCreateTime: string;
-  orderAuditor: string;
-  orderAuditTime: string;
-  orderConfirmer: string;
-  orderConfirmerTime: string;
-  orderFid: string;
-  orderMemo: string;
-  orderState: number;
-  orderStateName: string;
-  storehouseName: string;
-  storehouseNum: number;
-  details: DraftLine[];
-  [field: string]: unknown;
-}
+import {
+  recycledOrderEmpty as initialState,
+  type RecycledOrder,
+  type RecycledOrderState,
+} from './draftStates';
 
-export interface RecycledOrderState {
-  order: RecycledOrder;
-  [field: string]: unknown;
-}
-
-export const initialState: RecycledOrderState = {
-  order: {
-    branchNum: 0,
-    branchName: '',
-    outBranchName: '',
-    outBranchNum: 0,
-    orderCreator: '',
-    orderCreateTime: '',
-    orderAuditor: '',
-    orderAuditTime: '',
-    orderConfirmer: '',
-    orderConfirmerTime: '',
-    orderFid: '',
-    orderMemo: '',
-    orderState: 1,
-    orderStateName: '制单',
-    storehouseName: '',
-    storehouseNum: 0,
-    details: [],
-  },
-};
+export { initialState };
+export type { RecycledOrder, RecycledOrderState };
 
 export const setState = creator<typeof SET_RECYCLED_ORDER, Partial<RecycledOrderState>>(
   SET_RECYCLED_ORDER,

@@ -8,57 +8,14 @@ import {
 } from './actionTypes';
 import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
 
-export interface SupplierDeliveryOrder {
-  orderFid: string;
-  branchNum: number;
-  branchName: string;
-  storehouseName: string;
-  storehouseNum: number;
-  receiveBranchNum: number;
-  receiveBranchName: string;
-  bookStorehouseNum: number;
-  bookStorehouseName: string;
-  supplierName: string;
-  supplierNum: number;
-  details: DraftLine[];
-  orderCreateTime: string;
-  orderAuditTime: string;
-  orderCreator: string;
-  orderAuditor: string;
-  orderMemo: string;
-  orderState: number;
-  orderStateName: string;
-  [field: string]: unknown;
-}
+import {
+  supplierDeliveryEmpty as initialState,
+  type SupplierDeliveryOrder,
+  type SupplierDeliveryState,
+} from './draftStates';
 
-export interface SupplierDeliveryState {
-  order: SupplierDeliveryOrder;
-  [field: string]: unknown;
-}
-
-export const initialState: SupplierDeliveryState = {
-  order: {
-    orderFid: '',
-    branchNum: 0,
-    branchName: '',
-    storehouseName: '',
-    storehouseNum: 0,
-    receiveBranchNum: 0,
-    receiveBranchName: '',
-    bookStorehouseNum: 0,
-    bookStorehouseName: '',
-    supplierName: '',
-    supplierNum: 0,
-    details: [],
-    orderCreateTime: '',
-    orderAuditTime: '',
-    orderCreator: '',
-    orderAuditor: '',
-    orderMemo: '',
-    orderState: 1,
-    orderStateName: '制单',
-  },
-};
+export { initialState };
+export type { SupplierDeliveryOrder, SupplierDeliveryState };
 
 /** Merges into the slice: {order} replaces the whole order. */
 export const setState = creator<typeof SET_SUPPLIER_DELIVERY_ORDER, Partial<SupplierDeliveryState>>(

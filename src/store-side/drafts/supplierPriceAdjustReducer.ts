@@ -7,57 +7,14 @@ import {
 } from './actionTypes';
 import { creator, draftReducer, plain, sameFields, type DraftLine } from './draftFamily';
 
-export interface SupplierPriceAdjustOrder {
-  orderFid: string;
-  branchNum: number;
-  branchName: string;
-  orderCreator: string;
-  orderCreateTime: string;
-  orderAuditor: string;
-  orderAuditTime: string;
-  supplierAdjustmentDetails: DraftLine[];
-  orderMemo: string;
-  orderState: number;
-  orderStateName: string;
-  appliedBranchs: unknown[];
-  supplierAdjustmentEffectiveDate: string;
-  supplierAgreementNo: string;
-  supplierAdjustmentStatus: number;
-  supplierName: string;
-  supplierAdjustmentLastEditTime: string;
-  supplierAdjustmentLastEditor: string;
-  supplierNum: number;
-  [field: string]: unknown;
-}
+import {
+  supplierPriceAdjustEmpty as initialState,
+  type SupplierPriceAdjustOrder,
+  type SupplierPriceAdjustState,
+} from './draftStates';
 
-export interface SupplierPriceAdjustState {
-  order: SupplierPriceAdjustOrder;
-  [field: string]: unknown;
-}
-
-export const initialState: SupplierPriceAdjustState = {
-  order: {
-    orderFid: '',
-    branchNum: 0,
-    branchName: '',
-    orderCreator: '',
-    orderCreateTime: '',
-    orderAuditor: '',
-    orderAuditTime: '',
-    supplierAdjustmentDetails: [],
-    orderMemo: '',
-    orderState: 0,
-    orderStateName: '',
-    appliedBranchs: [],
-    supplierAdjustmentEffectiveDate: '',
-    supplierAgreementNo: '',
-    supplierAdjustmentStatus: 0,
-    supplierName: '',
-    supplierAdjustmentLastEditTime: '',
-    supplierAdjustmentLastEditor: '',
-    supplierNum: 0,
-  },
-};
+export { initialState };
+export type { SupplierPriceAdjustOrder, SupplierPriceAdjustState };
 
 export const setState = creator<
   typeof SET_SUPPLIER_PRICE_ADJUST,

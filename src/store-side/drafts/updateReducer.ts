@@ -1,5 +1,7 @@
 import { CLEAR_DOWNLOAD, SET_DOWNLOAD } from './actionTypes';
-import { creator, draftReducer, plain } from './draftFamily';
+import type { Reducer, UnknownAction } from 'redux';
+import { isRecord } from '#/app/utils/isRecord';
+import { creator, plain } from './creators';
 
 /** The progress of a code-update download, kept in memory only. */
 export interface UpdateState {
@@ -15,7 +17,11 @@ export const set = creator<typeof SET_DOWNLOAD, Partial<UpdateState>>(SET_DOWNLO
 /** Declared; the progress is only ever replaced. */
 export const clear = plain(CLEAR_DOWNLOAD);
 
-export const updateReducer = draftReducer<UpdateState>({
-  initialState,
-  types: { set: SET_DOWNLOAD },
-});
+/** A set merges its fields into the progress; nothing else changes it. */
+export const updateReducer: Reducer<UpdateState, UnknownAction, UpdateState | undefined> = (
+  state = initialState,
+  action,
+) =>
+  action.type === SET_DOWNLOAD && isRecord(action.payload)
+    ? { ...state, ...action.payload }
+    : state;
