@@ -181,7 +181,10 @@ export function chartOption(
             type: 'pie',
             radius: [0, '65%'],
             center: ['50%', '55%'],
-            label: { alignTo: 'edge', fontSize: 8 },
+            // Aligned to the card's edges, the labels keep the room between the
+            // pie and the edge: at a phone's width the default quarter of the
+            // width would leave them none.
+            label: { alignTo: 'edge', fontSize: 8, edgeDistance: 8 },
             minShowLabelAngle: 10,
             data: source.map((row) => ({ value: row[1], name: row[0] })),
           },
