@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
 import { serveBuiltApp, type ServedApp } from './support/demoApp';
+import { DUE_PICKER, openDueDocuments } from './support/receiveApply';
 import { signInKnownDevice } from './support/signIn';
 
 const DEMO_USER = { userCenterId: '5001', username: '13800000000' };
@@ -145,15 +146,10 @@ describe('the app in a browser tab', () => {
   test('leaving a receivable request with chosen documents asks first; the list lets the tab go', async () => {
     const { page, errors } = await openApp('/suppliers-receive-apply');
     await signIn(page, 'suppliers-receive-apply.list');
-    await page.getByTestId('suppliers-receive-apply.list.add').click();
-    const picker = 'suppliers-receive-apply.businessOrders';
-    await page.getByTestId(`${picker}.header`).locator('visible=true').first().click();
-    await page.getByTestId(`${picker}.panel.filter.date.option.3`).click();
-    await page.getByTestId(`${picker}.panel.filter.confirm`).click();
-    const due = page.getByTestId(new RegExp(`^${picker}\\.row\\.[A-Z0-9]+$`));
+    const due = await openDueDocuments(page);
     await due.first().waitFor();
     await due.first().click();
-    await page.getByTestId(`${picker}.confirm`).click();
+    await page.getByTestId(`${DUE_PICKER}.confirm`).click();
     await page.getByTestId('suppliers-receive-apply.order').waitFor();
     await settle(page);
     await screenshot(page, 'browser-tab-receivable-request');

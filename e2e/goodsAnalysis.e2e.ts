@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInAs } from './support/signIn';
-
-interface SentReport {
-  form: URLSearchParams;
-}
-
-/** The item-report requests the page sends, with their forms. */
-function recordReports(page: Page): SentReport[] {
-  const sent: SentReport[] = [];
-  page.on('request', (request) => {
-    if (/\/supplier\/api\/itemReport$/.test(request.url()))
-      sent.push({ form: new URLSearchParams(request.postData() ?? '') });
-  });
-  return sent;
-}
+import {
+  closeBrowser,
+  emitScan,
+  launchBrowser,
+  openApp,
+  pressBack,
+  screenshot,
+  shown,
+} from './support/browser';
+import { chartsStill, rankNames, recordReports, type SentReport } from './support/reports';
+import { openFromHome } from './support/signIn';
 
 /** The inventory finds the page sends, as JSON bodies. */
 function recordFinds(page: Page): Record<string, unknown>[] {
@@ -27,51 +22,13 @@ function recordFinds(page: Page): Record<string, unknown>[] {
   return sent;
 }
 
-function emitScan(page: Page, code: string): Promise<void> {
-  return page.evaluate((value) => {
-    (window as unknown as { __vessa: { emitScan(code: string): void } }).__vessa.emitScan(value);
-  }, code);
-}
-
-/** Charts animate as they draw: a shot waits until no canvas changes over a dozen frames. */
-async function chartsStill(page: Page) {
-  const isStill = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const shot = () =>
-            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
-          const before = shot();
-          let frames = 12;
-          const next = () =>
-            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
-          requestAnimationFrame(next);
-        }),
-    );
-  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
-}
-
-async function openFromHome(page: Page, user: string, entry: string, landing: string) {
-  await signInAs(page, user, 'home.apps');
-  await page.getByTestId(`home.apps.entry.${entry}`).click();
+/** Signs in, opens the home's entry and waits for its screen. */
+async function openLanding(page: Page, user: string, entry: string, landing: string) {
+  await openFromHome(page, user, entry);
   await page.getByTestId(landing).waitFor();
 }
 
-/** The visible screen of the stack: the one whose header shows. */
-const shown = (page: Page, testID: string) =>
-  page.getByTestId(testID).locator('visible=true').last();
-
 const lastForm = (sent: SentReport[]) => sent.at(-1)?.form;
-const rankRows = (page: Page, list: string) =>
-  page.locator(`[data-testid^="${list}.row."][data-testid$=".name"]`);
-
-async function back(page: Page) {
-  await page
-    .getByRole('button', { name: /返回|back/i })
-    .locator('visible=true')
-    .first()
-    .click();
-}
 
 describe('goods analysis and inventory at phone size', () => {
   beforeAll(launchBrowser);
@@ -87,9 +44,9 @@ describe('goods analysis and inventory at phone size', () => {
     '%s: overview, each ranking, search, scan, drilling and a branch detail',
     async (user, hasMoney) => {
       const { page, errors } = await openApp('/');
-      const sent = recordReports(page);
+      const sent = recordReports(page, 'itemReport');
       const shot = (name: string) => screenshot(page, `${name}-${user}`);
-      await openFromHome(page, user, 'suppliers-analysis-goods', 'goods-analysis');
+      await openLanding(page, user, 'suppliers-analysis-goods', 'goods-analysis');
       await page.getByTestId('goods-analysis.groups.row.0').waitFor();
       await expect(page.getByTestId('goods-analysis.chart').count()).resolves.toBe(
         hasMoney ? 1 : 0,
@@ -140,7 +97,7 @@ describe('goods analysis and inventory at phone size', () => {
       // 商品排行 → the goods ranking, searched by name.
       await page.getByTestId('goods-analysis.groups.more').click();
       await shown(page, 'goods-ranking').waitFor();
-      await rankRows(page, 'goods-ranking.list').first().waitFor();
+      await rankNames(page, 'goods-ranking.list').first().waitFor();
       await expect(page.getByTestId('goods-ranking.list.tab.totalMoney').count()).resolves.toBe(
         hasMoney ? 1 : 0,
       );
@@ -148,49 +105,49 @@ describe('goods analysis and inventory at phone size', () => {
       await page.getByTestId('header.search.input').locator('visible=true').last().fill('矿泉水');
       await expect.poll(() => lastForm(sent)?.get('filterItemName')).toBe('矿泉水');
       await expect
-        .poll(() => rankRows(page, 'goods-ranking.list').allTextContents())
+        .poll(() => rankNames(page, 'goods-ranking.list').allTextContents())
         .toEqual(['矿泉水']);
       await shot('goods-ranking-search');
 
       // A scan opens the goods' breakdown by branch.
       await emitScan(page, '6901234567892');
       await shown(page, 'analysis-detail').waitFor();
-      await rankRows(page, 'analysis-detail.list').first().waitFor();
+      await rankNames(page, 'analysis-detail.list').first().waitFor();
       await expect.poll(() => lastForm(sent)?.get('filterItemNum')).toBe('10001');
       await shot('goods-detail-by-branch');
-      await back(page);
-      await back(page);
+      await pressBack(page);
+      await pressBack(page);
 
       // 品类排行 → drill into a top category with 类别, and back up.
       await page.getByTestId('goods-analysis.groups.tabs.tab.1').click();
       await page.getByTestId('goods-analysis.groups.more').click();
       await shown(page, 'category-ranking').waitFor();
-      await rankRows(page, 'category-ranking.list').first().waitFor();
+      await rankNames(page, 'category-ranking.list').first().waitFor();
       await page.getByTestId('header.filter').locator('visible=true').last().click();
       await page.getByTestId('kit.filter-query.type.option.category').click();
       await page.getByTestId('kit.filter-query.actions.确定').click();
       await page.getByTestId('category-ranking.list.row.01').click();
       await page.getByTestId('category-ranking.up').waitFor();
       await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('1');
-      await rankRows(page, 'category-ranking.list').first().waitFor();
+      await rankNames(page, 'category-ranking.list').first().waitFor();
       await shot('category-ranking-drilled');
       await page.getByTestId('category-ranking.up').click();
       await expect.poll(() => lastForm(sent)?.get('categoryLevel')).toBe('0');
       await page.getByTestId('category-ranking.up').waitFor({ state: 'detached' });
-      await back(page);
+      await pressBack(page);
 
       // 部门排行 → a department's breakdown, switched to goods.
       await page.getByTestId('goods-analysis.groups.tabs.tab.2').click();
       await page.getByTestId('goods-analysis.groups.more').click();
       await shown(page, 'department-ranking').waitFor();
-      await rankRows(page, 'department-ranking.list').first().click();
+      await rankNames(page, 'department-ranking.list').first().click();
       await shown(page, 'analysis-detail').waitFor();
       await expect.poll(() => lastForm(sent)?.get('filterDepartment')).toBeTruthy();
       await page.getByTestId('header.filter').locator('visible=true').last().click();
       await page.getByTestId('analysis-detail.sheet.group.option.item').click();
       await page.getByTestId('analysis-detail.sheet.confirm').click();
       await expect.poll(() => lastForm(sent)?.get('itemNum')).toBe('VISIBLE');
-      await rankRows(page, 'analysis-detail.list').first().waitFor();
+      await rankNames(page, 'analysis-detail.list').first().waitFor();
       await shot('department-detail-by-goods');
       expect(errors).toEqual([]);
     },
@@ -202,7 +159,7 @@ describe('goods analysis and inventory at phone size', () => {
       const { page, errors } = await openApp('/');
       const finds = recordFinds(page);
       const shot = (name: string) => screenshot(page, `${name}-${user}`);
-      await openFromHome(page, user, 'inventory-query', 'inventory-query');
+      await openLanding(page, user, 'inventory-query', 'inventory-query');
       await page.getByTestId('inventory-query.row.0').waitFor();
       expect(finds[0]).toMatchObject({
         branchNums: [99],

@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot, settle } from './support/browser';
+import {
+  closeBrowser,
+  launchBrowser,
+  openApp,
+  screenshot,
+  settle,
+  visible,
+} from './support/browser';
+import { openSupplierOrder } from './support/purchaseOrders';
+import { chartsStill } from './support/reports';
 import { signInAs } from './support/signIn';
 
-const LIST = 'suppliers-purchase-orders.list';
 const EDITOR = 'purchase-order.order';
 const TAB = 'purchase-order.edit.goods-data';
 
@@ -23,7 +31,6 @@ function recordBlocks(page: Page): SentBlocks[] {
   return sent;
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const tap = (page: Page, testID: string) => visible(page, testID).first().click();
 const pad = (value: number) => String(value).padStart(2, '0');
 const isoDay = (date: Date) =>
@@ -33,37 +40,19 @@ const isoDay = (date: Date) =>
 async function openGoodsData(page: Page, username: string, orderFid: string, itemNum: number) {
   await signInAs(page, username, 'home.page');
   await tap(page, 'home.apps.entry.suppliers-purchase-orders');
-  await page.getByTestId(`${LIST}.search.input`).fill(orderFid);
-  await page.getByTestId(`${LIST}.row.${orderFid}`).waitFor();
-  await expect.poll(() => page.getByTestId(new RegExp(`^${LIST}\\.row\\.CG\\d+$`)).count()).toBe(1);
-  await tap(page, `${LIST}.row.${orderFid}`);
+  await openSupplierOrder(page, orderFid);
   await tap(page, `${EDITOR}.line.${itemNum}.body`);
   await page.getByTestId('purchase-order.edit').waitFor();
   await tap(page, 'purchase-order.edit.tabs.bar.tab.1');
   await visible(page, `${TAB}.switcher.range`).waitFor();
 }
 
-/** Whether no canvas of the page changes over a dozen frames: the chart has finished drawing. */
-const chartIsStill = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const shot = () =>
-          [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
-        const before = shot();
-        let frames = 12;
-        const next = () =>
-          frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
-        requestAnimationFrame(next);
-      }),
-  );
-
 /** Every card has its figures, the mask is gone and the chart has drawn and come to rest. */
 async function loaded(page: Page) {
   await page.getByTestId(`${TAB}.mask`).waitFor({ state: 'detached' });
   await page.locator(`[data-testid^="${TAB}.chart"] canvas`).first().waitFor();
   await expect.poll(() => page.getByTestId(/^data-block\.\d+\.skeleton$/).count()).toBe(0);
-  await expect.poll(() => chartIsStill(page), { timeout: 20_000 }).toBe(true);
+  await chartsStill(page);
   await settle(page);
 }
 

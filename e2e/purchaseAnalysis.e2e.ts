@@ -2,39 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
+  emitScan,
   launchBrowser,
   navigateTo,
   openApp,
+  pressBack,
   screenshot,
   settle,
+  shown,
 } from './support/browser';
-import { signInAs } from './support/signIn';
-
-interface SentReport {
-  report: string;
-  form: URLSearchParams;
-}
-
-/** The named-report requests the pages send, with their forms. */
-function recordReports(page: Page): SentReport[] {
-  const sent: SentReport[] = [];
-  page.on('request', (request) => {
-    const match = /\/supplier\/api\/(\w+)$/.exec(request.url());
-    if (match)
-      sent.push({ report: match[1]!, form: new URLSearchParams(request.postData() ?? '') });
-  });
-  return sent;
-}
-
-function emitScan(page: Page, code: string): Promise<void> {
-  return page.evaluate((value) => {
-    (window as unknown as { __vessa: { emitScan(code: string): void } }).__vessa.emitScan(value);
-  }, code);
-}
-
-/** The visible screen of the stack: the one whose header shows. */
-const shown = (page: Page, testID: string) =>
-  page.getByTestId(testID).locator('visible=true').last();
+import { chartsStill, rankNames, recordReports, type SentReport } from './support/reports';
+import { openFromHome, signInAs } from './support/signIn';
 
 // The page query totals by date; the TOP10 and the rankings by goods or branch.
 const isPageLoad = (one: SentReport) => one.form.get('date') === 'VISIBLE';
@@ -43,35 +21,11 @@ const lastTop = (sent: SentReport[]) =>
   sent.filter((one) => one.form.get('LIMIT') === '10').at(-1)?.form;
 const lastRanking = (sent: SentReport[]) =>
   sent.filter((one) => one.form.get('LIMIT') === '200').at(-1)?.form;
-const rankNames = (page: Page, list: string) =>
-  page.locator(`[data-testid^="${list}.row."][data-testid$=".name"]`);
 
-/** Still once nothing on the page moves and no chart canvas changes over a dozen frames. */
+/** Still once nothing on the page moves and no chart canvas changes. */
 async function still(page: Page) {
   await settle(page);
-  // The charts animate as they draw (asked again and again, as a busy machine draws late).
-  const isStill = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const shot = () =>
-            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
-          const before = shot();
-          let frames = 12;
-          const next = () =>
-            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
-          requestAnimationFrame(next);
-        }),
-    );
-  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
-}
-
-async function back(page: Page) {
-  await page
-    .getByRole('button', { name: /返回|back/i })
-    .locator('visible=true')
-    .first()
-    .click();
+  await chartsStill(page);
 }
 
 /** The cards carry figures (no skeleton) once a page load has answered. */
@@ -85,8 +39,7 @@ describe('the purchase analysis at phone size', () => {
   test('from the home: periods, branches, cards and their TOP10, the rankings, search and scan', async () => {
     const { page, errors } = await openApp('/');
     const sent = recordReports(page);
-    await signInAs(page, '13800000000', 'home.apps');
-    await page.getByTestId('home.apps.entry.analysis-purchase').click();
+    await openFromHome(page, '13800000000', 'analysis-purchase');
     await shown(page, 'purchase-analysis').waitFor();
     await cardsLoaded(page);
     await page.getByTestId('purchase-analysis.tops.0.title').waitFor();
@@ -172,7 +125,7 @@ describe('the purchase analysis at phone size', () => {
     await rankNames(page, 'purchase-branches.list').first().waitFor();
     expect(lastRanking(sent)?.getAll('itemNums')).toEqual(['10001']);
     await screenshot(page, 'purchase-branches-scanned');
-    await back(page);
+    await pressBack(page);
 
     // A row press opens the same.
     await rankNames(page, 'purchase-goods.list').first().click();
@@ -187,8 +140,7 @@ describe('the purchase analysis at phone size', () => {
 
   test('at 700 px the toolbar is one band', async () => {
     const { page, errors } = await openApp('/', { viewport: { width: 700, height: 900 } });
-    await signInAs(page, '13800000000', 'home.apps');
-    await page.getByTestId('home.apps.entry.analysis-purchase').click();
+    await openFromHome(page, '13800000000', 'analysis-purchase');
     await page.getByTestId('purchase-analysis.toolbar.one-band').waitFor();
     await cardsLoaded(page);
     await still(page);

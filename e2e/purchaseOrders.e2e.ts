@@ -1,19 +1,24 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import {
+  closeBrowser,
+  emitScan,
+  launchBrowser,
+  openApp,
+  screenshot,
+  visible,
+} from './support/browser';
+import { addPicture, smallPicture } from './support/pictures';
+import { openSupplierOrder, SUPPLIER_ORDER_LIST } from './support/purchaseOrders';
 import { signInAs, signInKnownDevice } from './support/signIn';
 
-const LIST = 'suppliers-purchase-orders.list';
+const LIST = SUPPLIER_ORDER_LIST;
 const AUDITED = 'suppliers-purchase-orders.order';
 const EDITOR = 'purchase-order.order';
 const SHARED_CODE = '6909900047000';
 
 interface Hooks {
   __vessa?: {
-    emitScan(code: string): void;
     deliverPush(message: { actionIdentifier?: string; extras: Record<string, string> }): void;
   };
 }
@@ -31,10 +36,7 @@ function recordOrders(page: Page) {
   return (part: string) => sent.filter((entry) => entry.path.includes(part));
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const tap = (page: Page, testID: string) => visible(page, testID).first().click();
-const scan = (page: Page, code: string) =>
-  page.evaluate((text) => (window as unknown as Hooks).__vessa!.emitScan(text), code);
 const confirmDialog = (page: Page) => tap(page, 'foundation.dialog.button.确定');
 
 /** Waits until the fonts are in and no loading notice covers the page. */
@@ -52,31 +54,9 @@ async function openSupplierList(page: Page) {
     .waitFor();
 }
 
-async function openOrder(page: Page, orderFid: string) {
-  await page.getByTestId(`${LIST}.search.input`).fill(orderFid);
-  await page.getByTestId(`${LIST}.row.${orderFid}`).waitFor();
-  await expect.poll(() => page.getByTestId(new RegExp(`^${LIST}\\.row\\.CG\\d+$`)).count()).toBe(1);
-  await tap(page, `${LIST}.row.${orderFid}`);
-}
-
-/** A small delivery photo drawn in the page, written where the file chooser can take it. */
-async function deliveryPicture(page: Page): Promise<string> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 260;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#9AD1B4';
-    context.fillRect(0, 0, 400, 260);
-    context.fillStyle = '#333';
-    context.font = 'bold 48px sans-serif';
-    context.fillText('送货单', 130, 140);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  const path = join(mkdtempSync(join(tmpdir(), 'vessa-delivery-')), 'delivery.jpg');
-  writeFileSync(path, Buffer.from(base64, 'base64'));
-  return path;
-}
+/** A small delivery photo, written where the file chooser can take it. */
+const deliveryPicture = (page: Page) =>
+  smallPicture(page, { name: 'delivery', background: '#9AD1B4', caption: '送货单', captionX: 130 });
 
 describe('purchase orders against the demo back-end', () => {
   beforeAll(launchBrowser);
@@ -89,7 +69,7 @@ describe('purchase orders against the demo back-end', () => {
     await settled(page);
     await screenshot(page, 'purchase-orders-supplier-list');
 
-    await openOrder(page, 'CG10010003');
+    await openSupplierOrder(page, 'CG10010003');
     await page.getByTestId(`${AUDITED}.fid`).waitFor();
     // The list's lock goes back at once: the audited order's screen holds none.
     await expect.poll(() => sent('/order/releaseLock').length).toBe(1);
@@ -98,7 +78,7 @@ describe('purchase orders against the demo back-end', () => {
       orderType: '订货单',
     });
 
-    await scan(page, SHARED_CODE);
+    await emitScan(page, SHARED_CODE);
     await page.getByTestId('foundation.action-sheet.row.47004').waitFor();
     await settled(page);
     await screenshot(page, 'purchase-orders-audited-choose');
@@ -118,16 +98,7 @@ describe('purchase orders against the demo back-end', () => {
     expect(await page.getByTestId(`${AUDITED}.line.47004.base`).textContent()).toBe('24');
 
     await tap(page, `${AUDITED}.pictures`);
-    const file = await deliveryPicture(page);
-    await page.getByTestId('upload-images.add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选择').click();
-    await (await chooser).setFiles(file);
-    await page
-      .getByTestId(/^upload-images\.gallery\.tile\.[0-9a-f-]+$/)
-      .first()
-      .waitFor();
-    await page.getByTestId('upload-images.confirm').click();
+    await addPicture(page, await deliveryPicture(page));
     await expect.poll(() => visible(page, `${AUDITED}.pictures`).textContent()).toContain('1');
     await settled(page);
     await screenshot(page, 'purchase-orders-audited');
@@ -156,7 +127,7 @@ describe('purchase orders against the demo back-end', () => {
     const { page, errors } = await openApp('/');
     const sent = recordOrders(page);
     await openSupplierList(page);
-    await openOrder(page, 'CG10010001');
+    await openSupplierOrder(page, 'CG10010001');
     await page.getByTestId(`${EDITOR}.line.47005`).waitFor();
     await settled(page);
     await screenshot(page, 'purchase-orders-editor-saved');
@@ -215,7 +186,7 @@ describe('purchase orders against the demo back-end', () => {
     await settled(page);
     await screenshot(page, 'purchase-orders-goods');
 
-    await scan(page, SHARED_CODE);
+    await emitScan(page, SHARED_CODE);
     await page.getByTestId('purchase-order.edit').waitFor();
     await page.getByTestId('purchase-order.edit.use-qty.input').fill('2');
     await settled(page);

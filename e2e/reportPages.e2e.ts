@@ -1,23 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, launchBrowser, navigateTo, openApp, screenshot } from './support/browser';
+import { chartsStill, recordReports, type SentReport } from './support/reports';
 import { signInAs } from './support/signIn';
-
-interface SentReport {
-  report: string;
-  form: URLSearchParams;
-}
-
-/** The named-report requests the page sends, with their forms. */
-function recordReports(page: Page): SentReport[] {
-  const sent: SentReport[] = [];
-  page.on('request', (request) => {
-    const match = /\/supplier\/api\/(\w+)$/.exec(request.url());
-    if (match)
-      sent.push({ report: match[1]!, form: new URLSearchParams(request.postData() ?? '') });
-  });
-  return sent;
-}
 
 /** A chart has been drawn when its view holds the library's canvas. */
 const chartDrawn = (page: Page, testID: string) =>
@@ -25,22 +10,7 @@ const chartDrawn = (page: Page, testID: string) =>
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
-  // The charts animate as they draw: a shot waits until no canvas changes over
-  // a dozen frames (asked again and again, as a busy machine draws late).
-  const isStill = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const shot = () =>
-            [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join();
-          const before = shot();
-          let frames = 12;
-          const next = () =>
-            frames-- > 0 ? requestAnimationFrame(next) : resolve(shot() === before);
-          requestAnimationFrame(next);
-        }),
-    );
-  await expect.poll(isStill, { timeout: 20_000 }).toBe(true);
+  await chartsStill(page);
 }
 
 async function signIn(page: Page, username: string) {

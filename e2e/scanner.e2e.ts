@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   type AppPage,
   closeBrowser,
+  emitScan,
   launchBrowser,
   navigateTo,
   nextFrames,
@@ -19,12 +20,6 @@ async function openScannerScreen(): Promise<AppPage> {
   await navigateTo(app.page, 'dev-scanner');
   await app.page.getByTestId('dev-scanner.page').waitFor();
   return app;
-}
-
-function emitScan(page: Page, code: string): Promise<void> {
-  return page.evaluate((value) => {
-    (window as unknown as { __vessa: ScanHooks }).__vessa.emitScan(value);
-  }, code);
 }
 
 function emitScanError(page: Page, message: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, launchBrowser, openApp, screenshot } from './support/browser';
+import { closeBrowser, launchBrowser, openApp, screenshot, visible } from './support/browser';
 import { signInKnownDevice } from './support/signIn';
 
 const SORTING = 'suppliers-sorting';
@@ -22,7 +22,6 @@ function recordBodies(page: Page) {
   return (part: string) => sent.filter((entry) => entry.path.includes(part)).map((e) => e.body);
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 const tap = (page: Page, testID: string) => visible(page, testID).first().click();
 /** Waits until the header shows `text` as the title. */
 const titled = (page: Page, text: string) =>

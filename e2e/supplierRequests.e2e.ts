@@ -1,6 +1,3 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
@@ -11,6 +8,8 @@ import {
   screenshot,
   settle,
 } from './support/browser';
+import { addPicture, smallPicture } from './support/pictures';
+import { DUE_PICKER, openDueDocuments } from './support/receiveApply';
 import { signInAs } from './support/signIn';
 
 const signIn = (page: Page, username: string) => signInAs(page, username, 'home.page');
@@ -25,24 +24,9 @@ function recordBodies(page: Page) {
   return bodies;
 }
 
-/** A small invoice photo drawn in the page, written where the file chooser can take it. */
-async function invoicePicture(page: Page): Promise<string> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 260;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#F4D35E';
-    context.fillRect(0, 0, 400, 260);
-    context.fillStyle = '#333';
-    context.font = 'bold 48px sans-serif';
-    context.fillText('发票', 150, 140);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-  });
-  const path = join(mkdtempSync(join(tmpdir(), 'vessa-invoice-')), 'invoice.jpg');
-  writeFileSync(path, Buffer.from(base64, 'base64'));
-  return path;
-}
+/** A small invoice photo, written where the file chooser can take it. */
+const invoicePicture = (page: Page) =>
+  smallPicture(page, { name: 'invoice', background: '#F4D35E', caption: '发票', captionX: 150 });
 
 /** Presses "确定" of the open confirmation dialog. */
 const confirmDialog = (page: Page) =>
@@ -120,31 +104,17 @@ describe('goods, settlements, contracts and the two requests against the demo ba
     const bodies = recordBodies(page);
     await signIn(page, '13800000000');
     await navigateTo(page, 'suppliers-receive-apply');
-    await page.getByTestId('suppliers-receive-apply.list.add').click();
-    const picker = 'suppliers-receive-apply.businessOrders';
-    await page.getByTestId(`${picker}.header`).locator('visible=true').first().click();
-    await page.getByTestId(`${picker}.panel.filter.date.option.3`).click();
-    await page.getByTestId(`${picker}.panel.filter.confirm`).click();
-    const due = page.getByTestId(new RegExp(`^${picker}\\.row\\.[A-Z0-9]+$`));
+    const due = await openDueDocuments(page);
     await due.nth(1).waitFor();
     await due.nth(0).click();
     await due.nth(1).click();
     await settle(page);
     await screenshot(page, 'suppliers-receive-apply-picker');
-    await page.getByTestId(`${picker}.confirm`).click();
+    await page.getByTestId(`${DUE_PICKER}.confirm`).click();
 
     const edit = 'suppliers-receive-apply.order';
     await page.getByTestId(`${edit}.pictures`).click();
-    const file = await invoicePicture(page);
-    await page.getByTestId('upload-images.add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选择').click();
-    await (await chooser).setFiles(file);
-    await page
-      .getByTestId(/^upload-images\.gallery\.tile\.[0-9a-f-]+$/)
-      .first()
-      .waitFor();
-    await page.getByTestId('upload-images.confirm').click();
+    await addPicture(page, await invoicePicture(page));
     await expect.poll(() => page.getByTestId(`${edit}.pictures`).textContent()).toContain('1');
     await settle(page);
     await screenshot(page, 'suppliers-receive-apply-edit');

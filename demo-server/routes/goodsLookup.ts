@@ -1,6 +1,7 @@
-import { integer } from '../checks';
+import { integer, list } from '../checks';
+import type { ErpRoute, ErpSession } from '../erp';
 import type { DemoGoods } from '../fixtures/goods';
-import { HttpError, type DemoRequest } from '../http';
+import { HttpError, type DemoReply, type DemoRequest } from '../http';
 
 /**
  * What every short goods look-up shares, whoever asks: the fields named in
@@ -75,4 +76,57 @@ export function wantedItemNums(source: Record<string, unknown>): number[] | unde
     .split(',')
     .filter((text) => text !== '')
     .map((text) => integer(text, 'itemNumString'));
+}
+
+/** The categories a keyword look-up's body names in `itemCategoryCodes`; undefined when none. */
+function categoryCodes(request: DemoRequest): string[] | undefined {
+  const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
+  if (body.itemCategoryCodes === undefined) return undefined;
+  return list(body.itemCategoryCodes, 'itemCategoryCodes', 1000).map((code) => {
+    if (typeof code !== 'string' && typeof code !== 'number')
+      throw new HttpError(400, 'itemCategoryCodes must be codes');
+    return String(code);
+  });
+}
+
+/** The rows of a keyword look-up of a store user or a dealer: the keyword, in the body's categories. */
+export function byKeywordIn(request: DemoRequest): (goods: DemoGoods) => boolean {
+  const codes = categoryCodes(request);
+  const inCategories = codes ? byCategories(codes) : () => true;
+  return (goods) => matches(goods, request.params.keyword ?? '') && inCategories(goods);
+}
+
+/** The rows of a bar-code look-up: the goods with `barCode` as its own code or one of its others. */
+export function byBarCode(request: DemoRequest): (goods: DemoGoods) => boolean {
+  const code = request.query.barCode;
+  if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
+  return (goods) => goods.itemBarcode === code || goods.barcodes.includes(code);
+}
+
+/** The rows of a category look-up of a store user or a dealer: the codes of the path. */
+export const byPathCategories = (request: DemoRequest) =>
+  byCategories((request.params.codes ?? '').split(',').filter((code) => code !== ''));
+
+/**
+ * `route` that answers, on a path of `answers`, a request of whoever `askerOf`
+ * finds for its session from there; anyone else's goes to the path's own handler.
+ */
+export function servingAskers<Asker>(
+  route: ErpRoute,
+  answers: Readonly<Record<string, (request: DemoRequest, asker: Asker) => DemoReply>>,
+  askerOf: (session: ErpSession) => Asker | undefined,
+): ErpRoute {
+  return (method, path, handler, limits) =>
+    route(
+      method,
+      path,
+      (request, session) => {
+        const answer = Object.hasOwn(answers, `${method} ${path}`)
+          ? answers[`${method} ${path}`]
+          : undefined;
+        const asker = answer ? askerOf(session) : undefined;
+        return answer && asker ? answer(request, asker) : handler(request, session);
+      },
+      limits,
+    );
 }

@@ -1,4 +1,4 @@
-import { integer, list, record } from '../checks';
+import { integer, record } from '../checks';
 import { dealerBranch, dealerClient, dealerIfAny } from '../dealerScope';
 import { Refusal, ok } from '../envelope';
 import type { ErpRoute } from '../erp';
@@ -7,12 +7,14 @@ import { lots, type DemoGoods } from '../fixtures/goods';
 import { wholesaleGoods, type DealerRecord } from '../fixtures/wholesale';
 import { HttpError, type DemoReply, type DemoRequest } from '../http';
 import {
-  byCategories,
+  byBarCode,
+  byKeywordIn,
+  byPathCategories,
   isTrue,
-  matches,
   MAX_PAGE,
   paged,
   project,
+  servingAskers,
   sourceOf,
   wantedItemNums,
 } from './goodsLookup';
@@ -34,24 +36,10 @@ export const MAX_ITEM_NUMBERS = 1000;
 export type DealerAnswer = (request: DemoRequest, dealer: DealerRecord) => DemoReply;
 
 /** `route` that answers a dealer's request on a path of `answers` from there. */
-export function servingDealers(
+export const servingDealers = (
   route: ErpRoute,
   answers: Readonly<Record<string, DealerAnswer>>,
-): ErpRoute {
-  return (method, path, handler, limits) =>
-    route(
-      method,
-      path,
-      (request, session) => {
-        const answer = Object.hasOwn(answers, `${method} ${path}`)
-          ? answers[`${method} ${path}`]
-          : undefined;
-        const dealer = answer ? dealerIfAny(session) : undefined;
-        return answer && dealer ? answer(request, dealer) : handler(request, session);
-      },
-      limits,
-    );
-}
+): ErpRoute => servingAskers(route, answers, dealerIfAny);
 
 /** A dealer's look-up; `narrow` picks the rows of the path (keyword, bar code, category). */
 function answer(
@@ -74,24 +62,7 @@ function answer(
   return { body: ok(shown.map((goods) => project(goods, request.params.fields ?? ''))) };
 }
 
-const byKeyword: DealerAnswer = (request, dealer) => {
-  const codes = (request.body as { itemCategoryCodes?: unknown } | undefined)?.itemCategoryCodes;
-  const inCategories =
-    codes === undefined
-      ? () => true
-      : byCategories(
-          list(codes, 'itemCategoryCodes', 1000).map((code) => {
-            if (typeof code !== 'string' && typeof code !== 'number')
-              throw new HttpError(400, 'itemCategoryCodes must be codes');
-            return String(code);
-          }),
-        );
-  return answer(
-    request,
-    dealer,
-    (goods) => matches(goods, request.params.keyword ?? '') && inCategories(goods),
-  );
-};
+const byKeyword: DealerAnswer = (request, dealer) => answer(request, dealer, byKeywordIn(request));
 
 /** The batch prices of a dealer's order: the wholesale price, and the batch's cost beside it. */
 const lotPrices: DealerAnswer = (request, dealer) => {
@@ -133,23 +104,11 @@ const lotPrices: DealerAnswer = (request, dealer) => {
 export const dealerGoodsAnswers: Readonly<Record<string, DealerAnswer>> = {
   'GET /supplier/item/findShort/queryField/:keyword/:fields': byKeyword,
   'POST /supplier/item/findShort/queryField/:keyword/:fields': byKeyword,
-  'GET /supplier/item/findShort/barCodeV2/:fields': (request, dealer) => {
-    const code = request.query.barCode;
-    if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
-    // A bar code names one goods, whatever its state.
-    return answer(
-      request,
-      dealer,
-      (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
-      { page: false, answerEliminated: true },
-    );
-  },
+  // A bar code names one goods, whatever its state.
+  'GET /supplier/item/findShort/barCodeV2/:fields': (request, dealer) =>
+    answer(request, dealer, byBarCode(request), { page: false, answerEliminated: true }),
   // A code of one blank is every category.
   'GET /supplier/item/findShort/itemCategoryCode/:codes/:fields': (request, dealer) =>
-    answer(
-      request,
-      dealer,
-      byCategories((request.params.codes ?? '').split(',').filter((code) => code !== '')),
-    ),
+    answer(request, dealer, byPathCategories(request)),
   'POST /basic/findItemPrice/pc': lotPrices,
 };

@@ -113,3 +113,26 @@ export async function settle(page: Page): Promise<void> {
     { timeout: SLOW_STEP },
   );
 }
+
+/** The elements of a test id that show (a stack keeps the screens under the top one mounted). */
+export const visible = (page: Page, testID: string) =>
+  page.getByTestId(testID).locator('visible=true');
+
+/** The visible screen of the stack: the one whose header shows. */
+export const shown = (page: Page, testID: string) => visible(page, testID).last();
+
+/** Presses the back button of the header that shows. */
+export async function pressBack(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /返回|back/i })
+    .locator('visible=true')
+    .first()
+    .click();
+}
+
+/** Hands the app a scanned code through the scanner's test hook (non-production builds). */
+export function emitScan(page: Page, code: string): Promise<void> {
+  return page.evaluate((value) => {
+    (window as unknown as { __vessa: { emitScan(code: string): void } }).__vessa.emitScan(value);
+  }, code);
+}

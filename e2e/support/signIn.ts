@@ -64,3 +64,9 @@ export async function signInThroughHooks(page: Page): Promise<SupplierUser> {
     return api.supplierLogin({ password: 'demo1234', user_code: '13800000000', bookCode: '8888' });
   });
 }
+
+/** Signs a demo user in (see `signInAs`) and presses the home screen's entry `entry`. */
+export async function openFromHome(page: Page, username: string, entry: string): Promise<void> {
+  await signInAs(page, username, 'home.apps');
+  await page.getByTestId(`home.apps.entry.${entry}`).click();
+}

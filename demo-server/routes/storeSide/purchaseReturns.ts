@@ -20,8 +20,24 @@ import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
 import { paged } from '../goodsLookup';
-import { checkOperator, goodsOf, lotOf, money, quantitiesOf } from './storeLines';
-import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
+import {
+  checkOperator,
+  goodsOf,
+  lotOf,
+  pricedAt,
+  quantitiesOf,
+  totalMoney,
+  type StoreLine,
+} from './storeLines';
+import {
+  AUDITED,
+  isListed,
+  MADE,
+  queriedState,
+  StoreDocuments,
+  stateName,
+  type StoreDocument,
+} from './storeDocuments';
 
 /**
  * Purchase returns (退货单): a store sends goods back to their supplier at
@@ -30,17 +46,7 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * the branch's from that supplier.
  */
 
-interface ReturnLine {
-  itemNum: number;
-  itemName: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
+interface ReturnLine extends StoreLine {
   itemLotNumber: string;
 }
 
@@ -80,9 +86,7 @@ function returnLine(
     itemNum: goods.itemNum,
     itemName: goods.itemName,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     itemLotNumber: lotOf(goods, storehouseNum, line)?.lotNumber ?? '',
   };
@@ -123,7 +127,7 @@ function seededReturn(index: number): PurchaseReturn {
     orderAuditor: state === AUDITED ? storeManager.userName : '',
     orderAuditTime: state === AUDITED ? daysBefore(index * 2 + 1, 11) : '',
     details,
-    orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+    orderTotalMoney: totalMoney(details),
   };
 }
 
@@ -139,18 +143,9 @@ export function registerPurchaseReturnRoutes(router: Router, context: DemoContex
     const branchNums = (integerList(request.params.branchNums, 'branchNums') ?? []).map((branch) =>
       storeBranch(user, branch, 'branchNums'),
     );
-    const state =
-      request.query.orderState === undefined
-        ? undefined
-        : integer(request.query.orderState, 'orderState');
+    const state = queriedState(request.query);
     const fid = optionalText(request.query.orderFid, 'orderFid').toLowerCase();
-    let rows = returns
-      .of(branchNums)
-      .filter(
-        (entry) =>
-          (state === undefined || entry.orderState === state) &&
-          entry.orderFid.toLowerCase().includes(fid),
-      );
+    let rows = returns.of(branchNums).filter((entry) => isListed(entry, state, fid));
     if (request.query.sortType === 'asc') rows = rows.reverse();
     return { body: ok(paged(request, rows).map(({ details: _lines, ...head }) => head)) };
   });
@@ -202,7 +197,7 @@ export function registerPurchaseReturnRoutes(router: Router, context: DemoContex
             receiveOrderFid,
             orderMemo: optionalText(body.orderMemo, 'orderMemo'),
             details,
-            orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+            orderTotalMoney: totalMoney(details),
             returnOrderCreateTime: '',
           },
           user.userName,

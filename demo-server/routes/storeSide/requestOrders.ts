@@ -20,7 +20,16 @@ import type { DemoRequest } from '../../http';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
-import { checkOperator, flagOrFalse, goodsOf, money, quantitiesOf } from './storeLines';
+import {
+  checkOperator,
+  flagOrFalse,
+  goodsOf,
+  money,
+  pricedAt,
+  quantitiesOf,
+  totalMoney,
+  type StoreLine,
+} from './storeLines';
 import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
 
 /**
@@ -30,17 +39,7 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * asked for against its request money.
  */
 
-interface RequestLine {
-  itemNum: number;
-  itemName: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
+interface RequestLine extends StoreLine {
   policyNo?: string;
 }
 
@@ -80,9 +79,7 @@ function requestLine(raw: unknown, branchNum: number): RequestLine {
     itemNum: goods.itemNum,
     itemName: goods.itemName,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     ...(policyNo ? { policyNo } : {}),
   };
@@ -116,7 +113,7 @@ function seededOrder(index: number): RequestOrder {
     orderMemo: '',
     requestOrderType: 0,
     details,
-    orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+    orderTotalMoney: totalMoney(details),
   };
 }
 
@@ -228,7 +225,7 @@ export function registerRequestOrderRoutes(router: Router, context: DemoContext)
             : integer(body.requestOrderType, 'requestOrderType'),
         ...(batch === undefined ? {} : { requestBatchId: batch }),
         details,
-        orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+        orderTotalMoney: totalMoney(details),
       },
       user.userName,
       flagOrFalse(body.auditFlag),

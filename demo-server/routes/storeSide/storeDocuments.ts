@@ -1,4 +1,6 @@
+import { integer } from '../../checks';
 import { Refusal } from '../../envelope';
+import type { DemoRequest } from '../../http';
 import { OwnedStore } from '../../ownedStore';
 
 /**
@@ -39,6 +41,15 @@ export function stampOf(date = new Date()): string {
 }
 
 export const stateName = (state: number): string => STATE_NAMES[state] ?? '';
+
+/** The state a document list asks for in `orderState`; every state when it names none. */
+export const queriedState = (query: DemoRequest['query']): number | undefined =>
+  query.orderState === undefined ? undefined : integer(query.orderState, 'orderState');
+
+/** Whether a document is of the asked state (any when undefined) and its number holds `fid`. */
+export const isListed = (document: StoreDocument, state: number | undefined, fid: string) =>
+  (state === undefined || document.orderState === state) &&
+  document.orderFid.toLowerCase().includes(fid);
 
 /** The content of a save; the store fills in number, state, times and the operator's names. */
 export type DocumentContent<D extends StoreDocument> = Omit<

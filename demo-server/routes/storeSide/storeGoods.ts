@@ -15,17 +15,19 @@ import {
   type StoreUserRecord,
 } from '../../fixtures/storeSide';
 import { goodsFile } from '../../fixtures/stockTaking';
-import { HttpError, type DemoReply, type DemoRequest } from '../../http';
+import type { DemoReply, DemoRequest } from '../../http';
 import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { storeBranch, storeUserOf } from '../../scope';
 import {
-  byCategories,
+  byBarCode,
+  byKeywordIn,
+  byPathCategories,
   isTrue,
-  matches,
   MAX_PAGE,
   paged,
   project,
+  servingAskers,
   sourceOf,
   wantedItemNums,
 } from '../goodsLookup';
@@ -42,24 +44,10 @@ export type StoreAnswer = (request: DemoRequest, user: StoreUserRecord) => DemoR
 const storeUserAsking = (sub: string) => storeUsers.find((entry) => entry.userCenterId === sub);
 
 /** `route` that answers a store user's request on a path of `answers` from there. */
-export function servingStoreUsers(
+export const servingStoreUsers = (
   route: ErpRoute,
   answers: Readonly<Record<string, StoreAnswer>>,
-): ErpRoute {
-  return (method, path, handler, limits) =>
-    route(
-      method,
-      path,
-      (request, session) => {
-        const answer = Object.hasOwn(answers, `${method} ${path}`)
-          ? answers[`${method} ${path}`]
-          : undefined;
-        const user = answer ? storeUserAsking(session.claims.sub) : undefined;
-        return answer && user ? answer(request, user) : handler(request, session);
-      },
-      limits,
-    );
-}
+): ErpRoute => servingAskers(route, answers, (session) => storeUserAsking(session.claims.sub));
 
 /** A storehouse of one of the user's branches, or "无权查看该仓库". */
 export function storeStorehouse(user: StoreUserRecord, value: unknown): number {
@@ -151,46 +139,17 @@ function goodsFileAnswer(
   };
 }
 
-function categoryCodes(request: DemoRequest): string[] | undefined {
-  const body = (request.body ?? {}) as { itemCategoryCodes?: unknown };
-  if (body.itemCategoryCodes === undefined) return undefined;
-  return list(body.itemCategoryCodes, 'itemCategoryCodes', 1000).map((code) => {
-    if (typeof code !== 'string' && typeof code !== 'number')
-      throw new HttpError(400, 'itemCategoryCodes must be codes');
-    return String(code);
-  });
-}
-
-const byKeyword: StoreAnswer = (request, user) => {
-  const codes = categoryCodes(request);
-  const inCategories = codes ? byCategories(codes) : () => true;
-  return answer(
-    request,
-    user,
-    (goods) => matches(goods, request.params.keyword ?? '') && inCategories(goods),
-  );
-};
+const byKeyword: StoreAnswer = (request, user) => answer(request, user, byKeywordIn(request));
 
 /** The store user's answers on the goods paths that suppliers use too. */
 export const storeGoodsAnswers: Readonly<Record<string, StoreAnswer>> = {
   'GET /supplier/item/findShort/queryField/:keyword/:fields': byKeyword,
   'POST /supplier/item/findShort/queryField/:keyword/:fields': byKeyword,
-  'GET /supplier/item/findShort/barCodeV2/:fields': (request, user) => {
-    const code = request.query.barCode;
-    if (typeof code !== 'string' || code === '') throw new HttpError(400, 'barCode missing');
-    return answer(
-      request,
-      user,
-      (goods) => goods.itemBarcode === code || goods.barcodes.includes(code),
-    );
-  },
+  'GET /supplier/item/findShort/barCodeV2/:fields': (request, user) =>
+    answer(request, user, byBarCode(request)),
   // A code of one blank is every category.
   'GET /supplier/item/findShort/itemCategoryCode/:codes/:fields': (request, user) =>
-    goodsFileAnswer(
-      request,
-      user,
-      byCategories((request.params.codes ?? '').split(',').filter((code) => code !== '')),
-    ),
+    goodsFileAnswer(request, user, byPathCategories(request)),
   'GET /inventory/findItemLots/storehouseNum/:storehouseNum/itemNum/:itemNum': (request, user) => {
     const storehouseNum = storeStorehouse(user, request.params.storehouseNum);
     const itemNum = integer(request.params.itemNum, 'itemNum');

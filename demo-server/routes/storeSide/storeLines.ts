@@ -44,6 +44,33 @@ export function unitOfLine(goods: DemoGoods, line: Record<string, unknown>) {
   return { itemUseUnit: unit, itemUseRate: rate };
 }
 
+/** The goods, quantities and money every store document's line carries. */
+export interface StoreLine {
+  itemNum: number;
+  itemName: string;
+  itemUseUnit: string;
+  itemUseRate: number;
+  itemUseQty: number;
+  itemQty: number;
+  itemPrice: number;
+  itemUsePrice: number;
+  itemMoney: number;
+  itemMemo: string;
+}
+
+/** The money of a counted line at `price` per base unit: the use unit's price and the line's total. */
+export function pricedAt(price: number, counted: { itemUseRate: number; itemQty: number }) {
+  return {
+    itemPrice: price,
+    itemUsePrice: money(price * counted.itemUseRate),
+    itemMoney: money(price * counted.itemQty),
+  };
+}
+
+/** A document's total: the money of its lines. */
+export const totalMoney = (lines: readonly { itemMoney: number }[]) =>
+  money(lines.reduce((sum, line) => sum + line.itemMoney, 0));
+
 /** A line's quantity in its use unit and in base units, by the server's rate. */
 export function quantitiesOf(goods: DemoGoods, line: Record<string, unknown>) {
   const unit = unitOfLine(goods, line);

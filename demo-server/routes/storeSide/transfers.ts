@@ -17,8 +17,26 @@ import type { Router } from '../../router';
 import type { DemoContext } from '../../context';
 import { ownStoreBranch, storeBranch, storeUserOf } from '../../scope';
 import { paged } from '../goodsLookup';
-import { checkOperator, flagOrFalse, goodsOf, lotOf, money, quantitiesOf } from './storeLines';
-import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './storeDocuments';
+import {
+  checkOperator,
+  flagOrFalse,
+  goodsOf,
+  lotOf,
+  money,
+  pricedAt,
+  quantitiesOf,
+  totalMoney,
+  type StoreLine,
+} from './storeLines';
+import {
+  AUDITED,
+  isListed,
+  MADE,
+  queriedState,
+  StoreDocuments,
+  stateName,
+  type StoreDocument,
+} from './storeDocuments';
 
 /**
  * Transfer-out orders (调出单): a branch sends goods from one of its
@@ -26,19 +44,9 @@ import { AUDITED, MADE, StoreDocuments, stateName, type StoreDocument } from './
  * batch's own transfer price. The sending branch is always the user's own.
  */
 
-interface TransferLine {
+interface TransferLine extends StoreLine {
   orderDetailNum: number;
-  itemNum: number;
-  itemName: string;
   itemBarcode: string;
-  itemUseUnit: string;
-  itemUseRate: number;
-  itemUseQty: number;
-  itemQty: number;
-  itemPrice: number;
-  itemUsePrice: number;
-  itemMoney: number;
-  itemMemo: string;
   itemLotNumber: string;
   otherFee: number;
 }
@@ -86,9 +94,7 @@ function transferLine(
     itemName: goods.itemName,
     itemBarcode: goods.itemBarcode,
     ...counted,
-    itemPrice: price,
-    itemUsePrice: money(price * counted.itemUseRate),
-    itemMoney: money(price * counted.itemQty),
+    ...pricedAt(price, counted),
     itemMemo: optionalText(line.itemMemo, 'itemMemo'),
     itemLotNumber: lot?.lotNumber ?? '',
     otherFee: money((lot?.packPrice ?? 0) * counted.itemUseQty),
@@ -131,7 +137,7 @@ function seededTransfer(index: number): TransferOrder {
     orderAuditor: state === AUDITED ? storeManager.userName : '',
     orderAuditTime: state === AUDITED ? daysBefore(index + 2, 14) : '',
     details,
-    orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+    orderTotalMoney: totalMoney(details),
   };
 }
 
@@ -151,10 +157,7 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
 
   route('GET', '/chain/transferOutOrder/find', (request, session) => {
     const user = storeUserOf(session);
-    const state =
-      request.query.orderState === undefined
-        ? undefined
-        : integer(request.query.orderState, 'orderState');
+    const state = queriedState(request.query);
     const receiver =
       request.query.branchNum === undefined
         ? undefined
@@ -164,9 +167,8 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
       .of([user.branchNum])
       .filter(
         (order) =>
-          (state === undefined || order.orderState === state) &&
-          (receiver === undefined || order.receiveBranchNum === receiver) &&
-          order.orderFid.toLowerCase().includes(fid),
+          isListed(order, state, fid) &&
+          (receiver === undefined || order.receiveBranchNum === receiver),
       );
     return {
       body: ok(paged(request, rows).map((order) => ({ ...answered(order), details: undefined }))),
@@ -212,7 +214,7 @@ export function registerTransferRoutes(router: Router, context: DemoContext): vo
         storehouseName: storehouse.storehouseName,
         orderMemo: optionalText(body.orderMemo, 'orderMemo'),
         details,
-        orderTotalMoney: money(details.reduce((sum, line) => sum + line.itemMoney, 0)),
+        orderTotalMoney: totalMoney(details),
       },
       user.userName,
       flagOrFalse(body.isAudit),

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { AppNavigation } from '#/app/navigation/types';
-import { Card, Label, Modal, OrderFid, Text, Toast } from '#/components';
+import { Card, DatePickerItem, Label, List, Modal, OrderFid, Text, Toast } from '#/components';
 import { scaleSize } from '#/foundation/scale';
 import {
+  background_color,
   bottom_border_color,
   font_size_sm,
   white_color,
@@ -19,12 +20,82 @@ import {
   type SupplierAppointTaskLine,
 } from './deliveryAppointApi';
 import {
+  APPOINT_MINUTE_STEP,
   deliveryEntry,
+  earliestAppointTime,
   labelTypeOf,
   NO_TIME,
   overBookedNames,
   overBookedWarning,
+  SHOWN_TIME_FORMAT,
 } from './deliveryAppointRules';
+
+/**
+ * An appointment screen: the head and the time above the goods lines, the
+ * footer's button below.
+ */
+export function AppointPage({
+  head,
+  time,
+  lines,
+  extraData,
+  renderLine,
+  footer,
+  testID,
+}: {
+  head: ReactElement;
+  time: ReactElement;
+  lines: readonly SupplierAppointTaskLine[];
+  /** What else the lines are drawn from. */
+  extraData?: unknown;
+  renderLine: (line: SupplierAppointTaskLine) => ReactElement;
+  footer: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <FlatList
+        data={lines}
+        keyExtractor={(line) => String(line.itemNum)}
+        extraData={extraData}
+        ListHeaderComponent={
+          <View>
+            {head}
+            <List>{time}</List>
+          </View>
+        }
+        renderItem={({ item }) => renderLine(item)}
+      />
+      {footer}
+    </View>
+  );
+}
+
+/** The appointment's time, from the earliest the screen allows when it opened, in minute steps. */
+export function AppointTimePicker({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (time: string) => void;
+  testID: string;
+}) {
+  const [minDate] = useState(() => earliestAppointTime());
+  return (
+    <DatePickerItem
+      title="预约送货时间"
+      mode="datetime"
+      format={SHOWN_TIME_FORMAT}
+      value={value}
+      onChange={onChange}
+      minDate={minDate}
+      minuteStep={APPOINT_MINUTE_STEP}
+      required
+      testID={testID}
+    />
+  );
+}
 
 /** The head of an appointment screen: the order's number, its lines of text and the state ribbon. */
 export function AppointHead({
@@ -124,6 +195,24 @@ export function AppointLine({
   );
 }
 
+/**
+ * The goods lines of an appointment screen; `enter` asks a line's delivery quantity and
+ * takes a valid one in, then calls `onEntered`.
+ */
+export function useDeliveryLines(initial: () => SupplierAppointTaskLine[]) {
+  const [lines, setLines] = useState<SupplierAppointTaskLine[]>(initial);
+  const enter = (itemNum: number, onEntered?: () => void) =>
+    askDeliveryQuantity((quantity) => {
+      setLines((current) =>
+        current.map((line) =>
+          line.itemNum === itemNum ? { ...line, deliveryUseQty: quantity } : line,
+        ),
+      );
+      onEntered?.();
+    });
+  return { lines, enter };
+}
+
 /** The prompt of a delivery quantity; a valid number goes to `onQuantity`. */
 export function askDeliveryQuantity(onQuantity: (quantity: number) => void) {
   Modal.prompt(
@@ -170,6 +259,7 @@ export function useAudit(navigation: AppNavigation) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: background_color },
   head: { marginBottom: whitespace },
   // The ribbon runs off the card's right edge, as on the list's rows.
   headBody: { paddingRight: 0 },

@@ -1,22 +1,24 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { ScreenProps } from '#/app/navigation/types';
-import { DatePickerItem, FooterButton, List, ListItem, Modal, Text, Toast } from '#/components';
-import { background_color } from '#/foundation/theme';
-import { invalidOrder, type SupplierAppointTaskLine } from './deliveryAppointApi';
+import { FooterButton, ListItem, Modal, Text, Toast } from '#/components';
+import { invalidOrder } from './deliveryAppointApi';
 import {
-  APPOINT_MINUTE_STEP,
   bookedAppointment,
-  earliestAppointTime,
   linesOf,
-  SHOWN_TIME_FORMAT,
   shownTime,
   stateNameOf,
   TASK_INVALID,
   TASK_MADE,
 } from './deliveryAppointRules';
-import { AppointHead, AppointLine, askDeliveryQuantity, useAudit } from './AppointParts';
+import {
+  AppointHead,
+  AppointLine,
+  AppointPage,
+  AppointTimePicker,
+  useAudit,
+  useDeliveryLines,
+} from './AppointParts';
 
 const testID = 'delivery-appoint.detail';
 
@@ -28,9 +30,8 @@ export function DeliveryAppointDetailScreen({
   const { order } = route.params;
   const state = order.appointStateCode ?? 0;
   const isEditable = state <= TASK_MADE;
-  const [lines, setLines] = useState<SupplierAppointTaskLine[]>(() => linesOf(order));
+  const { lines, enter } = useDeliveryLines(() => linesOf(order));
   const [time, setTime] = useState(() => shownTime(order.appointTime));
-  const [minDate] = useState(() => earliestAppointTime());
   const audit = useAudit(navigation);
 
   const { run: invalidate } = useRequest(
@@ -42,15 +43,6 @@ export function DeliveryAppointDetailScreen({
         ),
     },
   );
-
-  const enter = (itemNum: number) =>
-    askDeliveryQuantity((quantity) =>
-      setLines((current) =>
-        current.map((line) =>
-          line.itemNum === itemNum ? { ...line, deliveryUseQty: quantity } : line,
-        ),
-      ),
-    );
 
   let footer = null;
   if (isEditable) {
@@ -81,64 +73,46 @@ export function DeliveryAppointDetailScreen({
   }
 
   return (
-    <View style={styles.page} testID={testID}>
-      <FlatList
-        data={lines}
-        keyExtractor={(line) => String(line.itemNum)}
-        ListHeaderComponent={
-          <View>
-            <AppointHead
-              row={order}
-              lines={[
-                `订货人：${order.purchaseUserName ?? ''}`,
-                `送货门店：${order.deliverBranchName ?? ''}`,
-                order.appintMemo && `备注：${order.appintMemo}`,
-              ]}
-              stateCode={order.appointStateCode}
-              stateName={stateNameOf(order, 1)}
-              testID={`${testID}.head`}
-            />
-            <List>
-              {isEditable ? (
-                <DatePickerItem
-                  title="预约送货时间"
-                  mode="datetime"
-                  format={SHOWN_TIME_FORMAT}
-                  value={time}
-                  onChange={setTime}
-                  minDate={minDate}
-                  minuteStep={APPOINT_MINUTE_STEP}
-                  required
-                  testID={`${testID}.time`}
-                />
-              ) : (
-                <ListItem
-                  title="预约送货时间"
-                  extra={
-                    <Text size="h3" color="dark" testID={`${testID}.time.text`}>
-                      {time}
-                    </Text>
-                  }
-                  testID={`${testID}.time`}
-                />
-              )}
-            </List>
-          </View>
-        }
-        renderItem={({ item }) => (
-          <AppointLine
-            line={item}
-            booked={item.receiveUseQty}
-            onPress={isEditable ? () => enter(item.itemNum) : undefined}
-            testID={`${testID}.line.${item.itemNum}`}
+    <AppointPage
+      head={
+        <AppointHead
+          row={order}
+          lines={[
+            `订货人：${order.purchaseUserName ?? ''}`,
+            `送货门店：${order.deliverBranchName ?? ''}`,
+            order.appintMemo && `备注：${order.appintMemo}`,
+          ]}
+          stateCode={order.appointStateCode}
+          stateName={stateNameOf(order, 1)}
+          testID={`${testID}.head`}
+        />
+      }
+      time={
+        isEditable ? (
+          <AppointTimePicker value={time} onChange={setTime} testID={`${testID}.time`} />
+        ) : (
+          <ListItem
+            title="预约送货时间"
+            extra={
+              <Text size="h3" color="dark" testID={`${testID}.time.text`}>
+                {time}
+              </Text>
+            }
+            testID={`${testID}.time`}
           />
-        )}
-      />
-      {footer}
-    </View>
+        )
+      }
+      lines={lines}
+      renderLine={(item) => (
+        <AppointLine
+          line={item}
+          booked={item.receiveUseQty}
+          onPress={isEditable ? () => enter(item.itemNum) : undefined}
+          testID={`${testID}.line.${item.itemNum}`}
+        />
+      )}
+      footer={footer}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background_color },
-});

@@ -1,17 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import { DateTypes } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebouncedValue } from '#/app/hooks/useDebounce';
-import { useRefresh } from '#/app/hooks/useRefresh';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { ScreenProps } from '#/app/navigation/types';
-import { DocumentRow, ListView, Modal, SearchBar } from '#/components';
-import { SearchBarFilter } from '#/components/Filter';
+import { Modal } from '#/components';
 import type { FilterField } from '#/components/FilterQuery';
 import type { PageParams } from '#/components/ListView';
 import { useFilter } from '#/components/useFilter';
-import { background_color } from '#/foundation/theme';
+import { OrderSearchList, useOrderSearch } from '#/purchase/shared/OrderSearchList';
 import { getOrder, getOrders, type PurchaseInquiryOrder } from './purchaseRfqApi';
 import {
   DEFAULT_RFQ_FILTER,
@@ -22,8 +18,6 @@ import {
   type RfqFilter,
 } from './purchaseRfqRules';
 
-/** The list takes a new search text this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 300;
 const testID = 'purchase-rfq.list';
 
 const FIELDS: FilterField[] = [
@@ -45,9 +39,6 @@ function rowLines(order: PurchaseInquiryOrder) {
 /** The chain's requests for quotation addressed to the supplier. */
 export function PurchaseRfqListScreen({ navigation }: ScreenProps<'purchase-rfq'>) {
   const supplierNum = useAppInfo((state) => state.user.supplierNum);
-  const search = useDebouncedValue('', SEARCH_DELAY_MS);
-  const keywords = search.value;
-  const list = useRef<ListView<PurchaseInquiryOrder> | null>(null);
   const {
     state: filter,
     modal,
@@ -57,10 +48,7 @@ export function PurchaseRfqListScreen({ navigation }: ScreenProps<'purchase-rfq'
     data: FIELDS,
   });
 
-  useEffect(() => {
-    void list.current?.fetch();
-  }, [keywords, filter]);
-  useRefresh(navigation, () => void list.current?.fetch());
+  const { keywords, setSearch, list } = useOrderSearch<PurchaseInquiryOrder>(navigation, filter);
 
   const fetchPage = useCallback(
     (page: PageParams) => getOrders(rfqQuery(filter, keywords, page, supplierNum)),
@@ -75,34 +63,18 @@ export function PurchaseRfqListScreen({ navigation }: ScreenProps<'purchase-rfq'
   });
 
   return (
-    <View style={styles.page} testID={testID}>
-      <SearchBar
-        placeholder="输入采购询价单号查询"
-        onChange={search.set}
-        right={<SearchBarFilter onPress={toggleModal} testID={`${testID}.filter`} />}
-        testID={`${testID}.search`}
-      />
-      <ListView<PurchaseInquiryOrder>
-        ref={list}
-        fetch={fetchPage}
-        refreshable={false}
-        keyExtractor={(order) => order.orderFid}
-        renderItem={({ item }) => (
-          <DocumentRow
-            orderFid={item.orderFid}
-            lines={rowLines(item)}
-            badge={rfqBadge(item)}
-            onPress={() => void open(item.orderFid)}
-            testID={`${testID}.row.${item.orderFid}`}
-          />
-        )}
-        testID={`${testID}.rows`}
-      />
+    <OrderSearchList<PurchaseInquiryOrder>
+      list={list}
+      placeholder="输入采购询价单号查询"
+      onSearch={setSearch}
+      onFilterPress={toggleModal}
+      fetch={fetchPage}
+      rowLines={rowLines}
+      badge={rfqBadge}
+      onOpen={(orderFid) => void open(orderFid)}
+      testID={testID}
+    >
       {modal}
-    </View>
+    </OrderSearchList>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background_color },
-});

@@ -4,6 +4,7 @@ import type { BranchRecord } from '#/components/pickers/types';
 import { Spin } from '#/components/Spin';
 import type { ReportParams } from '../api';
 import {
+  groupCardProps,
   ReportPage,
   readReportPageState,
   type ReportPageConfig,
@@ -41,16 +42,7 @@ function AnalysisPage({ more, ...config }: ReportAnalysisProps & StoredStateProp
     requestParams: analysisRequestParams,
     renderGroups: (page) => (
       <ReportGroupTable
-        cols={page.allowed}
-        tabs={page.groups}
-        groupBy={page.selection.group}
-        onChange={page.selectGroup}
-        fields={page.fields}
-        sort={page.sort}
-        queries={page.queries}
-        otherParams={page.requestParams}
-        path={config.report}
-        onDataChange={page.onDataChange}
+        {...groupCardProps(page, config.report)}
         more={() => {
           const { start, end, type, branches } = page.queries;
           const params: ReportDetailParams = {

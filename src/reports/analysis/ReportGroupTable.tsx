@@ -2,23 +2,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { List } from '#/foundation/List';
 import { Text } from '#/foundation/Text';
 import { whitespace } from '#/foundation/theme';
-import type { ReportParams, ReportQueryValue } from '../api';
 import { GroupCardFrame } from '../page/GroupCardParts';
-import type { GroupRow, GroupSort, GroupTab, OverviewColumn } from '../page/reportPageRules';
-import { useGroupRows } from '../page/useGroupRows';
+import { useGroupRows, type GroupCardProps } from '../page/useGroupRows';
 import { ReportCompareRow } from './ReportCompareRow';
 
-export interface ReportGroupTableProps {
-  cols: readonly OverviewColumn[];
-  tabs: readonly GroupTab[];
-  groupBy: string;
-  onChange: (key: string) => void;
-  path: string;
-  queries: ReportQueryValue;
-  sort: GroupSort;
-  otherParams: ReportParams;
-  fields: Readonly<Record<string, unknown>>;
-  onDataChange?: (rows: GroupRow[]) => void;
+export interface ReportGroupTableProps extends GroupCardProps {
   more: () => void;
   testID?: string;
 }

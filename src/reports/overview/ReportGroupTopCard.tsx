@@ -2,26 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List } from '#/foundation/List';
 import { Text } from '#/foundation/Text';
 import { whitespace, whitespace_lg } from '#/foundation/theme';
-import type { ReportParams, ReportQueryValue } from '../api';
 import { ReportRankItem } from '../ranking/ReportRankItem';
 import { GroupCardFrame } from '../page/GroupCardParts';
-import type { GroupRow, GroupSort, GroupTab, OverviewColumn } from '../page/reportPageRules';
-import { useGroupRows } from '../page/useGroupRows';
+import { useGroupRows, type GroupCardProps } from '../page/useGroupRows';
 
-export interface ReportGroupTopCardProps {
-  cols: readonly OverviewColumn[];
-  tabs: readonly GroupTab[];
-  groupBy: string;
-  onChange: (key: string) => void;
-  path: string;
-  queries: ReportQueryValue;
-  sort: GroupSort;
-  otherParams: ReportParams;
-  fields: Readonly<Record<string, unknown>>;
+export interface ReportGroupTopCardProps extends GroupCardProps {
   /** Position of the active figure among the shown columns. */
   cardActive: number;
   ratioVisible?: boolean;
-  onDataChange?: (rows: GroupRow[]) => void;
   /** Opens the full ranking of the tab at this index. */
   more: (index: number) => void;
   testID?: string;

@@ -3,6 +3,7 @@ import { Spin } from '#/components/Spin';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { logWarning } from '#/app/utils/logging';
 import {
+  groupCardProps,
   ReportPage,
   readReportPageState,
   type ReportPageConfig,
@@ -44,18 +45,9 @@ function OverviewPage({ visibleCards = false, ...config }: ReportOverviewProps &
     requestParams: reportRequestParams,
     renderGroups: (page) => (
       <ReportGroupTopCard
-        cols={page.allowed}
-        tabs={page.groups}
-        groupBy={page.selection.group}
-        onChange={page.selectGroup}
-        fields={page.fields}
-        sort={page.sort}
-        queries={page.queries}
-        otherParams={page.requestParams}
-        path={config.report}
+        {...groupCardProps(page, config.report)}
         cardActive={page.cardActive}
         ratioVisible={page.ratio}
-        onDataChange={page.onDataChange}
         more={(index) => {
           const link = page.groups[index]?.link;
           if (!link) return;

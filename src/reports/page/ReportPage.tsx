@@ -29,6 +29,7 @@ import {
   type ReportQueriesOption,
   type ReportSelection,
 } from './reportPageRules';
+import type { GroupCardProps } from './useGroupRows';
 import { useSummaryCards } from './useSummaryCards';
 
 /** What a report page needs of its navigator: to open the detail routes and to hand up `toggle`. */
@@ -70,6 +71,22 @@ export interface GroupCardContext {
   cardActive: number;
   ratio: boolean;
   onDataChange: (rows: GroupRow[]) => void;
+}
+
+/** The props every group card takes from the page core: its columns, tabs, grouping and loads. */
+export function groupCardProps(page: GroupCardContext, report: string): GroupCardProps {
+  return {
+    cols: page.allowed,
+    tabs: page.groups,
+    groupBy: page.selection.group,
+    onChange: page.selectGroup,
+    fields: page.fields,
+    sort: page.sort,
+    queries: page.queries,
+    otherParams: page.requestParams,
+    path: report,
+    onDataChange: page.onDataChange,
+  };
 }
 
 /** Where the overview and the analysis page differ; everything else is the page core's. */

@@ -10,7 +10,8 @@ import {
   type OverviewColumn,
 } from './reportPageRules';
 
-export interface GroupLoad {
+/** What a group card of a report page loads its rows from, and how it switches the grouping. */
+export interface GroupCardProps {
   cols: readonly OverviewColumn[];
   tabs: readonly GroupTab[];
   groupBy: string;
@@ -20,6 +21,10 @@ export interface GroupLoad {
   otherParams: ReportParams;
   fields: Readonly<Record<string, unknown>>;
   onDataChange?: (rows: GroupRow[]) => void;
+  onChange: (key: string) => void;
+}
+
+export interface GroupLoad extends Omit<GroupCardProps, 'onChange'> {
   /** The overview's rows hold each formatted figure; the analysis page's the answer's own. */
   formatsRows: boolean;
 }

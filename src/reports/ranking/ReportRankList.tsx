@@ -1,20 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { ListView, type PageParams } from '#/components/ListView';
-import { Queries, type DateQuery } from '#/components/Queries';
-import { centredOffset } from '#/components/TabBar';
-import { scaleSize } from '#/foundation/scale';
-import { Text } from '#/foundation/Text';
-import { vertical_line_color, white_color, whitespace, whitespace_xs } from '#/foundation/theme';
+import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import { getReport, queryReport, type ReportParams, type ReportQueryValue } from '../api';
-import { sortPictures } from '../charts/reportPictures';
+import { RankTabList, type RankListActions, type RankPageRequest } from './RankTabList';
 import { ReportRankItem } from './ReportRankItem';
 import {
   nextRankSort,
@@ -25,9 +11,7 @@ import {
   type SortDirection,
 } from './rankRules';
 
-export interface RankListActions {
-  getQueries(): ReportQueryValue;
-}
+export type { RankListActions } from './RankTabList';
 
 export interface ReportRankListProps {
   report: string;
@@ -58,14 +42,6 @@ interface HeldSort {
   direction: SortDirection;
 }
 
-function sameMembers(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
-}
-
-function queryValueOf({ start, end, type, branches = [] }: DateQuery): ReportQueryValue {
-  return { start, end, type, branches };
-}
-
 /** A named report as a paged ranking, sorted by the figure of the chosen tab. */
 export function ReportRankList({
   report,
@@ -86,10 +62,7 @@ export function ReportRankList({
     () => columns.filter((column) => column.name && (!fields || fields[column.key])),
     [columns, fields],
   );
-  const [queries, setQueries] = useState(defaultQueries);
   const [sort, setSort] = useState<HeldSort>(() => ({ key: tabs[0]?.key, direction: 'DESC' }));
-  const [deps, setDeps] = useState(extraDeps);
-  if (!sameMembers(deps, extraDeps)) setDeps(extraDeps);
 
   const activeIndex = tabs.findIndex((tab) => tab.key === sort.key);
   // A sort column that 显示字段 hid is no tab to press: the list starts over
@@ -99,163 +72,63 @@ export function ReportRankList({
       setSort({ key: tabs[0]?.key, direction: 'DESC' });
   }, [activeIndex, sort.key, tabs]);
 
-  const latestQueries = useRef(queries);
-  latestQueries.current = queries;
-  useEffect(() => {
-    if (!actionRef) return;
-    actionRef.current = { getQueries: () => latestQueries.current };
-  }, [actionRef]);
-
-  // The request in flight whose answer may end the fetching state: an older
-  // page that answers late must not free the tabs while a newer one runs.
-  const requests = useRef(0);
-  const fetching = useRef<number | null>(null);
-  const fetchPage = useCallback(
-    async ({ page, limit: size }: PageParams): Promise<RankRow[]> => {
-      requests.current += 1;
-      const id = requests.current;
-      fetching.current = id;
-      try {
-        const keys = rankRequestKeys({
-          queries,
-          params,
-          columns,
-          page,
-          limit: size,
-          ...(sortable && sort.key !== undefined
-            ? { sortKey: sort.key, direction: sort.direction }
-            : {}),
-        });
-        const answer = await getReport(report, keys, { useCompare: true });
-        const table = queryReport(
-          answer,
-          columns.map((column) => column.key),
-          { fillColumn: true, defaultValue: 0 },
-        );
-        return rankRows(table, columns);
-      } finally {
-        if (fetching.current === id) fetching.current = null;
-      }
+  const fetchRows = useCallback(
+    async ({ queries, page, limit: size }: RankPageRequest): Promise<RankRow[]> => {
+      const keys = rankRequestKeys({
+        queries,
+        params,
+        columns,
+        page,
+        limit: size,
+        ...(sortable && sort.key !== undefined
+          ? { sortKey: sort.key, direction: sort.direction }
+          : {}),
+      });
+      const answer = await getReport(report, keys, { useCompare: true });
+      const table = queryReport(
+        answer,
+        columns.map((column) => column.key),
+        { fillColumn: true, defaultValue: 0 },
+      );
+      return rankRows(table, columns);
     },
-    [columns, params, queries, report, sort, sortable],
+    [columns, params, report, sort, sortable],
   );
 
-  const list = useRef<ListView<RankRow>>(null);
-  useEffect(() => {
-    void list.current?.fetch();
-  }, [queries, sort, deps]);
-
-  const strip = useRef<ScrollView>(null);
-  const spans = useRef(new Map<number, { x: number; width: number }>());
-  const stripWidth = useRef(0);
-  const contentWidth = useRef(0);
-  const pressTab = (index: number) => {
-    if (fetching.current !== null) return;
+  const chooseTab = (index: number) => {
     const [chosen, direction] = nextRankSort([activeIndex, sort.direction], index);
     setSort({ key: tabs[chosen]?.key, direction });
-    const span = spans.current.get(index);
-    if (span)
-      strip.current?.scrollTo({
-        x: centredOffset(span, stripWidth.current, contentWidth.current),
-        animated: true,
-      });
   };
 
-  const rowFilter = useMemo(
-    () => (filter ? (row: RankRow) => filter(row.name) : undefined),
-    [filter],
-  );
-
   return (
-    <View style={styles.page} testID={testID}>
-      <Queries.Branch
-        value={queries}
-        onChange={(next) => setQueries(queryValueOf(next))}
-        testID={`${testID}.queries`}
-      />
-      <View
-        style={styles.tabs}
-        onLayout={(event: LayoutChangeEvent) => {
-          stripWidth.current = event.nativeEvent.layout.width;
-        }}
-      >
-        <ScrollView
-          ref={strip}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          onContentSizeChange={(width) => {
-            contentWidth.current = width;
-          }}
-        >
-          {tabs.map((tab, index) => {
-            const isActive = index === activeIndex;
-            return (
-              <Pressable
-                key={tab.key}
-                onPress={() => pressTab(index)}
-                onLayout={(event: LayoutChangeEvent) => {
-                  const { x, width } = event.nativeEvent.layout;
-                  spans.current.set(index, { x, width });
-                }}
-                style={styles.tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isActive }}
-                testID={`${testID}.tab.${tab.key}`}
-              >
-                <Text size="h3" color={isActive ? 'dark' : 'light'}>
-                  {tab.name}
-                </Text>
-                {isActive ? (
-                  <Image
-                    source={sort.direction === 'ASC' ? sortPictures.up : sortPictures.down}
-                    style={styles.direction}
-                    testID={`${testID}.tab.${tab.key}.${sort.direction}`}
-                  />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-      <ListView<RankRow>
-        ref={list}
-        fetch={fetchPage}
-        limit={limit}
-        filter={rowFilter}
-        onEndReachedThreshold={0.5}
-        extraData={[activeIndex, ratioVisible, tabs]}
-        keyExtractor={(row) => String(row.key)}
-        renderItem={({ item, index }) => (
-          <ReportRankItem
-            name={String(item.name ?? '')}
-            index={index + 1}
-            data={item}
-            cols={tabs}
-            sortable
-            active={activeIndex}
-            ratioVisible={ratioVisible}
-            onPress={onPress ? () => onPress(item, latestQueries.current) : undefined}
-            testID={`${testID}.row.${String(item.key)}`}
-          />
-        )}
-        testID={`${testID}.list`}
-      />
-    </View>
+    <RankTabList
+      defaultQueries={defaultQueries}
+      tabs={tabs}
+      activeIndex={activeIndex}
+      direction={sort.direction}
+      sort={sort}
+      onChooseTab={chooseTab}
+      fetchRows={fetchRows}
+      renderRow={(item, index, press) => (
+        <ReportRankItem
+          name={String(item.name ?? '')}
+          index={index + 1}
+          data={item}
+          cols={tabs}
+          sortable
+          active={activeIndex}
+          ratioVisible={ratioVisible}
+          onPress={press}
+          testID={`${testID}.row.${String(item.key)}`}
+        />
+      )}
+      limit={limit}
+      filter={filter}
+      onPress={onPress}
+      extraDeps={extraDeps}
+      extraData={[activeIndex, ratioVisible, tabs]}
+      actionRef={actionRef}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  tabs: {
-    backgroundColor: white_color,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: vertical_line_color,
-  },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
-    paddingHorizontal: whitespace,
-  },
-  direction: { width: scaleSize(24), height: scaleSize(24), marginLeft: whitespace_xs },
-});

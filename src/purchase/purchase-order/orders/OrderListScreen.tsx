@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { DateTypes } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { usePersistPause } from '#/app/hooks/usePersistPause';
-import { useRefresh } from '#/app/hooks/useRefresh';
 import { useRequest } from '#/app/hooks/useRequest';
 import type { UserState } from '#/app/store/slices/user';
-import { DocumentRow, Filter, ListView, ModalView, SearchBar } from '#/components';
-import { SearchBarFilter, type FilterField, type FilterState } from '#/components/Filter';
+import { Filter, ModalView } from '#/components';
+import type { FilterField, FilterState } from '#/components/Filter';
 import type { PageParams } from '#/components/ListView';
 import type { BranchRecord } from '#/components/pickers/types';
-import { background_color } from '#/foundation/theme';
+import { OrderSearchList, useOrderSearch } from '#/purchase/shared/OrderSearchList';
 import { getOrders, type PurchaseOrder } from '#/purchase/shared/purchaseOrderApi';
 import { lockAndRead } from '../orderOpening';
 import { orderRowLines } from '../orderRow';
@@ -22,8 +19,6 @@ import type { ScreenProps } from '#/app/navigation/types';
 import type { Choice } from '../routes';
 import { openBranchPicker, openSupplierPicker } from './orderPickers';
 
-/** The list takes a new search text this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 300;
 const testID = 'purchase-orders.list';
 
 interface OrderListFilter extends FilterState {
@@ -59,18 +54,12 @@ export function OrderListScreen({ navigation, route }: ScreenProps<'purchase-ord
     ...(route.params?.branch === undefined ? {} : { branch: route.params.branch }),
   }));
   const [isPanelOpen, setPanelOpen] = useState(false);
-  const search = useDebouncedValue('', SEARCH_DELAY_MS);
-  const keywords = search.value;
-  const list = useRef<ListView<PurchaseOrder> | null>(null);
 
   usePersistPause<PurchaseOrderState>('purchaseOrder', (remembered) =>
     dispatch(setState(remembered)),
   );
 
-  useEffect(() => {
-    void list.current?.fetch();
-  }, [keywords, filter]);
-  useRefresh(navigation, () => void list.current?.fetch());
+  const { keywords, setSearch, list } = useOrderSearch<PurchaseOrder>(navigation, filter);
 
   const fetchPage = useCallback(
     (page: PageParams) =>
@@ -137,29 +126,17 @@ export function OrderListScreen({ navigation, route }: ScreenProps<'purchase-ord
   ];
 
   return (
-    <View style={styles.page} testID={testID}>
-      <SearchBar
-        placeholder="输入订单号查询"
-        onChange={search.set}
-        right={<SearchBarFilter onPress={() => setPanelOpen(true)} testID={`${testID}.filter`} />}
-        testID={`${testID}.search`}
-      />
-      <ListView<PurchaseOrder>
-        ref={list}
-        fetch={fetchPage}
-        refreshable={false}
-        keyExtractor={(order) => order.orderFid}
-        renderItem={({ item }) => (
-          <DocumentRow
-            orderFid={item.orderFid}
-            lines={orderRowLines(item, '订货门店：', item.branchName)}
-            badge={badgeOf(item)}
-            onPress={() => void open(item.orderFid)}
-            testID={`${testID}.row.${item.orderFid}`}
-          />
-        )}
-        testID={`${testID}.rows`}
-      />
+    <OrderSearchList<PurchaseOrder>
+      list={list}
+      placeholder="输入订单号查询"
+      onSearch={setSearch}
+      onFilterPress={() => setPanelOpen(true)}
+      fetch={fetchPage}
+      rowLines={(item) => orderRowLines(item, '订货门店：', item.branchName)}
+      badge={badgeOf}
+      onOpen={(orderFid) => void open(orderFid)}
+      testID={testID}
+    >
       <ModalView
         visible={isPanelOpen}
         onClose={() => setPanelOpen(false)}
@@ -179,10 +156,6 @@ export function OrderListScreen({ navigation, route }: ScreenProps<'purchase-ord
           />
         ) : null}
       </ModalView>
-    </View>
+    </OrderSearchList>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background_color },
-});

@@ -1,19 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 import { DateTypes } from '#/app/enums/dateTypes';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
-import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import { usePersistPause } from '#/app/hooks/usePersistPause';
-import { useRefresh } from '#/app/hooks/useRefresh';
 import { useRequest } from '#/app/hooks/useRequest';
-import { DocumentRow, FooterButton, ListView, SearchBar } from '#/components';
-import { SearchBarFilter } from '#/components/Filter';
+import { FooterButton } from '#/components';
 import type { FilterField, FilterState } from '#/components/FilterQuery';
 import type { PageParams } from '#/components/ListView';
 import type { BranchRecord, SelectBranchesParams } from '#/components/pickers/types';
 import { useFilter } from '#/components/useFilter';
-import { background_color } from '#/foundation/theme';
+import { OrderSearchList, useOrderSearch } from '#/purchase/shared/OrderSearchList';
 import { getOrders, type PurchaseOrder } from '#/purchase/shared/purchaseOrderApi';
 import { lockAndRead, releaseListLock } from '../orderOpening';
 import { setState, type PurchaseOrderState } from '../purchaseOrderReducer';
@@ -30,8 +26,6 @@ import type { ScreenProps } from '#/app/navigation/types';
 import type { Choice } from '../routes';
 import { orderRowLines } from '../orderRow';
 
-/** The list takes a new search text this long after the last keystroke. */
-export const SEARCH_DELAY_MS = 300;
 const testID = 'suppliers-purchase-orders.list';
 
 interface SupplierListFilter extends ListFilter, FilterState {
@@ -72,9 +66,6 @@ export function supplierBadge(order: PurchaseOrder) {
 export function SupplierOrderListScreen({ navigation }: ScreenProps<'suppliers-purchase-orders'>) {
   const dispatch = useDispatch();
   const user = useAppInfo((state) => state.user);
-  const search = useDebouncedValue('', SEARCH_DELAY_MS);
-  const keywords = search.value;
-  const list = useRef<ListView<PurchaseOrder> | null>(null);
 
   usePersistPause<PurchaseOrderState>('purchaseOrder', (remembered) =>
     dispatch(setState(remembered)),
@@ -109,10 +100,7 @@ export function SupplierOrderListScreen({ navigation }: ScreenProps<'suppliers-p
   });
 
   const branchNums = filter.branch.map((entry) => entry.value).join(',');
-  useEffect(() => {
-    void list.current?.fetch();
-  }, [keywords, filter]);
-  useRefresh(navigation, () => void list.current?.fetch());
+  const { keywords, setSearch, list } = useOrderSearch<PurchaseOrder>(navigation, filter);
 
   const fetchPage = useCallback(
     (page: PageParams) =>
@@ -139,29 +127,17 @@ export function SupplierOrderListScreen({ navigation }: ScreenProps<'suppliers-p
   });
 
   return (
-    <View style={styles.page} testID={testID}>
-      <SearchBar
-        placeholder="输入订单号查询"
-        onChange={search.set}
-        right={<SearchBarFilter onPress={toggleModal} testID={`${testID}.filter`} />}
-        testID={`${testID}.search`}
-      />
-      <ListView<PurchaseOrder>
-        ref={list}
-        fetch={fetchPage}
-        refreshable={false}
-        keyExtractor={(order) => order.orderFid}
-        renderItem={({ item }) => (
-          <DocumentRow
-            orderFid={item.orderFid}
-            lines={orderRowLines(item, '收货仓库：', item.storehouseName)}
-            badge={supplierBadge(item)}
-            onPress={() => void open(item.orderFid)}
-            testID={`${testID}.row.${item.orderFid}`}
-          />
-        )}
-        testID={`${testID}.rows`}
-      />
+    <OrderSearchList<PurchaseOrder>
+      list={list}
+      placeholder="输入订单号查询"
+      onSearch={setSearch}
+      onFilterPress={toggleModal}
+      fetch={fetchPage}
+      rowLines={(item) => orderRowLines(item, '收货仓库：', item.storehouseName)}
+      badge={supplierBadge}
+      onOpen={(orderFid) => void open(orderFid)}
+      testID={testID}
+    >
       {holds(user, ORDER_MAKE) ? (
         <FooterButton
           onPress={() => navigation.navigate('suppliers-purchase-orders/preselect')}
@@ -172,10 +148,6 @@ export function SupplierOrderListScreen({ navigation }: ScreenProps<'suppliers-p
         </FooterButton>
       ) : null}
       {modal}
-    </View>
+    </OrderSearchList>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background_color },
-});
