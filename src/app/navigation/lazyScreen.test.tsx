@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { lazyPart, lazyScreen } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -71,5 +71,21 @@ describe('lazyScreen', () => {
 
     expect(screen.getByTestId('screen').textContent).toBe('again');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  test('a header piece still loading takes no room and shows no spinner, then the piece with its props', async () => {
+    const mounts = { count: 0 };
+    const chunk = deferred<ReturnType<typeof countingScreen>>();
+    const Piece = lazyPart(() => chunk.promise);
+
+    const { container } = render(<Piece label="搜索" />);
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+    expect(container.textContent).toBe('');
+
+    await act(async () => chunk.resolve(countingScreen(mounts)));
+    expect((await screen.findByTestId('screen', {}, { timeout: 2_000 })).textContent).toBe('搜索');
+    expect(mounts.count).toBe(1);
   });
 });
