@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createConnection, type SqliteApi } from './connection';
 import { memorySqlDatabase, openDatabase, SqlBindingError } from './memory';
 
@@ -142,5 +142,51 @@ describe('a write lock refused while another tab commits', () => {
     else await expect(result).rejects.toMatchObject({ code });
     expect(calls.filter((sql) => sql === 'BEGIN IMMEDIATE')).toHaveLength(begins);
     expect(calls.includes('COMMIT')).toBe(commits);
+  });
+});
+
+describe('a commit the storage refused', () => {
+  /** A connection on handle 1 whose first COMMIT fails with `code`; reopening gives handle 2. */
+  function failingCommit(code: number) {
+    const calls: string[] = [];
+    let failures = 1;
+    const sqlite3 = {
+      exec: async (db: number, sql: string) => {
+        calls.push(`${db}: ${sql}`);
+        if (sql === 'COMMIT' && failures > 0) {
+          failures -= 1;
+          throw Object.assign(new Error('disk I/O error'), { code });
+        }
+        return 0;
+      },
+      finalize: async () => 0,
+      close: async (db: number) => {
+        calls.push(`${db}: close`);
+        return 0;
+      },
+    } as unknown as SqliteApi;
+    const reopen = vi.fn(async () => 2);
+    const db = createConnection({
+      sqlite3,
+      db: 1,
+      exclusive: (work) => work(),
+      makeDurable: async () => undefined,
+      reopen,
+    });
+    return { db, calls, reopen };
+  }
+
+  test.each([
+    ['an I/O error: the unsure handle is closed and the next work runs on a fresh one', 10, 2],
+    ['an extended I/O error: the same', 10 | (4 << 8), 2],
+    ['another failure: the handle stays', 19, 1],
+  ])('%s', async (_case, code, handle) => {
+    const { db, calls, reopen } = failingCommit(code);
+    await expect(db.transaction(async () => undefined)).rejects.toMatchObject({ code });
+    await expect(db.transaction(async () => 'saved')).resolves.toBe('saved');
+
+    expect(reopen).toHaveBeenCalledTimes(handle === 2 ? 1 : 0);
+    expect(calls.includes('1: close')).toBe(handle === 2);
+    expect(calls.slice(-2)).toEqual([`${handle}: BEGIN IMMEDIATE`, `${handle}: COMMIT`]);
   });
 });

@@ -6,6 +6,7 @@ import type { SqlDatabase, SqlParam, SqlRow, SqlStatements, SqlValue } from './t
 // that could not be had.
 const SQLITE_ROW = 100;
 const SQLITE_BUSY = 5;
+const SQLITE_IOERR = 10;
 // How often a statement refused for another tab's newer commit is tried again.
 const BUSY_RETRIES = 20;
 const STATEMENT_CACHE_SIZE = 64;
@@ -38,9 +39,21 @@ export interface ConnectionOptions {
   makeDurable(run: (sql: string) => Promise<void>): Promise<void>;
   /** Releases what the engine holds besides the database handle. */
   release?(): Promise<void>;
+  /**
+   * A fresh handle on the stored file, for after a write the storage refused:
+   * the open handle's copy may then hold what was never stored, and a later
+   * commit would store pages built on it.
+   */
+  reopen?(): Promise<number>;
 }
 
-const isBusy = (error: unknown) => (error as { code?: unknown } | null)?.code === SQLITE_BUSY;
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+const isBusy = (error: unknown) => codeOf(error) === SQLITE_BUSY;
+// The extended I/O codes keep the primary one in their low byte.
+const isIoError = (error: unknown) => {
+  const code = codeOf(error);
+  return typeof code === 'number' && (code & 0xff) === SQLITE_IOERR;
+};
 
 /**
  * Runs the step again while the engine answers that the database is busy: on
@@ -75,7 +88,8 @@ function readValue(value: SQLiteCompatibleType | null): SqlValue {
  * anyone else's.
  */
 export function createConnection(options: ConnectionOptions): SqlDatabase {
-  const { sqlite3, db } = options;
+  const { sqlite3 } = options;
+  let { db } = options;
   let queue: Promise<unknown> = Promise.resolve();
   let isClosed = false;
   // Statements prepared once and reused: the goods file writes the same
@@ -153,6 +167,27 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
 
   const exec = (sql: string) => sqlite3.exec(db, sql).then(() => undefined);
 
+  async function finalizeAll() {
+    for (const { stmt } of prepared.values()) await sqlite3.finalize(stmt);
+    prepared.clear();
+  }
+
+  /** After an I/O failure, goes on with a handle on what storage holds; the failure is passed on. */
+  async function recovering<T>(step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      if (options.reopen && isIoError(error)) {
+        await finalizeAll().catch(() => undefined);
+        await sqlite3.close(db).catch(() => undefined);
+        // Without a new handle the next statement fails on the closed one,
+        // which is what it would do on the unsure copy too, only sooner.
+        db = await options.reopen().catch(() => db);
+      }
+      throw error;
+    }
+  }
+
   async function inTransaction<T>(work: (statements: SqlStatements) => Promise<T>): Promise<T> {
     let isOpen = true;
     const statements: SqlStatements = {
@@ -177,14 +212,14 @@ export function createConnection(options: ConnectionOptions): SqlDatabase {
 
   return {
     execute: (sql, params = []) =>
-      enqueue(() => options.exclusive(() => whileBusy(() => run(sql, params)))),
-    transaction: (work) => enqueue(() => options.exclusive(() => inTransaction(work))),
+      enqueue(() => options.exclusive(() => recovering(() => whileBusy(() => run(sql, params))))),
+    transaction: (work) =>
+      enqueue(() => options.exclusive(() => recovering(() => inTransaction(work)))),
     flush: () => enqueue(() => options.exclusive(() => options.makeDurable(exec))),
     close: () =>
       enqueue(async () => {
         isClosed = true;
-        for (const { stmt } of prepared.values()) await sqlite3.finalize(stmt);
-        prepared.clear();
+        await finalizeAll();
         await sqlite3.close(db);
         await options.release?.();
       }),

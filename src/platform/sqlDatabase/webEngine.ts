@@ -42,8 +42,8 @@ function exclusive(name: string) {
   };
 }
 
-export async function openIndexedDatabase(name: string): Promise<SqlDatabase> {
-  const sqlite3 = await loadEngine();
+/** A handle on the stored file, with the settings every connection runs with. */
+async function openHandle(sqlite3: SQLiteAPI, name: string): Promise<number> {
   const db = await sqlite3.open_v2(name, undefined, VFS_NAME);
   // A commit resolves once IndexedDB has stored its pages, so a failed write
   // fails its transaction rather than a later flush that could not tell.
@@ -53,12 +53,20 @@ export async function openIndexedDatabase(name: string): Promise<SqlDatabase> {
   await sqlite3.exec(db, 'PRAGMA cache_size = -8192');
   // Statement journals and sorts stay in memory.
   await sqlite3.exec(db, 'PRAGMA temp_store = memory');
+  return db;
+}
+
+export async function openIndexedDatabase(name: string): Promise<SqlDatabase> {
+  const sqlite3 = await loadEngine();
   return createConnection({
     sqlite3,
-    db,
+    db: await openHandle(sqlite3, name),
     exclusive: exclusive(name),
     // Every commit is durable when it resolves: once the transactions before
     // it in the queue have run, there is nothing left to wait for.
     makeDurable: async () => undefined,
+    // The file system takes a commit into its in-memory copy before it writes
+    // it; when the write fails, a handle opened afresh reads the file as stored.
+    reopen: () => openHandle(sqlite3, name),
   });
 }
