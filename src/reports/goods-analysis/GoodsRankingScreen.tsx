@@ -4,13 +4,12 @@ import { getGoods } from '#/app/api/goods';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import type { ScreenProps } from '#/app/navigation/types';
-import { errorText } from '#/app/utils/errorText';
 import { Scanner } from '#/components/scanner/Scanner';
 import { useFilter } from '#/components/useFilter';
-import { Modal } from '#/foundation/Modal';
 import { background_color } from '#/foundation/theme';
 import type { ReportQueryValue } from '../api';
 import { ReportRankList, type RankListActions } from '../ranking/ReportRankList';
+import { openScannedGoods } from '../ranking/scannedGoods';
 import type { RankRow } from '../ranking/rankRules';
 import {
   defaultFieldMap,
@@ -99,30 +98,12 @@ export function GoodsRankingScreen({
     });
   };
 
-  const scan = async (code: string) => {
-    if (!navigation.isFocused()) return;
-    try {
-      const [goods] = await getGoods({
-        barcode: code,
-        branchNum: user.branchNum,
-        offset: 0,
-        limit: 1,
-      });
-      if (!goods) {
-        Modal.error('提示', '无匹配商品');
-        void Scanner.error();
-        return;
-      }
-      void Scanner.success();
-      openDetail(
-        { key: goods.itemNum, name: goods.itemName },
-        list.current?.getQueries() ?? defaultQueries,
-      );
-    } catch (reason) {
-      Modal.error('提示', errorText(reason));
-      void Scanner.error();
-    }
-  };
+  const scan = (code: string) =>
+    openScannedGoods(code, {
+      isFocused: () => navigation.isFocused(),
+      find: (barcode) => getGoods({ barcode, branchNum: user.branchNum, offset: 0, limit: 1 }),
+      open: (row) => openDetail(row, list.current?.getQueries() ?? defaultQueries),
+    });
 
   return (
     <View style={styles.page} testID={testID}>

@@ -4,12 +4,11 @@ import { getItemByBarCode } from '#/app/api/goods';
 import { useAppInfo } from '#/app/hooks/useAppInfo';
 import { useDebouncedValue } from '#/app/hooks/useDebounce';
 import type { ScreenProps } from '#/app/navigation/types';
-import { errorText } from '#/app/utils/errorText';
 import { Scanner } from '#/components/scanner/Scanner';
-import { Modal } from '#/foundation/Modal';
 import { background_color } from '#/foundation/theme';
 import type { ReportQueryValue } from '../api';
 import type { RankRow } from '../ranking/rankRules';
+import { openScannedGoods } from '../ranking/scannedGoods';
 import { PurchaseRankList, type PurchaseRankActions } from './PurchaseRankList';
 import { GOODS_RANK_COLUMNS, PURCHASE_REPORT, purchaseGoodsParams } from './purchaseRules';
 
@@ -48,25 +47,12 @@ export function PurchaseGoodsRankingScreen({
       name: String(row.name ?? ''),
     });
 
-  const scan = async (code: string) => {
-    if (!navigation.isFocused()) return;
-    try {
-      const [goods] = await getItemByBarCode(code, { branchNum: user.branchNum });
-      if (!goods) {
-        Modal.error('提示', '无匹配商品');
-        void Scanner.error();
-        return;
-      }
-      void Scanner.success();
-      openBranches(
-        { key: goods.itemNum, name: goods.itemName },
-        list.current?.getQueries() ?? defaultQueries,
-      );
-    } catch (reason) {
-      Modal.error('提示', errorText(reason));
-      void Scanner.error();
-    }
-  };
+  const scan = (code: string) =>
+    openScannedGoods(code, {
+      isFocused: () => navigation.isFocused(),
+      find: (barcode) => getItemByBarCode(barcode, { branchNum: user.branchNum }),
+      open: (row) => openBranches(row, list.current?.getQueries() ?? defaultQueries),
+    });
 
   return (
     <View style={styles.page} testID={testID}>
