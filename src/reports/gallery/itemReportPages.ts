@@ -1,6 +1,6 @@
 import type { FilterField } from '#/components/FilterQuery';
 import type { ReportColumn } from '../ranking/rankRules';
-import type { GroupTab, OverviewColumn } from '../page/reportPageRules';
+import { COMPARE_TIME_CHOICES, type GroupTab, type OverviewColumn } from '../page/reportPageRules';
 
 // The item report as the development pages show it: the goods analysis's
 // figures, with the money figures behind their privilege.
@@ -88,10 +88,7 @@ export const filterFields: FilterField[] = [
     key: 'compareType',
     label: '环比时间',
     type: 'radio',
-    group: [
-      { label: '按营业日', value: 1 },
-      { label: '按当前时间', value: 2 },
-    ],
+    group: COMPARE_TIME_CHOICES,
   },
 ];
 

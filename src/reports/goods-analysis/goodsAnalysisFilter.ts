@@ -1,5 +1,6 @@
 import type { LabelValue } from '#/app/enums/types';
 import type { Chooser, FilterField, FilterState } from '#/components/Filter';
+import { COMPARE_TIME_CHOICES } from '../page/reportPageRules';
 
 const radio = (
   key: string,
@@ -49,10 +50,7 @@ export function goodsFilterFields(
       ],
       afterSource,
     ),
-    radio('compareType', '环比时间', [
-      { label: '按营业日', value: 1 },
-      { label: '按当前时间', value: 2 },
-    ]),
+    radio('compareType', '环比时间', COMPARE_TIME_CHOICES),
     { key: 'itemFlagNums', label: '商品查询模板', type: 'select', group: chooseFlag },
   ];
   if (orderSources)

@@ -6,6 +6,12 @@ import type { BranchRecord } from '#/components/pickers/types';
 import type { ReportParams, ReportQueryValue, ReportValue } from '../api';
 import type { ReportColumn, RankRow, SortDirection } from '../ranking/rankRules';
 
+/** What a comparison runs against: the previous business day's whole, or up to the same time of day. */
+export const COMPARE_TIME_CHOICES = [
+  { label: '按营业日', value: 1 },
+  { label: '按当前时间', value: 2 },
+];
+
 /** A figure of a report page: a ranking column with its privilege and where it shows. */
 export interface OverviewColumn extends ReportColumn {
   /** Without this privilege the column leaves the whole page. */

@@ -1,6 +1,6 @@
 import { decimalOrZero } from '#/app/decimal';
 import type { FilterField, FilterState } from '#/components/FilterQuery';
-import type { GroupTab, OverviewColumn } from '../page/reportPageRules';
+import { COMPARE_TIME_CHOICES, type GroupTab, type OverviewColumn } from '../page/reportPageRules';
 
 export const BUSINESS_REPORT = 'saleMemberReport';
 
@@ -52,9 +52,6 @@ export const BUSINESS_FILTER_FIELDS: readonly FilterField[] = [
     key: 'compareType',
     label: '环比时间',
     type: 'radio',
-    group: [
-      { label: '按营业日', value: 1 },
-      { label: '按当前时间', value: 2 },
-    ],
+    group: COMPARE_TIME_CHOICES,
   },
 ];
