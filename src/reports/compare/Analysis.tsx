@@ -83,18 +83,7 @@ export function Analysis({
   const isFirstLoad = useRef(true);
   const loads = useRef(0);
   const isMounted = useRef(true);
-  const latest = useRef({
-    types,
-    report,
-    params,
-    group,
-    dynamicFilter,
-    sort,
-    afterRequest,
-    regionNums,
-    query,
-  });
-  latest.current = {
+  const current = {
     types,
     report,
     params,
@@ -105,6 +94,8 @@ export function Analysis({
     regionNums,
     query,
   };
+  const latest = useRef(current);
+  latest.current = current;
 
   const load = useMemo(
     () =>
