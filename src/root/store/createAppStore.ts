@@ -2,13 +2,10 @@ import { buildAppStore } from './buildAppStore';
 import { laterSlices } from './laterSlices';
 import { laterWorkflows } from './laterWorkflows';
 import { installLaterSlices } from './rootReducer';
-import { rootWorkflows } from './rootSaga';
+import { appWorkflows } from './rootSaga';
 
 /** A store with every slice's rules and every workflow from the start, as tests and tools build it. */
 export function createAppStore() {
   installLaterSlices(laterSlices);
-  return buildAppStore([
-    ...rootWorkflows.filter(([name]) => name !== 'laterSlicesSaga'),
-    ...laterWorkflows,
-  ]);
+  return buildAppStore([...appWorkflows, ...laterWorkflows]);
 }

@@ -70,14 +70,16 @@ export function* laterSlicesSaga() {
   yield all(laterWorkflows.map(([name, workflow]) => call(guarded, name, workflow)));
 }
 
-/** The long-running workflows, started together in this order. */
-export const rootWorkflows: Workflows = [
-  ['laterSlicesSaga', laterSlicesSaga],
+/** The workflows that run from the start, whoever is signed in. */
+export const appWorkflows: Workflows = [
   ['sessionSaga', sessionSaga],
   ['navigationSaga', navigationSaga],
   ['notificationSaga', () => notificationSaga({ readPurchaseOrder })],
   ['sessionExpirySaga', sessionExpirySaga],
 ];
+
+/** The long-running workflows, started together in this order. */
+export const rootWorkflows: Workflows = [['laterSlicesSaga', laterSlicesSaga], ...appWorkflows];
 
 /** Runs one workflow so that its failure is reported and ends only that workflow. */
 export function* guarded(name: string, workflow: Workflow) {
